@@ -1,0 +1,54 @@
+import { Hono, type Context } from 'hono'
+import { createDemoData, type DemoData } from './data'
+import { healthRoutes } from './routes/health'
+
+// The stand-in server: the app's API with demo data in memory, one module per endpoint family.
+// Tests build one per case (`createStandIn()`), call it in-process and may replace one endpoint.
+
+/** Address prefixes the stand-in answers; everything else is the app itself. */
+export const API_PREFIXES = ['/api/', '/auth/', '/payment/', '/addons/', '/sms/', '/amap/', '/share/', '/cos/', '/im', '/health']
+
+export function isApiPath(path: string): boolean {
+  return API_PREFIXES.some((p) => path === p.replace(/\/$/, '') || path.startsWith(p))
+}
+
+export interface StandInState {
+  data: DemoData
+}
+
+export type Handler = (c: Context) => Response | Promise<Response>
+
+export interface StandIn {
+  app: Hono
+  state: StandInState
+  /** Replaces one endpoint's answer, e.g. override('POST', '/api/index/info', c => c.json(…)). */
+  override(method: string, path: string, handler: Handler): void
+  clearOverrides(): void
+}
+
+export function createStandIn(): StandIn {
+  const state: StandInState = { data: createDemoData() }
+  const overrides = new Map<string, Handler>()
+  const app = new Hono()
+
+  app.use('*', async (c, next) => {
+    const handler = overrides.get(`${c.req.method} ${c.req.path}`) ?? overrides.get(`* ${c.req.path}`)
+    if (handler) return handler(c)
+    await next()
+  })
+
+  app.route('/', healthRoutes(state))
+
+  app.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}`, data: null }, 404))
+  app.onError((err, c) => {
+    console.error('[stand-in]', c.req.method, c.req.path, err)
+    return c.json({ code: 500, msg: '服务器错误', data: null }, 500)
+  })
+
+  return {
+    app,
+    state,
+    override: (method, path, handler) => overrides.set(`${method.toUpperCase()} ${path}`, handler),
+    clearOverrides: () => overrides.clear(),
+  }
+}

@@ -1,0 +1,51 @@
+import { createServer } from 'node:http'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { getRequestListener } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import { createStandIn, isApiPath } from './app'
+
+// Serves the app and the stand-in server on one address: `npm start` runs Vite in development
+// mode; `--dist` serves the built app (the browser tests run against it).
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const port = Number(process.env.PORT || 5173)
+const hostname = process.env.HOST || '127.0.0.1'
+const useDist = process.argv.includes('--dist')
+
+const standIn = createStandIn()
+const api = getRequestListener(standIn.app.fetch)
+
+type Listener = (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void
+let web: Listener = (_req, res) => {
+  res.statusCode = 503
+  res.end('starting')
+}
+
+const server = createServer((req, res) => {
+  const pathname = (req.url ?? '/').split('?')[0]
+  if (isApiPath(pathname)) void api(req, res)
+  else web(req, res)
+})
+
+if (useDist) {
+  const dist = path.relative(process.cwd(), path.join(root, 'dist')) || '.'
+  const site = new Hono()
+  site.use('/*', serveStatic({ root: dist }))
+  // Every page address is the app itself (history mode).
+  site.get('*', serveStatic({ path: path.join(dist, 'index.html') }))
+  web = getRequestListener(site.fetch)
+} else {
+  const { createServer: createVite } = await import('vite')
+  const vite = await createVite({
+    root,
+    appType: 'spa',
+    server: { middlewareMode: true, hmr: { server } },
+  })
+  web = (req, res) => vite.middlewares(req, res)
+}
+
+server.listen(port, hostname, () => {
+  console.log(`Pelliqo ${useDist ? '(built)' : '(development)'} with the stand-in server: http://${hostname}:${port}/`)
+})

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flush, openApp, probePage } from '../../tests/harness'
+import { onNavigationBarButtonTap, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
+import { onAppHide, onAppShow } from '@/platform/app'
+import { navigateTo, setPullDownRefresh, stopPullDownRefresh, switchTab } from '@/platform/pages'
+import { hideTabBar } from './tabBar'
+
+function setVisibility(state: 'hidden' | 'visible') {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+
+function touch(el: Element, type: string, y: number) {
+  const e = new Event(type, { bubbles: true }) as Event & { touches: { clientY: number }[] }
+  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] })
+  el.dispatchEvent(e)
+}
+
+async function pullDown(el: Element) {
+  touch(el, 'touchstart', 100)
+  touch(el, 'touchmove', 300)
+  touch(el, 'touchend', 300)
+  await flush()
+}
+
+/** A page that counts its pull-down and reach-bottom calls. */
+function counterPage(calls: string[]) {
+  return defineComponent({
+    setup() {
+      onPullDownRefresh(() => calls.push('refresh'))
+      onReachBottom(() => calls.push('bottom'))
+      onNavigationBarButtonTap((e) => calls.push(`button ${e.index} ${e.text}`))
+      return () => h('div', { style: 'height: 2000px' }, 'counter')
+    },
+  })
+}
+
+describe('page host', () => {
+  it('hides the page and the app on going to the background and shows them on return', async () => {
+    const log: string[] = []
+    onAppShow(() => log.push('app:show'))
+    onAppHide(() => log.push('app:hide'))
+    await openApp('/pages/mine/user/homepage?id=1', { pages: { 'pages/mine/user/homepage': probePage('P', log) } })
+    log.length = 0
+    setVisibility('hidden')
+    setVisibility('visible')
+    await flush()
+    expect(log).toEqual(['P:hide', 'app:hide', 'app:show', 'P:show'])
+  })
+
+  it.each([
+    ['pages/index/tabVideo', true],
+    ['pages/index/new_file', false],
+    ['pages/mine/jiuzhuzhongxin/helpCenteredit', false],
+  ])('pull-down on %s calls the page: %s', async (route, expected) => {
+    const calls: string[] = []
+    const app = await openApp('/' + route, { pages: { [route]: counterPage(calls) } })
+    await pullDown(app.screen().querySelector('.page-frame__scroll')!)
+    expect(calls.includes('refresh')).toBe(expected)
+    expect(!!app.screen().querySelector('.page-frame__refresh')).toBe(expected)
+    stopPullDownRefresh()
+    await flush()
+    expect(app.screen().querySelector('.page-frame__refresh')).toBeNull()
+  })
+
+  it('lets a page switch pull-down refresh on at run time', async () => {
+    const calls: string[] = []
+    const app = await openApp('/pages/index/index', { pages: { 'pages/index/index': counterPage(calls) } })
+    const scroll = app.screen().querySelector('.page-frame__scroll')!
+    await pullDown(scroll)
+    expect(calls).toEqual([])
+    setPullDownRefresh(true)
+    await pullDown(scroll)
+    expect(calls).toEqual(['refresh'])
+  })
+
+  it('calls the page once on reaching the bottom, again after leaving it', async () => {
+    const calls: string[] = []
+    const app = await openApp('/pages/live/shequ', { pages: { 'pages/live/shequ': counterPage(calls) } })
+    const scroll = app.screen().querySelector<HTMLElement>('.page-frame__scroll')!
+    Object.defineProperty(scroll, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(scroll, 'clientHeight', { value: 700, configurable: true })
+    const scrollTo = (top: number) => {
+      scroll.scrollTop = top
+      scroll.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(500)
+    scrollTo(1260)
+    scrollTo(1300)
+    scrollTo(200)
+    scrollTo(1300)
+    expect(calls).toEqual(['bottom', 'bottom'])
+  })
+
+  it('draws the platform title bar with its button and calls the page on a tap', async () => {
+    const calls: string[] = []
+    const app = await openApp('/pages/index/merchant/medicine', { pages: { 'pages/index/merchant/medicine': counterPage(calls) } })
+    expect(app.screen().querySelector('.title-bar__title')!.textContent!.trim()).toBe('选择药物')
+    ;(app.screen().querySelector('.title-bar__button') as HTMLElement).click()
+    expect(calls).toEqual(['button 0 完成'])
+  })
+
+  it('draws no platform title bar on a route with its own', async () => {
+    const app = await openApp('/pages/index/merchant/detail?id=3', { pages: { 'pages/index/merchant/detail': counterPage([]) } })
+    expect(app.screen().querySelector('.title-bar')).toBeNull()
+  })
+
+  it('opens a route without its page as a plain page with its title', async () => {
+    const app = await openApp('/pages/mine/user/fensi')
+    expect(app.screen().querySelector('.title-bar__title')!.textContent!.trim()).toBe('粉丝')
+    expect(app.text()).toContain('该页面尚未开放')
+  })
+
+  it('keeps the platform tab bar hidden once a tab page has hidden it', async () => {
+    const Hider = defineComponent({
+      setup() {
+        hideTabBar()
+        return () => h('p', 'tab')
+      },
+    })
+    const app = await openApp('/pages/index/index', { pages: { 'pages/index/index': Hider } })
+    expect(app.el.querySelector('.platform-tab-bar')).toBeNull()
+    await switchTab('/pages/mine/mine')
+    await flush()
+    expect(app.el.querySelector('.platform-tab-bar')).toBeNull()
+  })
+
+  it('keeps a tab page with its state alive across tab switches', async () => {
+    const Tab = defineComponent({
+      setup() {
+        const n = ref(0)
+        return () => h('button', { class: 'count', onClick: () => n.value++ }, `n=${n.value}`)
+      },
+    })
+    const app = await openApp('/pages/index/index', { pages: { 'pages/index/index': Tab } })
+    ;(app.screen().querySelector('.count') as HTMLElement).click()
+    await switchTab('/pages/mine/mine')
+    await navigateTo('/pages/mine/user/fensi')
+    await switchTab('/pages/index/index')
+    await flush()
+    expect(app.text()).toBe('n=1')
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+})

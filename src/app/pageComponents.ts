@@ -1,0 +1,20 @@
+import type { Component } from 'vue'
+import PendingPage from './PendingPage.vue'
+
+// Page files follow their routes: route `pages/index/merchant/detail` is
+// `src/pages/index/merchant/detail.vue`. A route whose page is not written yet opens a plain
+// page that says so.
+
+const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+const fileOf = (route: string) => `../${route}.vue`
+
+export function hasPage(route: string): boolean {
+  return fileOf(route) in files
+}
+
+export async function loadPageComponent(route: string): Promise<Component> {
+  const load = files[fileOf(route)]
+  if (!load) return PendingPage
+  return (await load()).default
+}

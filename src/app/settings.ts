@@ -1,0 +1,51 @@
+// Settings supplied with the build (Vite's VITE_… environment). The defaults point at the
+// stand-in server that `npm start` runs beside the app; no key or secret is written here.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function text(name: string, fallback: string): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+function origin(): string {
+  return typeof window === 'undefined' ? 'http://127.0.0.1:5173' : window.location.origin
+}
+
+/** A host setting without its trailing slash; empty means the app's own origin. */
+function host(name: string, path = ''): string {
+  const v = text(name, '')
+  return (v || origin() + path).replace(/\/+$/, '')
+}
+
+export const settings = {
+  /** The app's server. */
+  get apiHost() {
+    return host('VITE_API_HOST')
+  },
+  /** The host of the share pages (`shareApp`). */
+  get shareHost() {
+    return host('VITE_SHARE_HOST', '/share')
+  },
+  /** The map web service (reverse geocoding, district lookup). */
+  get mapServiceHost() {
+    return host('VITE_MAP_SERVICE_HOST', '/amap')
+  },
+  cosBucket: text('VITE_COS_BUCKET', 'pelliqo-standin-1250000000'),
+  cosRegion: text('VITE_COS_REGION', 'ap-standin'),
+  imSdkAppId: Number(text('VITE_IM_SDK_APP_ID', '1400000001')),
+  locationWxKey: text('VITE_MAP_KEY_WX', ''),
+  locationWbKey: text('VITE_MAP_KEY_WEB', ''),
+  locationAppKey: text('VITE_MAP_KEY_APP', ''),
+  locationOrdinaryKey: text('VITE_MAP_KEY_SERVICE', ''),
+  mapStyleId: text('VITE_MAP_STYLE_ID', ''),
+  /** Empty switches analytics off. */
+  analyticsToken: text('VITE_ANALYTICS_TOKEN', ''),
+  /** Empty switches monitoring off. */
+  monitoringId: text('VITE_MONITORING_ID', ''),
+  customerServiceAccount: text('VITE_CUSTOMER_SERVICE_ACCOUNT', 'pelliqo_service'),
+  paymentMiniProgramId: text('VITE_PAYMENT_MINI_PROGRAM_ID', 'gh_standin_pay'),
+  appPackageId: text('VITE_APP_PACKAGE_ID', 'com.pelliqo.app'),
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,103 @@
+import { appConfig } from '@/app/routes'
+
+// System information and the screen: the app runs in a phone-width column (centred on a wide
+// desktop window), and that column is the "screen" the pages lay themselves out on.
+
+export const MAX_SCREEN_WIDTH = 480
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+}
+
+function detectPlatform(ua: string): SystemInfo['platform'] {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+/** The safe-area insets the browser reports through env(); zero where there are none. */
+function readSafeArea(): SystemInfo['safeAreaInsets'] {
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const px = (v: string) => parseFloat(v) || 0
+  const insets = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
+  probe.remove()
+  return insets
+}
+
+export function getSystemInfo(): SystemInfo {
+  const width = Math.min(window.innerWidth || MAX_SCREEN_WIDTH, MAX_SCREEN_WIDTH)
+  const height = window.innerHeight || 812
+  const safe = readSafeArea()
+  return {
+    platform: detectPlatform(navigator.userAgent),
+    statusBarHeight: safe.top,
+    windowWidth: width,
+    windowHeight: height,
+    screenWidth: width,
+    screenHeight: height,
+    pixelRatio: window.devicePixelRatio || 1,
+    safeAreaInsets: safe,
+  }
+}
+
+/** One rpx in px on a screen of the given width: 750 rpx span it, up to the wide-screen limit. */
+export function rpxSize(screenWidth: number): number {
+  const { rpxCalcMaxDeviceWidth, rpxCalcBaseDeviceWidth } = appConfig.globalStyle
+  const basis = screenWidth > rpxCalcMaxDeviceWidth ? rpxCalcBaseDeviceWidth : screenWidth
+  return basis / 750
+}
+
+export function rpx(value: number, screenWidth = getSystemInfo().screenWidth): number {
+  return value * rpxSize(screenWidth)
+}
+
+/** Keeps the CSS unit in step with the screen's width. */
+export function installRpxUnit(): void {
+  const apply = () =>
+    document.documentElement.style.setProperty('--rpx', `${rpxSize(getSystemInfo().screenWidth)}px`)
+  apply()
+  window.addEventListener('resize', apply)
+}
+
+export type Orientation = 'portrait' | 'landscape' | 'default'
+
+/** Locks the orientation where the browser allows it; elsewhere it quietly stays as it is. */
+export async function setScreenOrientation(orientation: Orientation): Promise<boolean> {
+  const so = screen.orientation as ScreenOrientation & {
+    lock?: (o: string) => Promise<void>
+  }
+  try {
+    if (orientation === 'default') {
+      so?.unlock?.()
+      return true
+    }
+    if (!so?.lock) return false
+    await so.lock(orientation)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Status-bar text colour: the nearest a browser has is the theme colour of its chrome. */
+export function setStatusBarStyle(style: 'white' | 'black'): void {
+  document.documentElement.dataset.statusBar = style === 'white' ? 'light' : 'dark'
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+  if (!meta) {
+    meta = document.createElement('meta')
+    meta.name = 'theme-color'
+    document.head.appendChild(meta)
+  }
+  meta.content = style === 'white' ? '#222222' : '#FFFFFF'
+}

@@ -1,0 +1,11 @@
+// The runtime layer: every service a page needs from the phone runtime, over browser APIs.
+export * from './pages'
+export * from './lifecycle'
+export * from './storage'
+export * from './events'
+export * from './http'
+export * from './device'
+export * from './json'
+export * from './ui'
+export { onLaunch, onAppShow, onAppHide, exitApp, appState } from './app'
+export type { HistoryAdapter } from './history'

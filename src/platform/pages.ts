@@ -1,0 +1,469 @@
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import type { RouteEntry } from '@/app/routes'
+import { isStackState, type HistoryAdapter, type StackState } from './history'
+
+// The page stack of the phone runtime over the browser: pages below the top stay mounted and
+// hidden, tab pages live beside the stack, and the browser's history follows the stack.
+
+export type Query = Record<string, string>
+
+export interface HookMap {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  reachBottom: (() => void)[]
+  pageScroll: ((e: { scrollTop: number }) => void)[]
+  backPress: ((e: { from: 'backbutton' | 'navigateBack' }) => boolean | void)[]
+  titleButtonTap: ((e: { index: number; text: string }) => void)[]
+}
+export type HookName = keyof HookMap
+
+let nextId = 1
+
+export class PageInstance {
+  readonly id = nextId++
+  /** The page path without the leading slash, as `getCurrentPages()` gives it. */
+  readonly route: string
+  /** The address as the caller wrote it, with its query. */
+  readonly url: string
+  readonly query: Query
+  readonly entry: RouteEntry
+  readonly component: Component
+  readonly hooks: HookMap = {
+    load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [],
+    reachBottom: [], pageScroll: [], backPress: [], titleButtonTap: [],
+  }
+  /** What the page host draws from. */
+  readonly ui = reactive({
+    pullDownEnabled: false,
+    refreshing: false,
+    entering: false,
+    loaded: false,
+  })
+  shown = false
+  scrollEl: HTMLElement | null = null
+
+  constructor(route: string, url: string, query: Query, entry: RouteEntry, component: Component) {
+    this.route = route
+    this.url = url
+    this.query = query
+    this.entry = entry
+    this.component = markRaw(component)
+    this.ui.pullDownEnabled = !!entry.style.enablePullDownRefresh
+    markRaw(this)
+  }
+
+  fire<K extends HookName>(name: K, ...args: Parameters<HookMap[K][number]>): unknown[] {
+    return [...this.hooks[name]].map((fn) => {
+      try {
+        return (fn as (...a: unknown[]) => unknown)(...args)
+      } catch (e) {
+        console.error(`[pages] ${name} of ${this.route} failed:`, e)
+        return undefined
+      }
+    })
+  }
+
+  /** The host hands over the page's scroll area, or takes it back. */
+  attachScroll(el: HTMLElement | null): void {
+    this.scrollEl = el
+  }
+
+  entered(): void {
+    this.ui.entering = false
+  }
+
+  setPullDownRefresh(enabled: boolean): void {
+    this.ui.pullDownEnabled = enabled
+    if (!enabled) this.ui.refreshing = false
+  }
+}
+
+export interface PagesConfig {
+  findRoute: (path: string) => RouteEntry | undefined
+  loadComponent: (route: string) => Promise<Component>
+  /** Where the back key goes from a lone page that is not a root. */
+  homePath: string
+  entryPath: string
+  exitApp: () => void
+}
+
+let config: PagesConfig | null = null
+let history: HistoryAdapter | null = null
+let session = ''
+let appVisible = true
+
+const stack = shallowReactive<PageInstance[]>([])
+/** Tab pages stay alive once opened, until a relaunch. */
+const tabPages = shallowReactive(new Map<string, PageInstance>())
+
+/** Every living page, for the host to render. */
+export function livingPages(): PageInstance[] {
+  const all = new Map<number, PageInstance>()
+  for (const p of tabPages.values()) all.set(p.id, p)
+  for (const p of stack) all.set(p.id, p)
+  return [...all.values()]
+}
+
+export function topPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+/** The open pages, bottom to top. */
+export function getCurrentPages(): PageInstance[] {
+  return [...stack]
+}
+
+// ---- addresses -------------------------------------------------------------------------
+
+export function parseQuery(search: string): Query {
+  const query: Query = {}
+  for (const part of search.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const rawKey = eq < 0 ? part : part.slice(0, eq)
+    const rawValue = eq < 0 ? '' : part.slice(eq + 1)
+    query[decodePart(rawKey)] = decodePart(rawValue)
+  }
+  return query
+}
+
+function decodePart(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    console.warn(`[pages] malformed query part "${s}" is passed on as it stands`)
+    return s
+  }
+}
+
+interface Target {
+  route: string
+  url: string
+  query: Query
+  entry: RouteEntry
+}
+
+/** Resolves an address against the current page; relative paths serve the chat kit's pages. */
+export function resolveTarget(url: string, from?: string): Target | { error: string } {
+  if (!config) return { error: 'the page stack is not started' }
+  const q = url.indexOf('?')
+  let path = (q < 0 ? url : url.slice(0, q)).trim()
+  const search = q < 0 ? '' : url.slice(q + 1)
+  if (!path.startsWith('/') && !path.startsWith('pages/') && from) {
+    const parts = from.split('/').slice(0, -1)
+    for (const seg of path.split('/')) {
+      if (seg === '..') parts.pop()
+      else if (seg !== '.' && seg) parts.push(seg)
+    }
+    path = parts.join('/')
+  }
+  const route = path.replace(/^\/+/, '')
+  const entry = config.findRoute(route)
+  if (!entry) return { error: `"${route || url}" is not a page of this app` }
+  return { route, url: '/' + route + (search ? '?' + search : ''), query: parseQuery(search), entry }
+}
+
+// ---- serialised operations ---------------------------------------------------------------
+
+let chain: Promise<unknown> = Promise.resolve()
+function enqueue<T>(fn: () => Promise<T>): Promise<T> {
+  const run = chain.then(fn, fn)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+function fail(method: string, message: string): false {
+  console.error(`[pages] ${method}: ${message}`)
+  return false
+}
+
+async function instantiate(t: Target): Promise<PageInstance> {
+  const component = await config!.loadComponent(t.route)
+  return new PageInstance(t.route, t.url, t.query, t.entry, component)
+}
+
+function stateOf(depth: number): StackState {
+  return { app: 'pelliqo', session, depth }
+}
+
+function hide(page: PageInstance | undefined): void {
+  if (page?.shown) {
+    page.shown = false
+    page.fire('hide')
+  }
+}
+
+/** Shows a page that is already mounted; a new page shows itself once mounted. */
+function reveal(page: PageInstance | undefined): void {
+  if (page && page.ui.loaded && !page.shown && appVisible) {
+    page.shown = true
+    page.fire('show')
+  }
+}
+
+function unload(page: PageInstance): void {
+  page.shown = false
+  page.fire('unload')
+  if (page.entry.isTabBar && tabPages.get(page.route) === page) tabPages.delete(page.route)
+}
+
+/** Called by the page host when a page's component has been set up, before its first render. */
+export function pageSetUp(page: PageInstance): void {
+  page.ui.loaded = true
+  page.fire('load', { ...page.query })
+  if (topPage() === page) reveal(page)
+}
+
+/** Called by the page host once the page is on screen. */
+export function pageMounted(page: PageInstance): void {
+  void nextTick(() => page.fire('ready'))
+}
+
+function animateIn(page: PageInstance): void {
+  const d = page.entry.style.animationDuration
+  if (page.entry.style.animationType === 'none' || d === 0) return
+  page.ui.entering = true
+}
+
+function resetStack(): void {
+  while (stack.length) unload(stack.pop()!)
+}
+
+async function historyToBottom(): Promise<void> {
+  const s = history!.state
+  const depth = isStackState(s) && s.session === session ? s.depth : 1
+  if (depth > 1) await history!.go(-(depth - 1))
+}
+
+// ---- the navigation calls ----------------------------------------------------------------
+
+type NavOptions = string | { url: string }
+const urlOf = (o: NavOptions) => (typeof o === 'string' ? o : o.url)
+
+export function navigateTo(opts: NavOptions): Promise<boolean> {
+  return enqueue(async () => {
+    const t = resolveTarget(urlOf(opts), topPage()?.route)
+    if ('error' in t) return fail('navigateTo', t.error)
+    if (t.entry.isTabBar) return fail('navigateTo', `"${t.route}" is a tab page; it is shown with switchTab`)
+    const page = await instantiate(t)
+    hide(topPage())
+    animateIn(page)
+    stack.push(page)
+    history!.push(t.url, stateOf(stack.length))
+    await nextTick()
+    return true
+  })
+}
+
+export function redirectTo(opts: NavOptions): Promise<boolean> {
+  return enqueue(async () => {
+    const t = resolveTarget(urlOf(opts), topPage()?.route)
+    if ('error' in t) return fail('redirectTo', t.error)
+    if (t.entry.isTabBar) return fail('redirectTo', `"${t.route}" is a tab page; it is shown with switchTab`)
+    const page = await instantiate(t)
+    const old = stack.pop()
+    if (old) unload(old)
+    stack.push(page)
+    history!.replace(t.url, stateOf(stack.length))
+    await nextTick()
+    return true
+  })
+}
+
+export function reLaunch(opts: NavOptions): Promise<boolean> {
+  return enqueue(() => relaunchNow(urlOf(opts)))
+}
+
+async function relaunchNow(url: string): Promise<boolean> {
+  const t = resolveTarget(url, topPage()?.route)
+  if ('error' in t) return fail('reLaunch', t.error)
+  const page = await instantiate(t)
+  resetStack()
+  for (const p of [...tabPages.values()]) unload(p)
+  tabPages.clear()
+  if (page.entry.isTabBar) tabPages.set(page.route, page)
+  animateIn(page)
+  stack.push(page)
+  await historyToBottom()
+  history!.replace(t.url, stateOf(1))
+  await nextTick()
+  return true
+}
+
+export function switchTab(opts: NavOptions): Promise<boolean> {
+  return enqueue(async () => {
+    const t = resolveTarget(urlOf(opts), topPage()?.route)
+    if ('error' in t) return fail('switchTab', t.error)
+    if (!t.entry.isTabBar) return fail('switchTab', `"${t.route}" is not a tab page`)
+    let page = tabPages.get(t.route)
+    const fresh = !page
+    if (!page) page = await instantiate({ ...t, url: '/' + t.route, query: {} })
+    // Pages above the tab close; the tab left behind stays alive, hidden.
+    while (stack.length && !(stack.length === 1 && stack[0].entry.isTabBar)) unload(stack.pop()!)
+    const previous = stack.pop()
+    if (previous && previous !== page) hide(previous)
+    if (fresh) tabPages.set(t.route, page)
+    stack.push(page)
+    await historyToBottom()
+    history!.replace(page.url, stateOf(1))
+    if (!fresh) reveal(page)
+    await nextTick()
+    return true
+  })
+}
+
+export function navigateBack(opts: number | { delta?: number } = 1): Promise<boolean> {
+  const delta = Math.max(1, typeof opts === 'number' ? opts : (opts.delta ?? 1))
+  return enqueue(async () => {
+    if (stack.length <= 1) return backFromBottom()
+    const n = Math.min(delta, stack.length - 1)
+    popPages(n)
+    await history!.go(-n)
+    return true
+  })
+}
+
+function popPages(n: number): void {
+  for (let i = 0; i < n; i++) unload(stack.pop()!)
+  reveal(topPage())
+}
+
+/** The back key on the only page: a root leaves the app, any other page goes home. */
+async function backFromBottom(): Promise<boolean> {
+  const page = topPage()
+  if (!page || page.entry.isQuit) {
+    config!.exitApp()
+    return true
+  }
+  return relaunchNow(config!.homePath)
+}
+
+/** The system back key: the page may keep itself open through onBackPress. */
+export function pressBack(): Promise<boolean> {
+  return enqueue(async () => {
+    const page = topPage()
+    if (page && page.fire('backPress', { from: 'backbutton' }).some((r) => r === true)) return false
+    if (stack.length <= 1) return backFromBottom()
+    popPages(1)
+    await history!.go(-1)
+    return true
+  })
+}
+
+function onHistoryPop(state: unknown): void {
+  void enqueue(async () => {
+    const page = topPage()
+    const ours = isStackState(state) && state.session === session
+    const depth = ours ? state.depth : 0
+    if (ours && depth >= stack.length) {
+      // A forward move: the page it pointed at is gone; stay where the stack is.
+      if (depth > stack.length) await history!.go(stack.length - depth)
+      return true
+    }
+    if (page && page.fire('backPress', { from: 'backbutton' }).some((r) => r === true)) {
+      history!.push(page.url, stateOf(stack.length))
+      return false
+    }
+    if (depth < 1 || stack.length <= 1) return backFromBottom()
+    popPages(stack.length - depth)
+    return true
+  })
+}
+
+// ---- the current page's own services -----------------------------------------------------
+
+export function startPullDownRefresh(): void {
+  const page = topPage()
+  if (!page) return
+  page.ui.refreshing = true
+  page.fire('pullDownRefresh')
+}
+
+export function stopPullDownRefresh(): void {
+  const page = topPage()
+  if (page) page.ui.refreshing = false
+}
+
+/** Switches pull-down refresh of the current page on or off at run time. */
+export function setPullDownRefresh(enabled: boolean): void {
+  topPage()?.setPullDownRefresh(enabled)
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const el = topPage()?.scrollEl
+  if (el) el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+}
+
+const preloaded = new Set<string>()
+/** Loads a page's code ahead so that it opens quickly; resolves false for an unknown page. */
+export async function preloadPage(opts: NavOptions): Promise<boolean> {
+  const t = resolveTarget(urlOf(opts), topPage()?.route)
+  if ('error' in t) return fail('preloadPage', t.error)
+  if (!preloaded.has(t.route)) {
+    await config!.loadComponent(t.route)
+    preloaded.add(t.route)
+  }
+  return true
+}
+
+// ---- app visibility ----------------------------------------------------------------------
+
+export function setAppVisible(visible: boolean): void {
+  appVisible = visible
+  if (visible) reveal(topPage())
+  else hide(topPage())
+}
+
+// ---- start -------------------------------------------------------------------------------
+
+/**
+ * Opens the first page from the address the app was started with: the bare address opens the
+ * entry page; a page address opens that page as the only one of the stack.
+ */
+export function startPages(cfg: PagesConfig, hist: HistoryAdapter): Promise<boolean> {
+  config = cfg
+  history = hist
+  session = Math.random().toString(36).slice(2)
+  appVisible = true
+  hist.listen(onHistoryPop)
+  return enqueue(async () => {
+    const address = hist.url
+    let t = address === '/' || address.startsWith('/?') ? null : resolveTarget(address)
+    if (t && 'error' in t) {
+      fail('start', `${t.error}; opening the entry page`)
+      t = null
+    }
+    const target = t ?? (resolveTarget(cfg.entryPath) as Target)
+    const url = t ? t.url : address
+    const page = await instantiate({ ...target, url })
+    if (page.entry.isTabBar) tabPages.set(page.route, page)
+    stack.push(page)
+    if (page.entry.isQuit) {
+      hist.replace(url, stateOf(1))
+    } else {
+      // An entry beneath the lone page lets the back button reach it and go home.
+      hist.replace(url, stateOf(0))
+      hist.push(url, stateOf(1))
+    }
+    await nextTick()
+    return true
+  })
+}
+
+/** Closes every page; the next start begins afresh. */
+export function stopPages(): void {
+  resetStack()
+  for (const p of [...tabPages.values()]) unload(p)
+  tabPages.clear()
+  preloaded.clear()
+  chain = Promise.resolve()
+}
+
+/** Settles once every queued navigation has run. */
+export function settled(): Promise<void> {
+  return chain.then(() => nextTick())
+}

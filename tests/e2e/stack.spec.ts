@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test'
+
+test.describe('pages by address', () => {
+  test('a cold start shows the entry page first', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/blank/blank')
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await expect(page.locator('html')).toHaveAttribute('data-status-bar', 'light')
+  })
+
+  test('a deep route opens by its address with its query, and back goes home', async ({ page }) => {
+    await page.goto('/')
+    await page.goto('/pages/index/merchant/all?id=3&name=%E5%AE%A0%E7%89%A9')
+    const screen = page.locator('.page-frame--active')
+    await expect(screen).toHaveAttribute('data-route', 'pages/index/merchant/all')
+    await expect(screen.locator('.title-bar__title')).toHaveText('全部评价')
+    await expect(screen).toContainText('该页面尚未开放')
+    await page.goBack()
+    await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
+    expect(new URL(page.url()).pathname).toBe('/pages/index/index')
+  })
+
+  test('the title bar back arrow and the browser back button each go back one page', async ({ page }) => {
+    await page.goto('/pages/index/merchant/medicine')
+    const screen = page.locator('.page-frame--active')
+    await expect(screen.locator('.title-bar__title')).toHaveText('选择药物')
+    await expect(screen.locator('.title-bar__button')).toHaveText('完成')
+    await screen.locator('.title-bar__back').click()
+    await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
+  })
+})
