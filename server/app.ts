@@ -14,6 +14,14 @@ export function isApiPath(path: string): boolean {
 
 export interface StandInState {
   data: DemoData
+  /** Each endpoint family's own state, created on first use (see `familyState`). */
+  families: Map<string, unknown>
+}
+
+/** The state one endpoint family keeps in memory, e.g. familyState(state, 'oauth', () => ({ … })). */
+export function familyState<T>(state: StandInState, name: string, init: () => T): T {
+  if (!state.families.has(name)) state.families.set(name, init())
+  return state.families.get(name) as T
 }
 
 export type Handler = (c: Context) => Response | Promise<Response>
@@ -27,7 +35,7 @@ export interface StandIn {
 }
 
 export function createStandIn(): StandIn {
-  const state: StandInState = { data: createDemoData() }
+  const state: StandInState = { data: createDemoData(), families: new Map() }
   const overrides = new Map<string, Handler>()
   const app = new Hono()
 
@@ -37,6 +45,7 @@ export function createStandIn(): StandIn {
     await next()
   })
 
+  // Endpoint families, one module each.
   app.route('/', healthRoutes(state))
 
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}`, data: null }, 404))
