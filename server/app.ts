@@ -1,12 +1,17 @@
 import { Hono, type Context } from 'hono'
 import { createDemoData, type DemoData } from './data'
 import { healthRoutes } from './routes/health'
+import { storageRoutes } from './routes/storage'
+import { demoPictureRoutes } from './routes/demoPictures'
+import { monitorRoutes } from './routes/monitor'
+import { createImHub, type ImHub } from './im/hub'
+import { serverSettings } from './settings'
 
 // The stand-in server: the app's API with demo data in memory, one module per endpoint family.
 // Tests build one per case (`createStandIn()`), call it in-process and may replace one endpoint.
 
 /** Address prefixes the stand-in answers; everything else is the app itself. */
-export const API_PREFIXES = ['/api/', '/auth/', '/payment/', '/addons/', '/sms/', '/amap/', '/share/', '/cos/', '/im', '/health']
+export const API_PREFIXES = ['/api/', '/auth/', '/payment/', '/addons/', '/sms/', '/amap/', '/share/', '/cos/', '/im', '/health', '/monitor/', '/static/demo/']
 
 export function isApiPath(path: string): boolean {
   return API_PREFIXES.some((p) => path === p.replace(/\/$/, '') || path.startsWith(p))
@@ -14,6 +19,8 @@ export function isApiPath(path: string): boolean {
 
 export interface StandInState {
   data: DemoData
+  /** The IM service: WebSocket connections (or a test's in-process ones) meet here. */
+  im: ImHub
   /** Each endpoint family's own state, created on first use (see `familyState`). */
   families: Map<string, unknown>
 }
@@ -35,7 +42,11 @@ export interface StandIn {
 }
 
 export function createStandIn(): StandIn {
-  const state: StandInState = { data: createDemoData(), families: new Map() }
+  const state: StandInState = {
+    data: createDemoData(),
+    im: createImHub({ sdkAppId: serverSettings.imSdkAppId, key: serverSettings.imSecretKey }),
+    families: new Map(),
+  }
   const overrides = new Map<string, Handler>()
   const app = new Hono()
 
@@ -47,6 +58,9 @@ export function createStandIn(): StandIn {
 
   // Endpoint families, one module each.
   app.route('/', healthRoutes(state))
+  app.route('/', storageRoutes(state))
+  app.route('/', demoPictureRoutes())
+  app.route('/', monitorRoutes(state))
 
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}`, data: null }, 404))
   app.onError((err, c) => {

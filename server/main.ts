@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { getRequestListener } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
+import { WebSocketServer } from 'ws'
 import { createStandIn, isApiPath } from './app'
 
 // Serves the app and the stand-in server on one address: `npm start` runs Vite in development
@@ -27,6 +28,26 @@ const server = createServer((req, res) => {
   const pathname = (req.url ?? '/').split('?')[0]
   if (isApiPath(pathname)) void api(req, res)
   else web(req, res)
+})
+
+// The IM service's socket.
+const sockets = new WebSocketServer({ noServer: true })
+server.on('upgrade', (req, socket, head) => {
+  if ((req.url ?? '').split('?')[0] !== '/im') return
+  sockets.handleUpgrade(req, socket, head, (ws) => {
+    const conn = standIn.state.im.connect(
+      (frame) => ws.send(JSON.stringify(frame)),
+      () => ws.close(),
+    )
+    ws.on('message', (data) => {
+      try {
+        conn.receive(JSON.parse(String(data)))
+      } catch {
+        ws.send(JSON.stringify({ op: 'error', message: 'unreadable frame' }))
+      }
+    })
+    ws.on('close', () => conn.closed())
+  })
 })
 
 if (useDist) {

@@ -42,7 +42,14 @@ export const settings = {
   /** Empty switches analytics off. */
   analyticsToken: text('VITE_ANALYTICS_TOKEN', ''),
   /** Empty switches monitoring off. */
-  monitoringId: text('VITE_MONITORING_ID', ''),
+  monitoringId: text('VITE_MONITORING_ID', 'pelliqo-standin'),
+  get monitoringHost() {
+    return host('VITE_MONITORING_HOST', '/monitor')
+  },
+  /** The IM service's socket. */
+  get imSocketUrl() {
+    return text('VITE_IM_SOCKET_URL', '') || origin().replace(/^http/, 'ws') + '/im'
+  },
   customerServiceAccount: text('VITE_CUSTOMER_SERVICE_ACCOUNT', 'pelliqo_service'),
   paymentMiniProgramId: text('VITE_PAYMENT_MINI_PROGRAM_ID', 'gh_standin_pay'),
   appPackageId: text('VITE_APP_PACKAGE_ID', 'com.pelliqo.app'),

@@ -29,6 +29,14 @@ export interface HttpFailure {
 
 export type HttpResult<T = unknown> = HttpReply<T> | HttpFailure
 
+type RequestObserver = (url: string, ms: number, ok: boolean) => void
+let observer: RequestObserver | null = null
+
+/** One observer of every request's duration (the monitoring client's API speed). */
+export function setRequestObserver(fn: RequestObserver | null): void {
+  observer = fn
+}
+
 export function encodeForm(data: FormData_): string {
   return Object.entries(data)
     .filter(([, v]) => v !== undefined)
@@ -101,7 +109,9 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
       body = encodeForm(opts.data)
     }
   }
+  const started = Date.now()
   const got = await timedFetch('request', url, { method, headers: header, body }, opts.timeout ?? appConfig.networkTimeout.request)
+  observer?.(url, Date.now() - started, got.ok)
   if (!got.ok) return got
   try {
     const data = (await readBody(got.res)) as T

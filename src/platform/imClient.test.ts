@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { IM_EVENT, SocketImClient } from './imClient'
+import { standIn } from '../../tests/standin'
+import { hubSockets } from '../../tests/imSocket'
+import { signUserSig } from '../../server/im/usersig'
+import { serverSettings } from '../../server/settings'
+
+const sig = (userId: string, key = serverSettings.imSecretKey) =>
+  signUserSig({ sdkAppId: serverSettings.imSdkAppId, key, userId, expire: 604800 })
+
+function client() {
+  return new SocketImClient({ sdkAppId: serverSettings.imSdkAppId, url: 'ws://stand-in/im', socket: hubSockets(standIn().state.im) })
+}
+
+describe('IM client against the IM service', () => {
+  it('logs in with a valid signature and hears that the service is ready', async () => {
+    const im = client()
+    const events: string[] = []
+    im.on(IM_EVENT.SDK_READY, (e) => events.push(e.name))
+    await expect(im.login({ userID: '7', userSig: sig('7') })).resolves.toEqual({ code: 0 })
+    await Promise.resolve()
+    expect(events).toEqual(['sdkStateReady'])
+    expect(standIn().state.im.online()).toEqual(['7'])
+  })
+
+  it.each([
+    ['signed for another user', () => sig('8'), /wrong user/],
+    ['signed with another key', () => sig('7', 'f'.repeat(64)), /bad signature/],
+    ['not a signature at all', () => 'garbage', /malformed/],
+  ])('refuses a signature %s', async (_what, make, reason) => {
+    await expect(client().login({ userID: '7', userSig: make() })).rejects.toMatchObject({ code: 70001, message: expect.stringMatching(reason) })
+    expect(standIn().state.im.online()).toEqual([])
+  })
+
+  it('kicks the first device out when the same user logs in on a second one', async () => {
+    const first = client()
+    const second = client()
+    const kicked: unknown[] = []
+    first.on(IM_EVENT.KICKED_OUT, (e) => kicked.push(e.data))
+    await first.login({ userID: '7', userSig: sig('7') })
+    await second.login({ userID: '7', userSig: sig('7') })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(kicked).toEqual([{ type: 'multipleAccount' }])
+    expect(standIn().state.im.online()).toEqual(['7'])
+  })
+
+  it('logs out', async () => {
+    const im = client()
+    await im.login({ userID: '7', userSig: sig('7') })
+    await im.logout()
+    expect(standIn().state.im.online()).toEqual([])
+  })
+})

@@ -1,0 +1,77 @@
+// Records of the doctors who work at the directory's hospitals and clinics.
+
+import type { ImageUrlList } from './merchant'
+
+/** A tag of the server's expertise table (`/api/dotcor/getDotcorTag`). */
+export interface ExpertiseTag {
+  id: number
+  label: string
+}
+
+/** A treatment case of a doctor. */
+export interface DoctorCase {
+  image: ImageUrlList
+  /** The treated disease; the detail reply carries it. */
+  cause_name?: { name_disease: string }
+}
+
+/** The hospital of a doctor as the detail reply embeds it. */
+export interface DoctorShopInfo {
+  image: string
+  name: string
+  address: string
+  lat: number | string
+  lng: number | string
+  mobile: string
+}
+
+/**
+ * A doctor of a merchant. The first block is what the server keeps; the replies each carry a
+ * subset of it plus the optional fields they derive from the hospital, the tags and the reviews.
+ */
+export interface DoctorRecord {
+  id: number
+  /** The doctor's own app account. */
+  user_id: number
+  /** The merchant the doctor works at. */
+  ren2_id: number
+  username: string
+  image: string
+  /** Professional title, free text. */
+  zhicheng: string
+  /** Score 0 to 5. */
+  star: number | string
+  /** Years in practice. */
+  time: number
+  /** `ExpertiseTag` ids joined by ",". */
+  expertise: string
+  /** Self-introduction. */
+  brief: string
+  /** "专业擅长" text. */
+  shanchang: string
+  mobile: string
+  cases: DoctorCase[]
+  /** Time of the last change of the record. */
+  update_time: string
+
+  /** Years in practice, as the directory names it. */
+  cysj?: number
+  /** The expertise tags as objects; the server spells the field so. */
+  lable?: { label: string }[]
+  /** The expertise names as one text. */
+  label?: string
+  h_name?: string
+  h_address?: string
+  hlat?: number | string
+  hlng?: number | string
+  shopInfo?: DoctorShopInfo
+  hospitalName?: string
+  /** Number of the doctor's reviews. */
+  comment?: number
+  /** Number of the doctor's fans. */
+  like?: number
+  /** Truthy when the current user follows the doctor's account. */
+  is_gz?: number
+  /** 0 when the current user has not collected the doctor. */
+  cang_or?: number
+}

@@ -1,0 +1,198 @@
+// Records of the merchant directory: merchants, their categories and the reviews of visits.
+// Field names are the server's own (snake case and pinyin), so replies need no mapping.
+
+/** Pictures as one text of URLs joined by "," in display order; "" is the empty list. */
+export type ImageUrlList = string
+
+/** A membership flag: 1 means the merchant belongs to that category. */
+export type CategoryFlag = 0 | 1
+
+/** An entry of `/api/index/category`; the first entry of the list stands for all categories. */
+export interface MerchantCategory {
+  id: number
+  name: string
+}
+
+/** The fixed ids of the category list, as the home tab and the map map them. */
+export const CATEGORY_ID = {
+  all: 6,
+  hospital: 5,
+  clinic: 4,
+  petShop: 1,
+  exoticPets: 2,
+  charity: 3,
+} as const
+
+/** The flag field of each category id (`category1` … `category5`); the all-category has none. */
+export type CategoryFlagField = 'category1' | 'category2' | 'category3' | 'category4' | 'category5'
+
+/** A pet hospital, clinic, pet shop or exotic-pet shop. */
+export interface MerchantRecord {
+  id: number
+  name: string
+  /** Cover picture of the list card. */
+  image: string
+  /** Photo gallery; the detail reply turns it into a list (`MerchantDetail`). */
+  images: ImageUrlList
+  /** Street address; it starts with the district, so the owner's centre can put `city` in front. */
+  address: string
+  /** GCJ-02 degrees; the app also accepts numeric text. */
+  lat: number | string
+  lng: number | string
+  /** Overall score 0 to 5; 0 means not yet rated. */
+  ping: number
+  /** Service score. */
+  ping1: number
+  /** Environment score. */
+  ping2: number
+  /** Price score. */
+  ping3: number
+  /** Spend per person in yuan; 0 means not given. */
+  money: number
+  /** Phone numbers joined by ";"; the first one is dialled. */
+  mobile: string
+  /** Opening time, "—" (U+2014), closing time; "" when unknown. */
+  ytime: string
+  /** Payee account on the payment service; "" when the merchant cannot be paid in the app. */
+  category_num: string
+  category1: CategoryFlag
+  category2: CategoryFlag
+  category3: CategoryFlag
+  category4: CategoryFlag
+  category5: CategoryFlag
+
+  // The area the merchant lies in: the area list and the doctor directory select by it.
+  province: string
+  city: string
+  district: string
+  /** Region code of the district, as the area picker sends it. */
+  area_code: string
+
+  // What the owner's centre and the shop profile edit read.
+  /** The owner's user id; 0 while nobody has claimed the merchant. */
+  user_id: number
+  /** Person in charge. */
+  username: string
+  brief: string
+  /** Tags as one text of names joined by ",". */
+  other: string
+
+  // Added by the replies that need them.
+  /** 0 when the current user has not liked the merchant (detail only). */
+  zan_or?: number
+  /** 0 not collected, 1 collected (detail and map card). */
+  cang_or?: number
+  /** Kilometres from the point of the request (search results). */
+  distance?: number
+  /** Number of review snippets (search results and map card). */
+  pj_num?: number
+  /** The most-liked reviews quoted by the cards. */
+  mostZanReview?: ReviewSnippet[]
+  /** Category ids joined by "," (owner's record). */
+  category?: string
+  category_id?: string
+}
+
+/** `/api/index/info` gives the gallery already split and the user's like and collect state. */
+export type MerchantDetail = Omit<MerchantRecord, 'images'> & {
+  images: string[]
+  zan_or: number
+  cang_or: number
+}
+
+/** What a merchant card quotes of a review. */
+export interface ReviewSnippet {
+  shop_id: number
+  files: ImageUrlList
+  brief: string
+}
+
+/** A rating from 0.5 to 5 in steps of 0.5. */
+export type HalfStarRating = number
+
+/** A doctor label that reviewers pick (`/api/Ren2/getLabel`). */
+export interface DoctorLabel {
+  id: number
+  label: string
+}
+
+/** The reviewed pet as the review detail shows it. */
+export interface ReviewPet {
+  images: string
+  name: string
+  /** 1 male, 2 female. */
+  gender: 1 | 2
+  /** Weight in kg. */
+  tizhong: string
+  /** Pet kind: 1 cat, 2 dog, 3 exotic. */
+  status: 1 | 2 | 3
+  /** Position in the colour table, counted from 1. */
+  yanse: number
+  age: string
+}
+
+/** Who wrote a review, as the review lists show it. */
+export interface ReviewAuthor {
+  id: number
+  avatar: string
+  username: string
+}
+
+/**
+ * A review of a merchant visit. The first block is what the review form posts; an id field the
+ * user left empty stays "". The server adds the author, the time, the likes and `totalScore`;
+ * `userinfo`, `label` and `pet` are filled in by the replies that show them.
+ */
+export interface ReviewRecord {
+  id: number
+  /** The merchant reviewed. */
+  shop_id: number
+  /** The reviewer's pet. */
+  dangan_id: number
+  service: HalfStarRating
+  environment: HalfStarRating
+  price: HalfStarRating
+  doctor_rating: HalfStarRating
+  /** Doctor-label ids joined by "," in the order chosen. */
+  doctor_label: string
+  brief: string
+  files: ImageUrlList
+  /** The payment order named as proof (`merOrderId`), or "". */
+  order_id: string
+  /** Amount spent in yuan, as typed; with `image` the proof when there is no order. */
+  money: string
+  /** Receipt photo, at most one. */
+  image: ImageUrlList
+  /** The treating doctor's record id. */
+  doctor_user_id: number | ''
+  /** A cause id, -1 for a cause given in words. */
+  disease_id: number | ''
+  other_disease: string
+  chronic_disease: number | ''
+  medicine: number | ''
+  /** Further medicines by name, joined by ",". */
+  other_drugs: string
+  /** Treatment date, YYYY-MM-DD. */
+  curative_time: string
+  is_operation: '1' | '0'
+  is_cure: '1' | '0'
+  therapeutic_schedule: string
+  /** Treatment photos. */
+  images: ImageUrlList
+  /** "1" wishes the merchant taken off the app, "0" not, "" unasked. */
+  is_down: '1' | '0' | ''
+
+  /** The reviewer's user id. */
+  user_id: number
+  /** Display text of the time of posting. */
+  createtime: string
+  /** Mean of the service, environment and price ratings. */
+  totalScore: number
+  /** How many users liked the review; the cards quote the most-liked ones. */
+  zan_num: number
+
+  userinfo?: ReviewAuthor
+  /** The texts of the chosen doctor labels. */
+  label?: string[]
+  pet?: ReviewPet
+}
