@@ -1,9 +1,17 @@
 import { Hono, type Context } from 'hono'
 import { createDemoData, type DemoData } from './data'
 import { healthRoutes } from './routes/health'
+import { oauthRoutes } from './routes/oauth'
 import { storageRoutes } from './routes/storage'
 import { demoPictureRoutes } from './routes/demoPictures'
 import { monitorRoutes } from './routes/monitor'
+import { imRoutes } from './routes/im'
+import { uploadRoutes } from './routes/upload'
+import { wechatRoutes } from './routes/wechat'
+import { versionRoutes } from './routes/version'
+import { userInfoRoutes } from './routes/userInfo'
+import { legacyAccountRoutes } from './routes/legacyAccount'
+import { commonRoutes } from './routes/common'
 import { createImHub, type ImHub } from './im/hub'
 import { serverSettings } from './settings'
 
@@ -11,7 +19,7 @@ import { serverSettings } from './settings'
 // Tests build one per case (`createStandIn()`), call it in-process and may replace one endpoint.
 
 /** Address prefixes the stand-in answers; everything else is the app itself. */
-export const API_PREFIXES = ['/api/', '/auth/', '/payment/', '/addons/', '/sms/', '/amap/', '/share/', '/cos/', '/im', '/health', '/monitor/', '/static/demo/']
+export const API_PREFIXES = ['/api/', '/auth/', '/payment/', '/addons/', '/sms/', '/amap/', '/share/', '/cos/', '/im', '/health', '/monitor/', '/static/demo/', '/wechat/']
 
 export function isApiPath(path: string): boolean {
   return API_PREFIXES.some((p) => path === p.replace(/\/$/, '') || path.startsWith(p))
@@ -47,20 +55,31 @@ export function createStandIn(): StandIn {
     im: createImHub({ sdkAppId: serverSettings.imSdkAppId, key: serverSettings.imSecretKey }),
     families: new Map(),
   }
-  const overrides = new Map<string, Handler>()
+  // Latest first; a path may hold `:name` parts, as the routes do.
+  const overrides: { method: string; pattern: RegExp; handler: Handler }[] = []
+  const patternOf = (path: string) =>
+    new RegExp('^' + path.split('/').map((seg) => (seg.startsWith(':') ? '[^/]+' : seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('/') + '$')
   const app = new Hono()
 
   app.use('*', async (c, next) => {
-    const handler = overrides.get(`${c.req.method} ${c.req.path}`) ?? overrides.get(`* ${c.req.path}`)
-    if (handler) return handler(c)
+    const found = overrides.find((o) => (o.method === '*' || o.method === c.req.method) && o.pattern.test(c.req.path))
+    if (found) return found.handler(c)
     await next()
   })
 
   // Endpoint families, one module each.
   app.route('/', healthRoutes(state))
+  app.route('/', oauthRoutes(state))
   app.route('/', storageRoutes(state))
   app.route('/', demoPictureRoutes())
   app.route('/', monitorRoutes(state))
+  app.route('/', imRoutes(state))
+  app.route('/', uploadRoutes(state))
+  app.route('/', wechatRoutes(state))
+  app.route('/', versionRoutes(state))
+  app.route('/', userInfoRoutes(state))
+  app.route('/', legacyAccountRoutes(state))
+  app.route('/', commonRoutes(state))
 
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}`, data: null }, 404))
   app.onError((err, c) => {
@@ -71,7 +90,7 @@ export function createStandIn(): StandIn {
   return {
     app,
     state,
-    override: (method, path, handler) => overrides.set(`${method.toUpperCase()} ${path}`, handler),
-    clearOverrides: () => overrides.clear(),
+    override: (method, path, handler) => void overrides.unshift({ method: method.toUpperCase(), pattern: patternOf(path), handler }),
+    clearOverrides: () => void overrides.splice(0),
   }
 }

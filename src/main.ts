@@ -1,8 +1,14 @@
 import { bootApp } from './app/boot'
+import { createApplication, installPageBase } from './app/application'
 import { browserHistory } from './platform/history'
 import './styles/base.css'
 
-void bootApp('#app', browserHistory()).then(() => {
+void bootApp('#app', browserHistory(), {
+  setup(app) {
+    installPageBase(app)
+    createApplication()
+  },
+}).then(() => {
   // The start screen stays up until the first page has rendered.
   document.getElementById('splash')?.remove()
 })

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig, findRoute } from './routes'
 import { loadPageComponent } from './pageComponents'
-import { startPages } from '@/platform/pages'
+import { configurePages, openFirstPage } from '@/platform/pages'
 import { exitApp, launchApp } from '@/platform/app'
 import { installRpxUnit } from '@/platform/device'
 import type { HistoryAdapter } from '@/platform/history'
@@ -14,22 +14,29 @@ export const HOME_PATH = '/pages/index/index'
 export async function bootApp(
   el: Element | string,
   history: HistoryAdapter,
-  loadComponent: (route: string) => Promise<Component> = loadPageComponent,
+  opts: {
+    loadComponent?: (route: string) => Promise<Component>
+    /** Installs the services of the page base and the application object's handlers. */
+    setup?: (app: VueApp) => void
+  } = {},
 ): Promise<VueApp> {
   const app = createApp(App)
   app.use(createPinia())
+  opts.setup?.(app)
   app.mount(el)
   installRpxUnit()
-  launchApp()
-  await startPages(
+  configurePages(
     {
       findRoute,
-      loadComponent,
+      loadComponent: opts.loadComponent ?? loadPageComponent,
       homePath: HOME_PATH,
       entryPath: '/' + appConfig.entryPagePath,
       exitApp,
     },
     history,
   )
+  // The application's launch and show run first, whatever the address.
+  launchApp()
+  await openFirstPage()
   return app
 }

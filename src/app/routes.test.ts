@@ -78,7 +78,6 @@ describe('the rpx unit', () => {
 // Routes whose screen is not built yet open a plain page. Remove a route from this list when
 // its page is written; the test fails until you do, so the list only shrinks.
 const PENDING = new Set([
-  'pages/blank/blank',
   'pages/animalProtector/animalProtector',
   'pages/animalProtector/animalProtectorBroadcast',
   'pages/animalProtector/detail',
@@ -147,10 +146,6 @@ const PENDING = new Set([
   'pages/live/shequSearch',
   'pages/live/sqDetail',
   'pages/live/components/myReleaseClue',
-  'pages/login/login',
-  'pages/login/mobileVerification',
-  'pages/login/password',
-  'pages/login/register',
   'pages/mine/add',
   'pages/mine/mine',
   'pages/mine/dianZan/dianZan',
@@ -234,7 +229,6 @@ const PENDING = new Set([
   'pages/mine/set/password',
   'pages/mine/set/set',
   'pages/mine/set/userShippingAddress',
-  'pages/mine/set/ysxy',
   'pages/mine/user/activity',
   'pages/mine/user/add_user',
   'pages/mine/user/chengHao',

@@ -1,6 +1,8 @@
 // Settings supplied with the build (Vite's VITE_… environment). The defaults point at the
 // stand-in server that `npm start` runs beside the app; no key or secret is written here.
 
+import { staticUrl } from './assets'
+
 const env = import.meta.env as Record<string, string | undefined>
 
 function text(name: string, fallback: string): string {
@@ -31,6 +33,11 @@ export const settings = {
   get mapServiceHost() {
     return host('VITE_MAP_SERVICE_HOST', '/amap')
   },
+  /** WeChat's login service; empty: the stand-in at <origin>/wechat. */
+  get wechatHost() {
+    return host('VITE_WECHAT_HOST', '/wechat')
+  },
+  wechatAppId: text('VITE_WECHAT_APP_ID', 'wx_standin_app'),
   cosBucket: text('VITE_COS_BUCKET', 'pelliqo-standin-1250000000'),
   cosRegion: text('VITE_COS_REGION', 'ap-standin'),
   imSdkAppId: Number(text('VITE_IM_SDK_APP_ID', '1400000001')),
@@ -53,6 +60,14 @@ export const settings = {
   customerServiceAccount: text('VITE_CUSTOMER_SERVICE_ACCOUNT', 'pelliqo_service'),
   paymentMiniProgramId: text('VITE_PAYMENT_MINI_PROGRAM_ID', 'gh_standin_pay'),
   appPackageId: text('VITE_APP_PACKAGE_ID', 'com.pelliqo.app'),
+  /** RSA public key (PEM, or its Base64 body) for `rsaEncrypt`; the private key stays with the server. */
+  rsaPublicKey: text('VITE_RSA_PUBLIC_KEY', ''),
+  /** Base address of the emoji pictures in the object storage. */
+  emojiUrl: text('VITE_EMOJI_URL', ''),
+  /** The header picture of the older registration and password pages; empty: our own drawing. */
+  get registerHeaderImage() {
+    return text('VITE_REGISTER_HEADER_IMAGE', '') || staticUrl('static/login/registerHeader.svg')
+  },
 }
 
 export type Settings = typeof settings

@@ -1,4 +1,5 @@
 import { appConfig } from '@/app/routes'
+import { fileAt } from './media'
 
 // HTTP over fetch with the phone runtime's contract: form-encoded bodies, JSON replies, and a
 // failure record (never a throw) when no reply comes, after 60 s at the latest.
@@ -136,6 +137,8 @@ export interface UploadOptions {
 
 async function toBlob(file: string | Blob): Promise<Blob> {
   if (typeof file !== 'string') return file
+  const picked = fileAt(file)
+  if (picked) return picked
   const res = await fetch(file)
   return res.blob()
 }

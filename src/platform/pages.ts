@@ -197,10 +197,25 @@ function hide(page: PageInstance | undefined): void {
   }
 }
 
+const showListeners = new Set<(page: PageInstance) => void>()
+
+/** Calls fn on every show of any page, before the page's own show hooks; returns the remover. */
+export function onAnyPageShow(fn: (page: PageInstance) => void): () => void {
+  showListeners.add(fn)
+  return () => showListeners.delete(fn)
+}
+
 /** Shows a page that is already mounted; a new page shows itself once mounted. */
 function reveal(page: PageInstance | undefined): void {
   if (page && page.ui.loaded && !page.shown && appVisible) {
     page.shown = true
+    for (const fn of [...showListeners]) {
+      try {
+        fn(page)
+      } catch (e) {
+        console.error('[pages] a page-show listener failed:', e)
+      }
+    }
     page.fire('show')
   }
 }
@@ -278,6 +293,13 @@ export function reLaunch(opts: NavOptions): Promise<boolean> {
   return enqueue(() => relaunchNow(urlOf(opts)))
 }
 
+const relaunchWaiters: (() => void)[] = []
+
+/** Resolves after the next relaunch has opened its page. */
+export function nextRelaunch(): Promise<void> {
+  return new Promise((resolve) => relaunchWaiters.push(resolve))
+}
+
 async function relaunchNow(url: string): Promise<boolean> {
   const t = resolveTarget(url, topPage()?.route)
   if ('error' in t) return fail('reLaunch', t.error)
@@ -291,6 +313,7 @@ async function relaunchNow(url: string): Promise<boolean> {
   await historyToBottom()
   history!.replace(t.url, stateOf(1))
   await nextTick()
+  for (const done of relaunchWaiters.splice(0)) done()
   return true
 }
 
@@ -420,17 +443,23 @@ export function setAppVisible(visible: boolean): void {
 
 // ---- start -------------------------------------------------------------------------------
 
-/**
- * Opens the first page from the address the app was started with: the bare address opens the
- * entry page; a page address opens that page as the only one of the stack.
- */
-export function startPages(cfg: PagesConfig, hist: HistoryAdapter): Promise<boolean> {
+/** Takes the route table and the browser's history; pages open from here on. */
+export function configurePages(cfg: PagesConfig, hist: HistoryAdapter): void {
   config = cfg
   history = hist
   session = Math.random().toString(36).slice(2)
   appVisible = true
   hist.listen(onHistoryPop)
+}
+
+/**
+ * Opens the first page from the address the app was started with: the bare address opens the
+ * entry page; a page address opens that page as the only one of the stack.
+ */
+export function openFirstPage(): Promise<boolean> {
   return enqueue(async () => {
+    const cfg = config!
+    const hist = history!
     const address = hist.url
     let t = address === '/' || address.startsWith('/?') ? null : resolveTarget(address)
     if (t && 'error' in t) {
@@ -454,12 +483,18 @@ export function startPages(cfg: PagesConfig, hist: HistoryAdapter): Promise<bool
   })
 }
 
+export function startPages(cfg: PagesConfig, hist: HistoryAdapter): Promise<boolean> {
+  configurePages(cfg, hist)
+  return openFirstPage()
+}
+
 /** Closes every page; the next start begins afresh. */
 export function stopPages(): void {
   resetStack()
   for (const p of [...tabPages.values()]) unload(p)
   tabPages.clear()
   preloaded.clear()
+  relaunchWaiters.length = 0
   chain = Promise.resolve()
 }
 

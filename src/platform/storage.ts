@@ -39,9 +39,12 @@ export function removeStorage(key: string): void {
   }
 }
 
+/** Keys of the device's own services (prefix "__"), which the app's clearing leaves alone. */
+const isDeviceKey = (k: string) => k.startsWith('__')
+
 export function clearStorage(): void {
   try {
-    store().clear()
+    for (const k of storageKeys()) if (!isDeviceKey(k)) store().removeItem(k)
   } catch (e) {
     console.error('[storage] cannot clear:', e)
   }

@@ -64,4 +64,6 @@ export interface UserRecord extends AccountInfo {
   certification: VerifiedIdentity | null
   /** The WeChat account bound for WeChat login; "" when none is bound. */
   wechat_openid: string
+  /** Salted hash of the password of the older account pages; absent when none was set. Never sent to the app. */
+  password_hash?: string
 }

@@ -1,11 +1,19 @@
 import { expect, test } from '@playwright/test'
 
 test.describe('pages by address', () => {
-  test('a cold start shows the entry page first', async ({ page }) => {
+  test('a cold start shows the entry page first, with white status-bar text, until its check ends', async ({ page }) => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/v2/version/upgrade/**', async (route) => {
+      await held
+      await route.continue()
+    })
     await page.goto('/')
     await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/blank/blank')
     await expect(page.locator('#splash')).toHaveCount(0)
     await expect(page.locator('html')).toHaveAttribute('data-status-bar', 'light')
+    release()
+    await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/login/login')
   })
 
   test('a deep route opens by its address with its query, and back goes home', async ({ page }) => {

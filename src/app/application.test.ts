@@ -1,0 +1,151 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { advance, openApp } from '../../tests/harness'
+import { requests, standIn } from '../../tests/standin'
+import { hubSockets } from '../../tests/imSocket'
+import { loggedInStorage } from '../../server/auth'
+import { createApplication, handles, installPageBase } from './application'
+import { setLaunchArgs } from '@/platform/launch'
+import { on } from '@/platform/events'
+import { refreshTimerArmed } from '@/utils/session'
+import { SocketImClient } from '@/platform/imClient'
+import { signUserSig } from '../../server/im/usersig'
+import { serverSettings } from '../../server/settings'
+
+const USER = 1
+
+function start(url = '/pages/index/index', storage: Record<string, unknown> = {}) {
+  return openApp(url, {
+    storage,
+    setup(app) {
+      installPageBase(app)
+      createApplication({ imSocket: hubSockets(standIn().state.im) })
+    },
+  })
+}
+
+/** A stored session whose access token has an hour left. */
+function session() {
+  return { ...loggedInStorage(standIn().state, USER), futureTimestamp: Math.floor(Date.now() / 1000) + 3600 }
+}
+
+function setVisibility(state: 'hidden' | 'visible') {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+
+const monitorNames = () => handles.monitor.events.map((e) => `${e.name}/${e.ext1}`)
+const asked = (path: string) => requests.filter((r) => r.path === path).length
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+
+describe('cold start', () => {
+  it('without a session: no refresh, no IM login, the live room still preloads', async () => {
+    const log = vi.spyOn(console, 'log')
+    await start()
+    await advance(100)
+    expect(asked('/api/oauth2/token')).toBe(0)
+    expect(asked('/api/im/userSig')).toBe(0)
+    expect(monitorNames()).toEqual(['onLaunch/onLaunch-success'])
+    expect(log).toHaveBeenCalledWith('预加载成功')
+    expect(window.localStorage.getItem(`TIM_${serverSettings.imSdkAppId}_isTUIKit`)).toBe('true')
+  })
+
+  it('with a session: arms the refresh, logs the user into IM and announces that IM is ready', async () => {
+    const ready: unknown[] = []
+    on('isSDKReady', (p) => ready.push(p))
+    await start('/pages/index/index', session())
+    await advance(100)
+    expect(refreshTimerArmed()).toBe(true)
+    expect(asked('/api/oauth2/token')).toBe(0)
+    expect(standIn().state.im.online()).toEqual([String(USER)])
+    expect(monitorNames()).toEqual(['onLaunch/onLaunch-success', 'platform/platform-APP', 'login/login-success'])
+    expect(ready).toEqual([{ isSDKReady: true }])
+  })
+
+  it('going to the background stops the refresh timer; coming back arms it again', async () => {
+    await start('/pages/index/index', session())
+    await advance(100)
+    setVisibility('hidden')
+    expect(refreshTimerArmed()).toBe(false)
+    setVisibility('visible')
+    await advance(100)
+    expect(refreshTimerArmed()).toBe(true)
+  })
+})
+
+describe('deep links', () => {
+  const HOMEPAGE = 'pages/mine/user/homepage'
+  it.each([
+    ['with the scheme', `velmora:///${HOMEPAGE}?id=5`],
+    ['as a bare page path', `${HOMEPAGE}?id=5`],
+  ])('a link %s opens its page 500 ms after the IM login, once', async (_how, link) => {
+    setLaunchArgs(link)
+    const app = await start('/pages/index/index', session())
+    await advance(400)
+    expect(app.route()).toBe('pages/index/index')
+    await advance(200)
+    expect(app.stack()).toEqual(['pages/index/index', HOMEPAGE])
+    expect(app.history.url).toBe(`/${HOMEPAGE}?id=5`)
+    // A later return to the foreground follows nothing.
+    setVisibility('hidden')
+    setVisibility('visible')
+    await advance(1000)
+    expect(app.stack()).toEqual(['pages/index/index', HOMEPAGE])
+  })
+
+  it('is not followed while no user id is stored', async () => {
+    setLaunchArgs(`velmora:///${HOMEPAGE}?id=5`)
+    const app = await start('/pages/index/index')
+    await advance(1000)
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(asked('/api/im/userSig')).toBe(0)
+  })
+
+  it('is not followed when the IM service refuses the login', async () => {
+    standIn().override('POST', '/api/im/userSig', (c) =>
+      c.json({ code: 1, data: { sdkAppID: serverSettings.imSdkAppId, userSig: signUserSig({ sdkAppId: 1, key: 'x', userId: '1', expire: 60 }) } }),
+    )
+    setLaunchArgs(`velmora:///${HOMEPAGE}?id=5`)
+    const app = await start('/pages/index/index', session())
+    await advance(1000)
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(monitorNames()).toContainEqual(expect.stringMatching(/^login\/login-failed#error:.*userSig invalid/))
+  })
+
+  it('names a page of the app or is ignored', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    setLaunchArgs('velmora:///pages/../../etc/passwd')
+    const app = await start('/pages/index/index', session())
+    await advance(1000)
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(warn.mock.calls.flat().join(' ')).toMatch(/names no page of the app/)
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('arriving while the entry page still checks, opens after the entry page has relaunched the app', async () => {
+    let answer: (r: Response) => void = () => {}
+    standIn().override('GET', '/api/v2/version/upgrade/:version/:kind', () => new Promise<Response>((r) => (answer = r)))
+    setLaunchArgs(`velmora:///${HOMEPAGE}?id=5`)
+    const app = await start('/', session())
+    await advance(1000)
+    expect(app.stack()).toEqual(['pages/blank/blank'])
+    answer(Response.json({ code: 110, msg: '当前已是最新版本' }))
+    await advance(100)
+    expect(app.stack()).toEqual(['pages/index/index', HOMEPAGE])
+  })
+})
+
+describe('IM events', () => {
+  it('a login of the same account elsewhere shows "检测到多设备登录该账号" and the page stays', async () => {
+    const app = await start('/pages/mine/user/fensi', session())
+    await advance(100)
+    const elsewhere = new SocketImClient({ sdkAppId: serverSettings.imSdkAppId, url: 'ws://x/im', socket: hubSockets(standIn().state.im) })
+    await elsewhere.login({ userID: String(USER), userSig: signUserSig({ sdkAppId: serverSettings.imSdkAppId, key: serverSettings.imSecretKey, userId: String(USER), expire: 60 }) })
+    await advance(50)
+    expect(document.body.textContent).toContain('检测到多设备登录该账号')
+    expect(app.route()).toBe('pages/mine/user/fensi')
+  })
+})

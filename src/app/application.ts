@@ -1,0 +1,181 @@
+import type { App as VueApp } from 'vue'
+import 'vant/es/icon/style/index'
+import { settings } from './settings'
+import { globalData, resetLoginData } from './globalData'
+import { findRoute } from './routes'
+import { onAppHide, onAppShow, onLaunch } from '@/platform/app'
+import { setScreenOrientation } from '@/platform/device'
+import { getStorage, setStorage } from '@/platform/storage'
+import { emit } from '@/platform/events'
+import { navigateTo, nextRelaunch, preloadPage, switchTab, topPage } from '@/platform/pages'
+import { createMonitor, setMonitor, type MonitorClient } from '@/platform/monitoring'
+import { addPermissionExplanation, type PermissionOperation } from '@/platform/permissions'
+import { clearLaunchArgs, getLaunchArgs } from '@/platform/launch'
+import { IM_EVENT, SocketImClient, type SocketFactory } from '@/platform/imClient'
+import { setImClient } from '@/platform/im'
+import { $clearRefreshTokenTimer, $onRefreshToken, onLogOut } from '@/utils/session'
+import { authPromise, newproims, newproimsJava } from '@/utils/request'
+import { genTestUserSig } from '@/utils/userSig'
+import * as upload from '@/utils/upload'
+import { $mixpanel, imgurl, shijianc, showToast, validateChineseMobile } from '@/common/pageServices'
+import { installLogMixin } from '@/common/logMixin'
+
+// The application object: the services of the page base, the permission texts, the IM client
+// and the foreground cycle (token refresh, IM login, deep link, preloading the live room).
+
+export const DEEP_LINK_PREFIX = 'velmora:///'
+const ENTRY_PAGE = 'pages/blank/blank'
+const IM_TAG = 'uniTuikitExternal'
+
+export const PERMISSION_TEXTS: [PermissionOperation, string, boolean?][] = [
+  ['chooseImage', '为了修改个人头像和发布信息图片视频等, 我们需要申请您设备的相机和存储权限'],
+  ['chooseVideo', '为了发布信息图片视频等, 我们需要申请您设备的相机和存储权限'],
+  ['saveImageToPhotosAlbum', '为了保存推广海报到手机相册, 我们需要申请您设备的存储权限'],
+  ['getLocation', '根据您的位置信息为您推荐周边的宠物商家', true],
+  ['makePhoneCall', '为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限'],
+  ['startRecord', '为了使用语言消息功能等, 我们需要申请您设备的麦克风权限'],
+  ['startLocationUpdate', '为了根据您的位置展示信息, 我们需要申请您设备的位置权限'],
+  ['scanCode', '为了识别二维码信息, 我们需要申请您设备的相机权限'],
+]
+
+/** The handles that live for the whole run. */
+export interface AppHandles {
+  monitor: MonitorClient
+  im: SocketImClient | null
+  IM_EVENT: typeof IM_EVENT
+  /** The audio/video-calling plug-in; this build has none. */
+  callPlugin: null
+}
+
+export const handles: AppHandles = {
+  monitor: createMonitor({ projectId: '', host: '', apiSpeed: false }),
+  im: null,
+  IM_EVENT,
+  callPlugin: null,
+}
+
+/** The services every page has, installed in this order. */
+export function installPageBase(app: VueApp): string[] {
+  const services: [string, unknown][] = [
+    ['$mixpanel', $mixpanel],
+    ['showToast', showToast],
+    ['shijianc', shijianc],
+    ['imgurl', imgurl],
+    ['$onRefreshToken', $onRefreshToken],
+    ['$clearRefreshTokenTimer', $clearRefreshTokenTimer],
+    ['newproims', newproims],
+    ['authPromise', authPromise],
+    ['onLogOut', onLogOut],
+    ['newproimsJava', newproimsJava],
+    ['uploadImageBase', upload.uploadImageBase],
+    ['uplimgWxBase64', upload.uplimgWxBase64],
+    ['onConvertBase64', upload.onConvertBase64],
+    ['uplimgWx', upload.uplimgWx],
+    ['uplimg_api', upload.uplimg_api],
+    ['multipleUplimgWx', upload.multipleUplimgWx],
+    ['multipleUplimgWxBase64', upload.multipleUplimgWxBase64],
+    ['validateChineseMobile', validateChineseMobile],
+  ]
+  for (const [name, fn] of services) app.config.globalProperties[name] = fn
+  app.config.globalProperties.$store = app.config.globalProperties.$pinia
+  return services.map(([name]) => name)
+}
+
+const imMarker = (appId: number) => `TIM_${appId}_isTUIKit`
+
+/** The page a deep link names, or null when it names none of ours. */
+export function deepLinkTarget(link: string): string | null {
+  const path = link.startsWith(DEEP_LINK_PREFIX) ? link.slice(DEEP_LINK_PREFIX.length) : link
+  const route = path.split('?')[0].replace(/^\/+/, '')
+  if (!route || !findRoute(route)) {
+    console.warn(`[app] deep link "${link}" names no page of the app; ignored`)
+    return null
+  }
+  return '/' + path.replace(/^\/+/, '')
+}
+
+async function followDeepLink(link: string): Promise<void> {
+  clearLaunchArgs()
+  const url = deepLinkTarget(link)
+  if (!url) return
+  await new Promise((r) => setTimeout(r, 500))
+  // The entry page relaunches the app when its check ends; the link opens on top of that.
+  if (topPage()?.route === ENTRY_PAGE) await nextRelaunch()
+  const route = url.slice(1).split('?')[0]
+  if (findRoute(route)?.isTabBar) await switchTab(url)
+  else await navigateTo(url)
+}
+
+/**
+ * Logs a user into the IM service with a signature the server makes for them; resolves true
+ * when the service accepts. The monitoring events are recorded either way.
+ */
+export async function imLogin(userID: string): Promise<boolean> {
+  const { monitor, im } = handles
+  const failed = (e: unknown) => {
+    const text = e instanceof Error ? e.message : JSON.stringify(e)
+    monitor.report({ name: 'login', ext1: `login-failed#error:${text}`, ext2: IM_TAG, ext3: globalData.SDKAppID })
+    return false
+  }
+  let userSig: string
+  try {
+    userSig = (await genTestUserSig(userID)).userSig
+  } catch (e) {
+    return failed(e)
+  }
+  monitor.report({ name: 'platform', ext1: 'platform-APP', ext2: IM_TAG, ext3: globalData.SDKAppID })
+  globalData.userInfo = { userSig, userID }
+  setStorage(imMarker(globalData.SDKAppID), true)
+  if (!im) return failed(new Error('no IM client'))
+  try {
+    await im.login({ userID, userSig })
+  } catch (e) {
+    return failed(e)
+  }
+  monitor.report({ name: 'login', ext1: 'login-success', ext2: IM_TAG, ext3: globalData.SDKAppID })
+  return true
+}
+
+/** The IM login of the stored user at each show; a deep link is followed once it is accepted. */
+export async function dengLu(launchArgs: string): Promise<void> {
+  const userID = getStorage('userID')
+  if (!userID) return
+  if ((await imLogin(String(userID))) && launchArgs) await followDeepLink(launchArgs)
+}
+
+/** Creates the handles and registers the launch, show and hide handlers. */
+export function createApplication(opts: { imSocket?: SocketFactory } = {}): void {
+  handles.monitor = createMonitor({ projectId: settings.monitoringId, host: settings.monitoringHost, apiSpeed: true })
+  setMonitor(handles.monitor)
+  console.warn('[app] 未找到音视频通话插件，通话功能需要该插件')
+  for (const [op, text, flag] of PERMISSION_TEXTS) addPermissionExplanation(op, text, flag)
+  installLogMixin()
+
+  onLaunch(() => {
+    void setScreenOrientation('portrait')
+    void document.fonts?.load('16px vant-icon').catch(() => undefined)
+    const appId = globalData.SDKAppID
+    handles.monitor.report({ name: 'onLaunch', ext1: 'onLaunch-success', ext2: IM_TAG, ext3: appId })
+    setStorage(imMarker(appId), true)
+    const im = new SocketImClient({ sdkAppId: appId, url: settings.imSocketUrl, socket: opts.imSocket })
+    handles.im = im
+    setImClient(im)
+    resetLoginData()
+    im.on(IM_EVENT.SDK_READY, () => emit('isSDKReady', { isSDKReady: true }))
+    im.on(IM_EVENT.KICKED_OUT, () => showToast('检测到多设备登录该账号'))
+  })
+
+  onAppShow(() => {
+    if (getStorage('tokens')) void $onRefreshToken()
+    void dengLu(getLaunchArgs())
+    void preloadPage('/pages/index/tabVideoDetail').then(
+      (ok) => console.log(ok ? '预加载成功' : '预加载失败'),
+      () => console.log('预加载失败'),
+    )
+  })
+
+  onAppHide(() => {
+    console.log('App Hide')
+    $clearRefreshTokenTimer()
+  })
+}

@@ -1,0 +1,46 @@
+import { newproims } from '@/utils/request'
+import { postObject, StorageError, type UploadGrant } from '@/platform/objectStorage'
+
+// The one upload to the object storage. The server grants a signed policy for the logged-in
+// user's own prefix; every object gets a key of its own (user, time, a random part, the file's
+// extension), so two pictures that share a file name never replace each other.
+
+interface GrantReply extends UploadGrant {
+  /** Unix seconds after which the grant is refused. */
+  expire: number
+}
+
+let grant: GrantReply | null = null
+
+async function currentGrant(): Promise<GrantReply> {
+  const now = Math.floor(Date.now() / 1000)
+  if (grant && grant.expire - 60 > now) return grant
+  const res = await newproims('post', {}, '/api/upload/policy')
+  if (res.code !== 1 || !res.data) throw new StorageError(('msg' in res && res.msg) || '上传凭证获取失败')
+  grant = res.data as GrantReply
+  return grant
+}
+
+/** Forgets the cached grant (a new login has another user). */
+export function resetUploadGrant(): void {
+  grant = null
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+
+export function extensionOf(name: string): string {
+  const m = /\.([a-z0-9]{1,5})$/i.exec(name)
+  return m ? '.' + m[1].toLowerCase() : ''
+}
+
+export function objectKey(dir: string, name: string, now = new Date()): string {
+  const stamp = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`
+  const random = Array.from(crypto.getRandomValues(new Uint8Array(6)), (b) => b.toString(36).padStart(2, '0')).join('')
+  return `/${dir.replace(/^\/+|\/+$/g, '')}/${stamp}-${random}${extensionOf(name)}`
+}
+
+/** Uploads a local file; resolves with the object's location, without a scheme. */
+export async function wxUploadFile(path: string, name: string): Promise<string> {
+  const g = await currentGrant()
+  return postObject(g, objectKey(g.dir, name), path, (sent) => console.log(`[upload] ${name}: ${sent} bytes sent`))
+}

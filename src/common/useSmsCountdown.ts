@@ -1,0 +1,39 @@
+import { onScopeDispose, ref } from 'vue'
+
+// The 60 s countdown after an SMS code was sent: the link "获取验证码" gives way to
+// "<second>s重新发送", the seconds dropping every 1000 ms (two digits below 10), and the link
+// returns 60000 ms after the send. Only one countdown runs at a time.
+
+export function useSmsCountdown(seconds = 60) {
+  /** True while the link shows; false during the countdown. */
+  const showText = ref(true)
+  /** The value shown: a number, or two digits below 10 ("09"). */
+  const second = ref<number | string>(seconds)
+  let tick: ReturnType<typeof setInterval> | null = null
+  let end: ReturnType<typeof setTimeout> | null = null
+
+  function stop() {
+    if (tick) clearInterval(tick)
+    if (end) clearTimeout(end)
+    tick = end = null
+    showText.value = true
+    second.value = seconds
+  }
+
+  function start() {
+    if (!showText.value) return
+    showText.value = false
+    let left = seconds
+    second.value = left
+    tick = setInterval(() => {
+      left -= 1
+      second.value = left < 10 ? String(left).padStart(2, '0') : left
+    }, 1000)
+    end = setTimeout(stop, seconds * 1000)
+  }
+
+  // The page owns the timers: they end with it.
+  onScopeDispose(stop)
+
+  return { showText, second, start, stop }
+}

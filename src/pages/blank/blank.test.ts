@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { advance, flush, openApp, tapText, visibleToasts } from '../../../tests/harness'
+import { installStandIn, noReply, requests, standIn } from '../../../tests/standin'
+import { versionState } from '../../../server/routes/version'
+import { setAppShell } from '@/platform/appInfo'
+import { appState } from '@/platform/app'
+
+const TOKEN = { tokens: 'at_stored' }
+
+function answer(reply: unknown) {
+  versionState(standIn().state).reply = reply
+}
+
+async function openEntry(storage: Record<string, unknown> = {}) {
+  const app = await openApp('/', { storage })
+  await flush()
+  return app
+}
+
+afterEach(() => {
+  setAppShell(null)
+  vi.unstubAllEnvs()
+  vi.unstubAllGlobals()
+})
+
+describe('where the entry page leads', () => {
+  it.each([
+    ['110 with a stored token', { code: 110 }, TOKEN, 'pages/index/index'],
+    ['110 with the token stored empty', { code: 110 }, { tokens: '' }, 'pages/login/login'],
+    ['200 with nothing to do', { code: 200, data: {} }, TOKEN, 'pages/index/index'],
+    ['200 without data, no session', { code: 200, data: null }, {}, 'pages/login/login'],
+    ['another code', { code: 500, msg: '服务器错误' }, TOKEN, 'pages/blank/blank'],
+  ])('%s → %s', async (_case, reply, storage, route) => {
+    answer(reply)
+    const app = await openEntry(storage)
+    expect(app.route()).toBe(route)
+  })
+
+  it('asks for the version of the installed app', async () => {
+    answer({ code: 110 })
+    await openEntry()
+    expect(versionState(standIn().state).asked).toEqual(['1.0.0'])
+    expect(requests[0].url).toMatch(/\/api\/v2\/version\/upgrade\/1\.0\.0\/1$/)
+    expect(requests[0].headers.get('authorization')).toBeNull()
+  })
+
+  it('stays on the logo when no reply comes, and checks again on its next show', async () => {
+    noReply('GET', '/api/v2/version/upgrade/:v/:k')
+    const app = await openEntry(TOKEN)
+    expect(app.route()).toBe('pages/blank/blank')
+    expect(app.text()).toContain('Pelliqo')
+    installStandIn()
+    answer({ code: 110 })
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    await flush()
+    expect(app.route()).toBe('pages/index/index')
+  })
+})
+
+describe('update dialogs', () => {
+  it('a recommended update offers "立即体验新版本" and "稍后更新"; later goes on', async () => {
+    answer({ code: 200, data: { nonMandatoryUpdate: { version: '1.1.0' } } })
+    const app = await openEntry()
+    expect(app.text()).toContain('发现新版本')
+    expect(app.text()).toContain('版本号：')
+    tapText('稍后更新')
+    await flush()
+    expect(app.route()).toBe('pages/login/login')
+  })
+
+  it('a forced update offers only "立即体验新版本" and "退出登录"; leaving clears everything', async () => {
+    answer({ code: 403, msg: '请更新' })
+    const app = await openEntry({ ...TOKEN, permission: { chooseImage: true } })
+    const buttons = [...app.screen().querySelectorAll('button')].map((b) => b.textContent?.trim())
+    expect(buttons).toEqual(['立即体验新版本', '退出登录'])
+    tapText('退出登录')
+    expect(window.localStorage.length).toBe(0)
+    expect(appState.exited).toBe(true)
+  })
+
+  it.each([
+    ['Android opens the market listing', 'Mozilla/5.0 (Linux; Android 14)', ['market://details?id=com.pelliqo.app']],
+    ['iOS does nothing visible', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', []],
+  ])('"立即体验新版本" on %s', async (_case, ua, opened) => {
+    vi.stubGlobal('navigator', { ...navigator, userAgent: ua })
+    const urls: string[] = []
+    setAppShell({ openUrl: (u) => void urls.push(u) })
+    answer({ code: 403 })
+    const app = await openEntry()
+    tapText('立即体验新版本')
+    expect(urls).toEqual(opened)
+    expect(app.text()).toContain('发现新版本')
+  })
+})
+
+describe('resource updates', () => {
+  const API = 'https://api.pelliqo.example'
+
+  function shellSpy(installed: boolean) {
+    const calls: string[] = []
+    setAppShell({
+      installUpdate: async (_path, opts) => {
+        calls.push(`install force=${opts.force}`)
+        return installed ? { ok: true } : { ok: false, errMsg: 'broken' }
+      },
+      restart: () => void calls.push('restart'),
+    })
+    return calls
+  }
+
+  it('installs a package from the app server over HTTPS and restarts, never showing a dialog', async () => {
+    vi.stubEnv('VITE_API_HOST', API)
+    standIn().override('GET', '/static/update/1.0.1.wgt', (c) => c.body('PK', 200))
+    const calls = shellSpy(true)
+    answer({ code: 200, data: { hotFix: { wgtUrl: `${API}/static/update/1.0.1.wgt` }, nonMandatoryUpdate: { v: 1 } } })
+    const app = await openEntry(TOKEN)
+    await advance(0)
+    expect(calls).toEqual(['install force=true', 'restart'])
+    expect(app.text()).not.toContain('发现新版本')
+  })
+
+  it.each([
+    ['from another host', 'https://cdn.elsewhere.example/1.0.1.wgt'],
+    ['over plain HTTP', 'http://api.pelliqo.example/static/update/1.0.1.wgt'],
+  ])('refuses a package %s: nothing is downloaded and the page stays', async (_case, url) => {
+    vi.stubEnv('VITE_API_HOST', API)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const calls = shellSpy(true)
+    answer({ code: 200, data: { hotFix: { wgtUrl: url } } })
+    const app = await openEntry(TOKEN)
+    expect(calls).toEqual([])
+    expect(requests.map((r) => r.path)).toEqual(['/api/v2/version/upgrade/1.0.0/1'])
+    expect(app.route()).toBe('pages/blank/blank')
+  })
+
+  it.each([
+    ['a failed download shows "失败请重新下载"', null, ['失败请重新下载'], []],
+    ['another status does nothing more', 404, [], []],
+    ['a failed installation does nothing more', 200, [], ['install force=true']],
+  ])('%s and the page stays', async (_case, status, toasts, shellCalls) => {
+    vi.stubEnv('VITE_API_HOST', API)
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    if (status === null) noReply('GET', '/static/update/1.0.1.wgt')
+    else standIn().override('GET', '/static/update/1.0.1.wgt', (c) => c.body('PK', status as 200))
+    const calls = shellSpy(false)
+    answer({ code: 200, data: { hotFix: { wgtUrl: `${API}/static/update/1.0.1.wgt` } } })
+    const app = await openEntry(TOKEN)
+    await advance(0)
+    expect(visibleToasts()).toEqual(toasts)
+    expect(calls).toEqual(shellCalls)
+    expect(app.route()).toBe('pages/blank/blank')
+  })
+})

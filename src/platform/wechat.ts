@@ -1,0 +1,50 @@
+import { settings } from '@/app/settings'
+import { request } from './http'
+import { showModal } from './ui'
+
+// WeChat login: an authorisation code only, no user profile. On a phone the WeChat app asks the
+// user; in the browser build the stand-in server plays WeChat, and this device's WeChat account
+// is an id of its own that outlives the app's storage (it belongs to WeChat, not to us).
+
+const ACCOUNT_KEY = '__wechat.openid'
+
+function deviceAccount(): string {
+  let id = window.localStorage.getItem(ACCOUNT_KEY)
+  if (!id) {
+    id = 'wx' + Array.from(crypto.getRandomValues(new Uint8Array(10)), (b) => b.toString(16).padStart(2, '0')).join('')
+    window.localStorage.setItem(ACCOUNT_KEY, id)
+  }
+  return id
+}
+
+export type WechatAuth = { ok: true; code: string } | { ok: false; errMsg: string }
+
+export type WechatProvider = () => Promise<WechatAuth>
+
+const standInWechat: WechatProvider = async () => {
+  const { confirm } = await showModal({
+    title: '微信登录',
+    content: 'Pelliqo 申请获得你的微信账号授权',
+    confirmText: '允许',
+    cancelText: '拒绝',
+  })
+  if (!confirm) return { ok: false, errMsg: '用户取消了授权' }
+  const res = await request<{ code?: string; errmsg?: string }>({
+    url: `${settings.wechatHost}/connect/authorize`,
+    data: { appid: settings.wechatAppId, openid: deviceAccount() },
+  })
+  if (!res.ok) return { ok: false, errMsg: '微信授权失败，请稍后重试' }
+  return res.data.code ? { ok: true, code: res.data.code } : { ok: false, errMsg: res.data.errmsg || '微信授权失败' }
+}
+
+
+let provider: WechatProvider = standInWechat
+
+export function setWechatProvider(next: WechatProvider | null): void {
+  provider = next ?? standInWechat
+}
+
+/** Asks WeChat for an authorisation code. */
+export function wechatLogin(): Promise<WechatAuth> {
+  return provider()
+}

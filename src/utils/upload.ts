@@ -1,0 +1,92 @@
+import { chooseImage, readAsDataUrl, type PickedFile } from '@/platform/media'
+import { showToast } from '@/platform/ui'
+import { uploadFile } from '@/platform/http'
+import { getStorage } from '@/platform/storage'
+import { settings } from '@/app/settings'
+import { wxUploadFile } from '@/common/fileUploadCos'
+
+// The picture functions of every page: pick pictures, check their size, then upload them to
+// the object storage or turn them into data URLs.
+
+export const MB20 = 20971520
+export const MB2 = 2097152
+
+class OverLimit extends Error {}
+
+function refuseOver(files: PickedFile[], limit: number, message: string): void {
+  if (files.some((f) => f.size > limit)) {
+    showToast({ title: message, icon: 'error' })
+    throw new OverLimit(message)
+  }
+}
+
+async function pickOne(): Promise<PickedFile> {
+  const { tempFiles } = await chooseImage({ count: 1 })
+  return tempFiles[0]
+}
+
+/** The URL a form sends for an uploaded object. */
+export function objectUrl(location: string): string {
+  return 'https://' + location
+}
+
+export const onConvertBase64 = (path: string): Promise<string> => readAsDataUrl(path)
+
+/** One picture up to 20 MB; resolves with its location (no scheme). */
+export async function uplimgWx(): Promise<string> {
+  const file = await pickOne()
+  refuseOver([file], MB20, '不能超20MB')
+  return wxUploadFile(file.path, file.name)
+}
+
+const later = <T>(ms: number, fn: () => Promise<T>) => new Promise<T>((resolve, reject) => setTimeout(() => fn().then(resolve, reject), ms))
+
+/** Runs one task per picture after the same pause; results join the list as they finish. */
+async function eachPicture(count: number, task: (f: PickedFile) => Promise<string>): Promise<string[]> {
+  const { tempFiles } = await chooseImage({ count })
+  refuseOver(tempFiles, MB20, '图片不能超20MB')
+  const out: string[] = []
+  await Promise.all(tempFiles.map((f) => later(1000, () => task(f)).then((r) => void out.push(r))))
+  return out
+}
+
+/** Up to `count` pictures of at most 20 MB each; resolves with their URLs. */
+export function multipleUplimgWx(count: number): Promise<string[]> {
+  return eachPicture(count, async (f) => objectUrl(await wxUploadFile(f.path, f.name)))
+}
+
+/** Up to `count` pictures of at most 20 MB each, as data URLs; nothing is uploaded. */
+export function multipleUplimgWxBase64(count: number): Promise<string[]> {
+  return eachPicture(count, (f) => onConvertBase64(f.path))
+}
+
+/** One picture up to 2 MB, as a data URL and uploaded. */
+export async function uploadImageBase(): Promise<{ basefilePath: string; imagefilepath: string }> {
+  const file = await pickOne()
+  refuseOver([file], MB2, '不能超2MB')
+  const basefilePath = await onConvertBase64(file.path)
+  const imagefilepath = objectUrl(await wxUploadFile(file.path, file.name))
+  return { basefilePath, imagefilepath }
+}
+
+/** One picture up to 2 MB, as a data URL; nothing is uploaded. */
+export async function uplimgWxBase64(): Promise<string> {
+  const file = await pickOne()
+  refuseOver([file], MB2, '不能超2MB')
+  return onConvertBase64(file.path)
+}
+
+/** The older upload to the app's server; resolves with its parsed reply (`data.fullurl`). */
+export async function uplimg_api(): Promise<{ code: number; msg?: string; data?: { url?: string; fullurl?: string } }> {
+  const file = await pickOne()
+  const token = getStorage<string>('tokens')
+  const res = await uploadFile<string>({
+    url: settings.apiHost + '/addons/alioss/index/upload',
+    filePath: file.path,
+    fileName: file.name,
+    name: 'file',
+    header: { token: token ? String(token) : '' },
+  })
+  if (!res.ok) throw res
+  return JSON.parse(res.data)
+}
