@@ -10,6 +10,7 @@ import { uploadRoutes } from './routes/upload'
 import { wechatRoutes } from './routes/wechat'
 import { versionRoutes } from './routes/version'
 import { userInfoRoutes } from './routes/userInfo'
+import { likeRoutes } from './routes/likes'
 import { legacyAccountRoutes } from './routes/legacyAccount'
 import { commonRoutes } from './routes/common'
 import { createImHub, type ImHub } from './im/hub'
@@ -78,6 +79,7 @@ export function createStandIn(): StandIn {
   app.route('/', wechatRoutes(state))
   app.route('/', versionRoutes(state))
   app.route('/', userInfoRoutes(state))
+  app.route('/', likeRoutes(state))
   app.route('/', legacyAccountRoutes(state))
   app.route('/', commonRoutes(state))
 
