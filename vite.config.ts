@@ -24,6 +24,6 @@ export default defineConfig({
     restoreMocks: true,
     // The app logs as it goes; show that output only for a test that fails.
     silent: 'passed-only',
-    reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
+    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
   },
 })

@@ -5,13 +5,13 @@ let passed = 0
 let failed = 0
 const read = (f) => (existsSync(f) ? JSON.parse(readFileSync(f, 'utf8')) : null)
 
-const unit = read('test-results/vitest.json')
+const unit = read('reports/vitest.json')
 if (unit) {
   passed += unit.numPassedTests
   failed += unit.numFailedTests
 } else failed += 1
 
-const e2e = read('test-results/playwright.json')
+const e2e = read('reports/playwright.json')
 if (e2e) {
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
   failed += e2e.stats.unexpected

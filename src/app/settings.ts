@@ -38,6 +38,11 @@ export const settings = {
     return host('VITE_WECHAT_HOST', '/wechat')
   },
   wechatAppId: text('VITE_WECHAT_APP_ID', 'wx_standin_app'),
+  /** Scheme of the URLs of uploaded pictures: https for the real bucket; the stand-in's own
+   * storage is served by the app's origin, so it takes the API host's scheme by default. */
+  get storageUrlScheme() {
+    return text('VITE_STORAGE_URL_SCHEME', '') || (this.apiHost.startsWith('http://') ? 'http' : 'https')
+  },
   cosBucket: text('VITE_COS_BUCKET', 'pelliqo-standin-1250000000'),
   cosRegion: text('VITE_COS_REGION', 'ap-standin'),
   imSdkAppId: Number(text('VITE_IM_SDK_APP_ID', '1400000001')),

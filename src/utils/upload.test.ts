@@ -6,7 +6,7 @@ import { loggedInStorage } from '../../server/auth'
 import { storageObjects } from '../../server/routes/storage'
 import { standIn } from '../../tests/standin'
 import { resetUploadGrant } from '@/common/fileUploadCos'
-import { multipleUplimgWx, multipleUplimgWxBase64, uplimgWx, uplimgWxBase64, uploadImageBase, uplimg_api } from './upload'
+import { multipleUplimgWx, multipleUplimgWxBase64, objectUrl, uplimgWx, uplimgWxBase64, uploadImageBase, uplimg_api } from './upload'
 
 /** A picked picture that claims `size` bytes (the content stays small). */
 function picture(name: string, size = 4): File {
@@ -108,7 +108,7 @@ describe('several pictures', () => {
     for (let i = 0; i < 100 && !done; i++) await vi.advanceTimersByTimeAsync(50)
     const urls = await pending
     expect(urls).toHaveLength(3)
-    for (const u of urls) expect(u).toMatch(/^https:\/\/127\.0\.0\.1:5173\/cos\//)
+    for (const u of urls) expect(u).toMatch(/^http:\/\/127\.0\.0\.1:5173\/cos\//)
     expect(objects()).toHaveLength(3)
   })
 
@@ -135,7 +135,7 @@ describe('pictures as data URLs', () => {
     picks.push([picture('a.png', 2097152)])
     const r = await pick(uploadImageBase)
     expect(r.basefilePath).toMatch(/^data:image\/png;base64,/)
-    expect(r.imagefilepath).toMatch(/^https:\/\//)
+    expect(r.imagefilepath).toMatch(/^http:\/\/127\.0\.0\.1:5173\/cos\//)
     expect(objects()).toHaveLength(1)
   })
 
@@ -151,5 +151,18 @@ describe('the older upload through the app server', () => {
     picks.push([picture('old.jpg')])
     const reply = await pick(uplimg_api)
     expect(reply).toMatchObject({ code: 1, data: { fullurl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:5173\/cos\/.+\.jpg$/) } })
+  })
+})
+
+describe('picture URLs', () => {
+  it.each([
+    ['the real bucket behind an HTTPS server', 'https://api.pelliqo.example', '', 'https://b.cos.example/image/1/a.jpg'],
+    ['the stand-in on this machine', 'http://127.0.0.1:5173', '', 'http://b.cos.example/image/1/a.jpg'],
+    ['a scheme set explicitly', 'http://127.0.0.1:5173', 'https', 'https://b.cos.example/image/1/a.jpg'],
+  ])('for %s', (_case, apiHost, scheme, url) => {
+    vi.stubEnv('VITE_API_HOST', apiHost)
+    vi.stubEnv('VITE_STORAGE_URL_SCHEME', scheme)
+    expect(objectUrl('b.cos.example/image/1/a.jpg')).toBe(url)
+    vi.unstubAllEnvs()
   })
 })

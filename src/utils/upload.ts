@@ -25,9 +25,9 @@ async function pickOne(): Promise<PickedFile> {
   return tempFiles[0]
 }
 
-/** The URL a form sends for an uploaded object. */
+/** The URL a form sends for an uploaded object: the bucket's scheme and its location. */
 export function objectUrl(location: string): string {
-  return 'https://' + location
+  return `${settings.storageUrlScheme}://${location}`
 }
 
 export const onConvertBase64 = (path: string): Promise<string> => readAsDataUrl(path)
