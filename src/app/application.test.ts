@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, openApp } from '../../tests/harness'
+import { advance, openApp, until } from '../../tests/harness'
 import { requests, standIn } from '../../tests/standin'
 import { hubSockets } from '../../tests/imSocket'
 import { loggedInStorage } from '../../server/auth'
@@ -56,7 +56,7 @@ describe('cold start', () => {
     const ready: unknown[] = []
     on('isSDKReady', (p) => ready.push(p))
     await start('/pages/index/index', session())
-    await advance(100)
+    await until(() => ready.length)
     expect(refreshTimerArmed()).toBe(true)
     expect(asked('/api/oauth2/token')).toBe(0)
     expect(standIn().state.im.online()).toEqual([String(USER)])
@@ -83,6 +83,7 @@ describe('deep links', () => {
   ])('a link %s opens its page 500 ms after the IM login, once', async (_how, link) => {
     setLaunchArgs(link)
     const app = await start('/pages/index/index', session())
+    await until(() => standIn().state.im.online().length)
     await advance(400)
     expect(app.route()).toBe('pages/index/index')
     await advance(200)
@@ -141,11 +142,10 @@ describe('deep links', () => {
 describe('IM events', () => {
   it('a login of the same account elsewhere shows "检测到多设备登录该账号" and the page stays', async () => {
     const app = await start('/pages/mine/user/fensi', session())
-    await advance(100)
+    await until(() => standIn().state.im.online().length)
     const elsewhere = new SocketImClient({ sdkAppId: serverSettings.imSdkAppId, url: 'ws://x/im', socket: hubSockets(standIn().state.im) })
     await elsewhere.login({ userID: String(USER), userSig: signUserSig({ sdkAppId: serverSettings.imSdkAppId, key: serverSettings.imSecretKey, userId: String(USER), expire: 60 }) })
-    await advance(50)
-    expect(document.body.textContent).toContain('检测到多设备登录该账号')
+    await until(() => document.body.textContent?.includes('检测到多设备登录该账号'))
     expect(app.route()).toBe('pages/mine/user/fensi')
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advance, flush, openApp, tapText, visibleToasts } from '../../../tests/harness'
+import { flush, openApp, tapText, until, visibleToasts } from '../../../tests/harness'
 import { installStandIn, noReply, requests, standIn } from '../../../tests/standin'
 import { versionState } from '../../../server/routes/version'
 import { setAppShell } from '@/platform/appInfo'
@@ -117,7 +117,7 @@ describe('resource updates', () => {
     const calls = shellSpy(true)
     answer({ code: 200, data: { hotFix: { wgtUrl: `${API}/static/update/1.0.1.wgt` }, nonMandatoryUpdate: { v: 1 } } })
     const app = await openEntry(TOKEN)
-    await advance(0)
+    await until(() => calls.length === 2)
     expect(calls).toEqual(['install force=true', 'restart'])
     expect(app.text()).not.toContain('发现新版本')
   })
@@ -148,7 +148,8 @@ describe('resource updates', () => {
     const calls = shellSpy(false)
     answer({ code: 200, data: { hotFix: { wgtUrl: `${API}/static/update/1.0.1.wgt` } } })
     const app = await openEntry(TOKEN)
-    await advance(0)
+    // Let the download (and the installation) run to their end.
+    for (let i = 0; i < 5; i++) await flush()
     expect(visibleToasts()).toEqual(toasts)
     expect(calls).toEqual(shellCalls)
     expect(app.route()).toBe('pages/blank/blank')

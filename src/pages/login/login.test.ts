@@ -132,6 +132,7 @@ describe('logging in', () => {
   it('ignores a second tap while a login is in progress', async () => {
     await fillAndLogIn()
     tapText('立即登录')
+    await until(() => getStorage('userID'))
     await advance(1200)
     expect(tokenRequests().filter((r) => r.body.includes('grant_type=mobile'))).toHaveLength(1)
   })
