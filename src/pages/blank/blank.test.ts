@@ -4,6 +4,7 @@ import { installStandIn, noReply, requests, standIn } from '../../../tests/stand
 import { versionState } from '../../../server/routes/version'
 import { setAppShell } from '@/platform/appInfo'
 import { appState } from '@/platform/app'
+import { storageKeys } from '@/platform/storage'
 
 const TOKEN = { tokens: 'at_stored' }
 
@@ -77,7 +78,7 @@ describe('update dialogs', () => {
     const buttons = [...app.screen().querySelectorAll('button')].map((b) => b.textContent?.trim())
     expect(buttons).toEqual(['立即体验新版本', '退出登录'])
     tapText('退出登录')
-    expect(window.localStorage.length).toBe(0)
+    expect(storageKeys()).toEqual([])
     expect(appState.exited).toBe(true)
   })
 
