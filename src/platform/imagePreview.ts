@@ -1,5 +1,6 @@
 import { showImagePreview } from 'vant/es'
 import 'vant/es/image-preview/style/index'
+import { interceptBack } from './pages'
 
 // The full-screen picture preview of the phone runtime, over the kit's image preview.
 
@@ -20,18 +21,23 @@ export function previewImage(opts: PreviewImageOptions): Promise<void> {
   // The kit has one preview at a time: a new one takes the place of the open one.
   closePrevious?.()
   return new Promise((resolve) => {
+    let release = () => {}
     const done = () => {
+      release()
       if (closePrevious === done) closePrevious = null
       resolve()
     }
     closePrevious = done
-    showImagePreview({
+    const preview = showImagePreview({
       images: urls,
       startPosition,
       // One picture has nothing to swipe to, and no "1 / 1" either.
       loop: urls.length > 1,
       showIndex: urls.length > 1,
+      // The back key closes the preview, not the page under it.
+      closeOnPopstate: false,
       onClose: done,
     })
+    release = interceptBack(() => preview?.close())
   })
 }

@@ -365,9 +365,30 @@ async function backFromBottom(): Promise<boolean> {
   return relaunchNow(config!.homePath)
 }
 
+// Overlays (dialogs, sheets, the picture preview) that the back key closes before it reaches
+// the page, newest last.
+const backInterceptors: (() => void)[] = []
+
+/** While an overlay is open, the back key closes it instead of the page; returns the remover. */
+export function interceptBack(close: () => void): () => void {
+  backInterceptors.push(close)
+  return () => {
+    const i = backInterceptors.lastIndexOf(close)
+    if (i >= 0) backInterceptors.splice(i, 1)
+  }
+}
+
+function closeOverlay(): boolean {
+  const close = backInterceptors.pop()
+  if (!close) return false
+  close()
+  return true
+}
+
 /** The system back key: the page may keep itself open through onBackPress. */
 export function pressBack(): Promise<boolean> {
   return enqueue(async () => {
+    if (closeOverlay()) return false
     const page = topPage()
     if (page && page.fire('backPress', { from: 'backbutton' }).some((r) => r === true)) return false
     if (stack.length <= 1) return backFromBottom()
@@ -387,8 +408,8 @@ function onHistoryPop(state: unknown): void {
       if (depth > stack.length) await history!.go(stack.length - depth)
       return true
     }
-    if (page && page.fire('backPress', { from: 'backbutton' }).some((r) => r === true)) {
-      history!.push(page.url, stateOf(stack.length))
+    if (closeOverlay() || (page && page.fire('backPress', { from: 'backbutton' }).some((r) => r === true))) {
+      if (page) history!.push(page.url, stateOf(stack.length))
       return false
     }
     if (depth < 1 || stack.length <= 1) return backFromBottom()
@@ -495,6 +516,7 @@ export function stopPages(): void {
   tabPages.clear()
   preloaded.clear()
   relaunchWaiters.length = 0
+  backInterceptors.length = 0
   chain = Promise.resolve()
 }
 

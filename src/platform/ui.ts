@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant/es'
+import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant/es'
+import { interceptBack } from './pages'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
@@ -40,9 +41,22 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  try {
-    await showDialog({
+export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return new Promise((resolve) => {
+    let settled = false
+    const finish = (confirm: boolean) => {
+      if (settled) return
+      settled = true
+      release()
+      resolve({ confirm, cancel: !confirm })
+    }
+    // The back key answers "cancel", as on the phone, and leaves the page alone.
+    const release = interceptBack(() => {
+      closeDialog()
+      finish(false)
+    })
+    showDialog({
+      closeOnPopstate: false,
       title: opts.title,
       message: opts.content,
       showCancelButton: opts.showCancel ?? true,
@@ -50,11 +64,11 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonColor: opts.cancelColor,
       confirmButtonColor: opts.confirmColor ?? '#F76642',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+    }).then(
+      () => finish(true),
+      () => finish(false),
+    )
+  })
 }
 
 export interface ActionSheetOptions {
@@ -70,6 +84,7 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
     document.body.appendChild(el)
     const show = ref(true)
     let result = -1
+    const release = interceptBack(() => (show.value = false))
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -81,6 +96,7 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           closeOnClickAction: true,
           onSelect: (_a: unknown, index: number) => (result = index),
           onClosed: () => {
+            release()
             app.unmount()
             el.remove()
             resolve({ tapIndex: result })
