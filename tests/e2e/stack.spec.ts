@@ -37,3 +37,23 @@ test.describe('pages by address', () => {
     await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
   })
 })
+
+test.describe('the screen', () => {
+  test('on a desktop window the app is a phone-width column in the middle, and rpx follows that column', async ({ browser }) => {
+    const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 } })
+    const page = await ctx.newPage()
+    await page.goto('/pages/login/login')
+    const box = await page.locator('.app-screen').boundingBox()
+    expect(box?.width).toBe(480)
+    expect(box?.x).toBe(400)
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--rpx').trim())).toBe('0.64px')
+    await ctx.close()
+  })
+
+  test('at phone size 750 rpx span the screen', async ({ page }) => {
+    await page.goto('/pages/login/login')
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--rpx').trim())).toBe('0.5px')
+    const logo = await page.locator('.login__logo').boundingBox()
+    expect(logo?.width).toBeCloseTo(64, 0)
+  })
+})
