@@ -13,6 +13,7 @@ import { userInfoRoutes } from './routes/userInfo'
 import { likeRoutes } from './routes/likes'
 import { legacyAccountRoutes } from './routes/legacyAccount'
 import { commonRoutes } from './routes/common'
+import { commentRoutes } from './routes/comment'
 import { createImHub, type ImHub } from './im/hub'
 import { serverSettings } from './settings'
 
@@ -82,6 +83,7 @@ export function createStandIn(): StandIn {
   app.route('/', likeRoutes(state))
   app.route('/', legacyAccountRoutes(state))
   app.route('/', commonRoutes(state))
+  app.route('/', commentRoutes(state))
 
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}`, data: null }, 404))
   app.onError((err, c) => {

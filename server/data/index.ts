@@ -2,8 +2,10 @@ import type { DoctorRecord, ExpertiseTag } from '../../src/types/doctor'
 import type { DoctorLabel, MerchantCategory, MerchantRecord, ReviewPet, ReviewRecord } from '../../src/types/merchant'
 import type { UserRecord } from '../../src/types/user'
 import { categories } from './categories'
+import { comments, type StoredComment } from './comments'
 import { doctors, expertiseTags } from './doctors'
 import { merchants } from './merchants'
+import { posts, type StoredPost } from './posts'
 import { doctorLabels, reviewedPets, reviews } from './reviews'
 import { users } from './users'
 
@@ -23,6 +25,8 @@ export interface DemoData {
   doctorLabels: DoctorLabel[]
   reviewedPets: (ReviewPet & { id: number; user_id: number })[]
   users: UserRecord[]
+  posts: StoredPost[]
+  comments: StoredComment[]
 }
 
 const seed: DemoData = deepFreeze({
@@ -34,6 +38,8 @@ const seed: DemoData = deepFreeze({
   doctorLabels,
   reviewedPets,
   users,
+  posts,
+  comments,
 })
 
 /**

@@ -125,3 +125,46 @@ describe('usePagedList', () => {
     expect([paged.list.value, paged.statusText.value]).toEqual([['a'], '我是有底线的~'])
   })
 })
+
+describe('usePagedList: a list the page changes itself', () => {
+  type Change = { list?: string[]; page?: number; total?: number }
+  const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `row ${from + i}`)
+
+  it.each<[string, number, Change, { page: number; total: number; footer: string; next: string[] }]>([
+    ['an entry posted into a full page', 10, { list: ['new', ...rows(9)], total: 11 }, { page: 1, total: 11, footer: '加载更多~', next: ['2×10'] }],
+    ['an entry deleted from a short list', 3, { list: rows(2), total: 2 }, { page: 1, total: 2, footer: '我是有底线的~', next: [] }],
+    ['cut back to page 1', 25, { page: 1 }, { page: 1, total: 25, footer: '加载更多~', next: ['2×10'] }],
+    ['seeded before any page came', 0, { list: rows(10), page: 1, total: 17 }, { page: 1, total: 17, footer: '加载更多~', next: ['2×10'] }],
+    ['seeded with all there is', 0, { list: rows(7), page: 1, total: 7 }, { page: 1, total: 7, footer: '我是有底线的~', next: [] }],
+  ])('%s', async (_name, count, change, expected) => {
+    const srv = server(count)
+    const view = listPage(srv)
+    if (count) {
+      void view.paged().loadMore()
+      await srv.answer()
+      if (count > 20) {
+        void view.paged().loadMore()
+        await srv.answer()
+      }
+    }
+    const before = srv.asked.length
+    view.paged().adjust(change)
+    await flushPromises()
+    expect([view.paged().page.value, view.paged().total.value, view.footer()]).toEqual([expected.page, expected.total, expected.footer])
+    if (change.list) expect(view.rows()).toEqual(change.list)
+    void view.paged().loadMore()
+    expect(srv.asked.slice(before)).toEqual(expected.next)
+  })
+
+  it('drops a page still on its way when the list is changed', async () => {
+    const srv = server(25)
+    const view = listPage(srv)
+    void view.paged().loadMore()
+    await srv.answer()
+    void view.paged().loadMore()
+    view.paged().adjust({ list: rows(9), total: 24 })
+    await srv.answer()
+    expect(view.rows()).toEqual(rows(9))
+    expect([view.paged().page.value, view.paged().loading.value, view.footer()]).toEqual([1, false, '加载更多~'])
+  })
+})

@@ -40,6 +40,11 @@ export interface PagedList<T> {
   refresh: () => Promise<void>
   /** Back to the start: empty list, no page, footer "more"; a reply still on its way is dropped. */
   reset: () => void
+  /**
+   * Takes the list as the page changed it itself (an entry posted, deleted or cut back), with the
+   * page counter and total it stands for now; the footer follows, a reply still on its way is dropped.
+   */
+  adjust: (change: { list?: T[]; page?: number; total?: number }) => void
 }
 
 export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions = {}): PagedList<T> {
@@ -98,6 +103,16 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     status.value = 'more'
   }
 
+  function adjust(change: { list?: T[]; page?: number; total?: number }): void {
+    generation++
+    loading.value = false
+    if (change.list) list.value = [...change.list]
+    if (change.page !== undefined) page.value = Math.max(0, change.page)
+    if (change.total !== undefined) total.value = Math.max(0, Number(change.total) || 0)
+    loaded.value = page.value > 0
+    status.value = hasMore() ? 'more' : 'noMore'
+  }
+
   return {
     list,
     page: readonly(page),
@@ -110,5 +125,6 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     loadMore,
     refresh,
     reset,
+    adjust,
   }
 }

@@ -62,6 +62,11 @@ export function rpx(value: number, screenWidth = getSystemInfo().screenWidth): n
   return value * rpxSize(screenWidth)
 }
 
+/** Screen-relative lengths ("38rpx") in an inline style, where the build's rpx unit does not reach. */
+export function rpxLength(value: string | undefined, fallback = ''): string {
+  return (value || fallback).replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx, 0.5px))`)
+}
+
 /** Keeps the CSS unit in step with the screen's width. */
 export function installRpxUnit(): void {
   const apply = () =>
