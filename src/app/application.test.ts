@@ -96,6 +96,15 @@ describe('deep links', () => {
     expect(app.stack()).toEqual(['pages/index/index', HOMEPAGE])
   })
 
+  it('is not followed, and nobody is logged out, when a user id is stored without a session', async () => {
+    setLaunchArgs(`velmora:///${HOMEPAGE}?id=5`)
+    const app = await start('/pages/mine/user/fensi', { userID: 7 })
+    await advance(1000)
+    expect(app.stack()).toEqual(['pages/mine/user/fensi'])
+    expect(asked('/api/im/userSig')).toBe(0)
+    expect(monitorNames()).toContainEqual(expect.stringMatching(/^login\/login-failed#error:no session/))
+  })
+
   it('is not followed while no user id is stored', async () => {
     setLaunchArgs(`velmora:///${HOMEPAGE}?id=5`)
     const app = await start('/pages/index/index')
