@@ -30,3 +30,20 @@ test('the consent dialog comes before a login without the tick, and agreeing log
   await page.getByRole('button', { name: '同意并继续' }).click()
   await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
 })
+
+test('the agreement opens on top of the login; the back button returns to the login with what was typed', async ({ page }) => {
+  await page.goto('/pages/login/login')
+  const login = page.locator('.page-frame--active')
+  await login.getByPlaceholder('请输入手机号').fill('13800000009')
+  await login.getByText('用户协议', { exact: true }).click()
+  const viewer = page.locator('.page-frame--active')
+  await expect(viewer).toHaveAttribute('data-route', 'pages/mine/set/ysxy')
+  await expect(viewer.locator('.nav-bar')).toContainText('用户协议')
+  await expect(viewer).toContainText('Pelliqo')
+  await page.goBack()
+  const back = page.locator('.page-frame--active')
+  await expect(back).toHaveAttribute('data-route', 'pages/login/login')
+  await expect(back.getByPlaceholder('请输入手机号')).toHaveValue('13800000009')
+  // Tapping the link did not flip the tick.
+  await expect(back.locator('[role="checkbox"]')).toHaveAttribute('aria-checked', 'false')
+})
