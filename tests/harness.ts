@@ -12,6 +12,7 @@ import { $clearRefreshTokenTimer } from '@/utils/session'
 import { setImClient } from '@/platform/im'
 import { resetLaunchArgs } from '@/platform/launch'
 import { resetPermissions } from '@/platform/permissions'
+import { LONG_PRESS_MS } from '@/platform/longPress'
 import { hideToast } from '@/platform/ui'
 import { closeDialog } from 'vant/es'
 
@@ -109,6 +110,14 @@ export async function until(cond: () => unknown, tries = 100): Promise<void> {
     await flush()
   }
   throw new Error('the awaited state never came')
+}
+
+/** A finger held on an element past the long-press time (fake timers). */
+export async function longPress(el: Element): Promise<void> {
+  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch', isPrimary: true }))
+  await advance(LONG_PRESS_MS + 50)
+  el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerType: 'touch', isPrimary: true }))
+  await flush()
 }
 
 /** Moves fake time on in small steps, letting replies and renders happen between them. */

@@ -14,6 +14,11 @@ export function standIn(): StandIn {
 /** Every request the stand-in was asked, in order, for asserting what reached the server. */
 export const requests: { method: string; path: string; url: string; headers: Headers; body: string }[] = []
 
+/** The form fields of each request to a path, in order. */
+export function sent(path: string): Record<string, string>[] {
+  return requests.filter((r) => r.path === path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+}
+
 let unreachable: { method: string; pattern: RegExp }[] = []
 
 /** Requests to this path get no reply at all (no network), e.g. noReply('GET', '/api/v2/version/upgrade/:v/:k'). */

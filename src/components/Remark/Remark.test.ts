@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { advance, flush, openApp, tapText, visibleToasts, type OpenApp } from '../../../tests/harness'
-import { requests, standIn } from '../../../tests/standin'
+import { advance, flush, longPress, openApp, tapText, visibleToasts, type OpenApp } from '../../../tests/harness'
+import { requests, sent, standIn } from '../../../tests/standin'
 import { loggedInStorage } from '../../../server/auth'
 import type { StoredComment } from '../../../server/data/comments'
 import { topPage } from '@/platform/pages'
-import { LONG_PRESS_MS } from '@/platform/longPress'
 import Remark from './Remark.vue'
 
 // The older list on a doctor-review page that loads a review's thread into it and posts into it.
@@ -95,7 +94,6 @@ const popup = () => document.querySelector<HTMLElement>('.van-popup .remark__pop
 const popupOpen = () => visible(popup()?.closest('.van-popup'))
 const sheetOpen = () => visible(document.querySelector('.van-action-sheet'))
 const gets = (path: string) => requests.filter((r) => r.path === path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
-const sent = (path: string) => requests.filter((r) => r.path === path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 const refuse = (method: string, path: string, msg: string) => standIn().override(method, path, (c) => c.json({ code: 0, msg, data: null }))
 
 async function tap(el: Element | null | undefined) {
@@ -104,12 +102,6 @@ async function tap(el: Element | null | undefined) {
   await advance(400)
 }
 
-async function longPress(el: Element) {
-  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch', isPrimary: true }))
-  await advance(LONG_PRESS_MS + 50)
-  el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerType: 'touch', isPrimary: true }))
-  await flush()
-}
 
 async function typeReply(text: string) {
   const area = popup()!.querySelector('textarea')!

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { advance, flush, openApp, tapText, visibleToasts, type OpenApp } from '../../../tests/harness'
-import { requests, standIn } from '../../../tests/standin'
+import { advance, flush, longPress, openApp, tapText, visibleToasts, type OpenApp } from '../../../tests/harness'
+import { requests, sent, standIn } from '../../../tests/standin'
 import { loggedInStorage } from '../../../server/auth'
 import { hasRelation } from '../../../server/relations'
 import type { StoredComment } from '../../../server/data/comments'
 import { topPage } from '@/platform/pages'
-import { LONG_PRESS_MS } from '@/platform/longPress'
 import comments from './comments.vue'
 
 // The thread under a community post, in a small post page with its own input and send button,
@@ -127,7 +126,6 @@ const sheetOpen = () => visible(document.querySelector('.van-action-sheet'))
 
 /** The pages (or reply pages) asked of an endpoint, in order. */
 const asked = (path: string) => requests.filter((r) => r.path === path).map((r) => Number(new URL(r.url).searchParams.get('page')))
-const sent = (path: string) => requests.filter((r) => r.path === path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
 async function tap(el: Element | null | undefined) {
   if (!el) throw new Error('nothing to tap')
@@ -135,12 +133,6 @@ async function tap(el: Element | null | undefined) {
   await advance(400)
 }
 
-async function longPress(el: Element) {
-  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch', isPrimary: true }))
-  await advance(LONG_PRESS_MS + 50)
-  el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerType: 'touch', isPrimary: true }))
-  await flush()
-}
 
 async function typeReply(text: string) {
   const area = replyPopup()!

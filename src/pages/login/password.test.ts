@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, openApp, probePage, tapText, typeInto, visibleToasts } from '../../../tests/harness'
-import { noReply, requests, standIn } from '../../../tests/standin'
+import { noReply, sent, standIn } from '../../../tests/standin'
 import { passwordMatches } from '../../../server/routes/legacyAccount'
 import { DEMO_LOGIN_MOBILE } from '../../../server/data'
 import { navigateTo } from '@/platform/pages'
@@ -9,7 +9,6 @@ import { staticUrl } from '@/app/assets'
 const realSetTimeout = globalThis.setTimeout
 
 const field = (name: string) => document.querySelector<HTMLInputElement>(`.page-frame--active input[name="${name}"]`)
-const sent = (path: string) => requests.filter((r) => r.path === path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 const demoUser = () => standIn().state.data.users.find((u) => u.mobile === DEMO_LOGIN_MOBILE)!
 
 /** Waits for the server's password hashing, which runs on real time. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, openApp, tapText, typeInto, visibleToasts } from '../../../tests/harness'
-import { noReply, requests, standIn } from '../../../tests/standin'
+import { noReply, sent, standIn } from '../../../tests/standin'
 import { passwordMatches } from '../../../server/routes/legacyAccount'
 import { DEMO_LOGIN_MOBILE } from '../../../server/data'
 import { getStorage, storageKeys } from '@/platform/storage'
@@ -10,7 +10,6 @@ const NEW = '13912345678'
 const realSetTimeout = globalThis.setTimeout
 
 const field = (name: string) => document.querySelector<HTMLInputElement>(`.page-frame--active input[name="${name}"]`)
-const sent = (path: string) => requests.filter((r) => r.path === path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 const tiles = () =>
   [...document.querySelectorAll<HTMLElement>('.page-frame--active .register__tile')].map((t) => [t.textContent?.trim(), t.getAttribute('aria-pressed')])
 
