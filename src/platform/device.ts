@@ -1,4 +1,5 @@
 import { appConfig } from '@/app/routes'
+import { rpxToCalc } from './rpxText'
 
 // System information and the screen: the app runs in a phone-width column (centred on a wide
 // desktop window), and that column is the "screen" the pages lay themselves out on.
@@ -64,7 +65,7 @@ export function rpx(value: number, screenWidth = getSystemInfo().screenWidth): n
 
 /** Screen-relative lengths ("38rpx") in an inline style, where the build's rpx unit does not reach. */
 export function rpxLength(value: string | undefined, fallback = ''): string {
-  return (value || fallback).replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx, 0.5px))`)
+  return rpxToCalc(value || fallback)
 }
 
 /** Keeps the CSS unit in step with the screen's width. */
