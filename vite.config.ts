@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vitest/config'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -15,15 +15,4 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnit()] } },
   build: { outDir: 'dist', chunkSizeWarningLimit: 800 },
-  test: {
-    environment: 'happy-dom',
-    environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5173/' } },
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
-    setupFiles: ['tests/setup.ts'],
-    server: { deps: { inline: ['vant'] } },
-    restoreMocks: true,
-    // The app logs as it goes; show that output only for a test that fails.
-    silent: 'passed-only',
-    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
-  },
 })

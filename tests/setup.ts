@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, vi } from 'vitest'
-import { installStandIn } from './standin'
-import { closeApp } from './harness'
+
+// What every test in the page's environment starts from: empty storage and real timers.
 
 beforeEach(() => {
   window.localStorage.clear()
-  installStandIn()
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  closeApp()
 })

@@ -1,3 +1,4 @@
+import { beforeEach } from 'vitest'
 import { createStandIn, isApiPath, type StandIn } from '../server/app'
 import { settings } from '@/app/settings'
 
@@ -5,6 +6,11 @@ import { settings } from '@/app/settings'
 // is opened, and a test may replace one endpoint's answer with `standIn.override(…)`.
 
 let current: StandIn | null = null
+
+// A file that imports this module gets a fresh stand-in for each of its tests.
+beforeEach(() => {
+  installStandIn()
+})
 
 export function standIn(): StandIn {
   if (!current) throw new Error('the stand-in server is not installed')

@@ -15,6 +15,7 @@ const USER = 1
 
 function start(url = '/pages/index/index', storage: Record<string, unknown> = {}) {
   return openApp(url, {
+    pages: ['pages/blank/blank'],
     storage,
     setup(app) {
       installPageBase(app)

@@ -5,16 +5,23 @@ import PendingPage from './PendingPage.vue'
 // `src/pages/index/merchant/detail.vue`. A route whose page is not written yet opens a plain
 // page that says so.
 
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+/** Page files by their path from this folder, loaded on first use. */
+export type PageFiles = Record<string, () => Promise<{ default: Component }>>
+
+const files: PageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 const fileOf = (route: string) => `../${route}.vue`
 
-export function hasPage(route: string): boolean {
-  return fileOf(route) in files
+/** The routes whose page is written, as their files name them. */
+export const builtRoutes: readonly string[] = Object.keys(files).map((f) => f.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
+
+/** Loads a route's page from a set of page files, or the placeholder when it has none. */
+export function pageLoader(pageFiles: PageFiles): (route: string) => Promise<Component> {
+  return async (route) => {
+    const load = pageFiles[fileOf(route)]
+    if (!load) return PendingPage
+    return (await load()).default
+  }
 }
 
-export async function loadPageComponent(route: string): Promise<Component> {
-  const load = files[fileOf(route)]
-  if (!load) return PendingPage
-  return (await load()).default
-}
+export const loadPageComponent = pageLoader(files)

@@ -13,7 +13,7 @@ function answer(reply: unknown) {
 }
 
 async function openEntry(storage: Record<string, unknown> = {}) {
-  const app = await openApp('/', { storage })
+  const app = await openApp('/', { storage, pages: ['pages/blank/blank'] })
   await flush()
   return app
 }

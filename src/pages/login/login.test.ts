@@ -14,6 +14,7 @@ let analytics: AnalyticsRecorder
 
 function openLogin(url = '/pages/login/login') {
   return openApp(url, {
+    pages: ['pages/login/login', 'pages/login/mobileVerification'],
     setup(app) {
       installPageBase(app)
       createApplication({ imSocket: hubSockets(standIn().state.im) })

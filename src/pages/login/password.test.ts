@@ -22,7 +22,7 @@ async function until(done: () => boolean) {
 /** The reset page, opened over a settings page as a link would open it. */
 async function openReset() {
   const log: string[] = []
-  const app = await openApp('/pages/mine/set/set', { pages: { 'pages/mine/set/set': probePage('set', log) } })
+  const app = await openApp('/pages/mine/set/set', { pages: ['pages/login/password', { 'pages/mine/set/set': probePage('set', log) }] })
   await navigateTo('/pages/login/password')
   await flush()
   return app

@@ -22,7 +22,7 @@ async function until(done: () => boolean) {
 }
 
 async function openRegister() {
-  const app = await openApp('/pages/login/register')
+  const app = await openApp('/pages/login/register', { pages: ['pages/login/register'] })
   await flush()
   return app
 }

@@ -6,7 +6,7 @@ const panel = () => document.querySelector<HTMLElement>('.page-frame--active .ys
 const title = () => document.querySelector('.page-frame--active .nav-bar__title')?.textContent
 
 async function openViewer(name: string) {
-  const app = await openApp(`/pages/mine/set/ysxy?name=${encodeURIComponent(name)}`)
+  const app = await openApp(`/pages/mine/set/ysxy?name=${encodeURIComponent(name)}`, { pages: ['pages/mine/set/ysxy'] })
   await flush()
   return app
 }
