@@ -1,9 +1,9 @@
-import { afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, type App as VueApp, type Component } from 'vue'
+import { afterEach } from 'vitest'
+import { defineComponent, h, ref, type App as VueApp, type Component } from 'vue'
 import { bootApp } from '@/app/boot'
 import PendingPage from '@/app/PendingPage.vue'
 import { memoryHistory, type MemoryHistory } from '@/platform/history'
-import { settled, stopPages, topPage, getCurrentPages } from '@/platform/pages'
+import { stopPages, topPage, getCurrentPages } from '@/platform/pages'
 import { resetApp } from '@/platform/app'
 import { resetEvents } from '@/platform/events'
 import { platformTabBar } from '@/app/tabBar'
@@ -16,6 +16,9 @@ import { resetPermissions } from '@/platform/permissions'
 import { LONG_PRESS_MS } from '@/platform/longPress'
 import { closeToast, closeDialog } from 'vant/es'
 import './standin'
+import { advance, flush, touch } from './dom'
+
+export * from './dom'
 
 // Opens the app in the page host as a phone would, at an address, with the stand-in server
 // answering in-process (tests/standin.ts). A file that imports this module gets the app closed
@@ -94,52 +97,6 @@ export async function openApp(
   }
 }
 
-/** The input of a form field on the page on screen, by its name. */
-export function field(name: string): HTMLInputElement | null {
-  return document.querySelector<HTMLInputElement>(`.page-frame--active input[name="${name}"]`)
-}
-
-/** The browser tab goes to the background or comes back. */
-export function setVisibility(state: 'hidden' | 'visible'): void {
-  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-  document.dispatchEvent(new Event('visibilitychange'))
-}
-
-/** A touch event at a point; `touchend` carries no touches, as on a phone. */
-export function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend', at: { x?: number; y?: number } = {}): void {
-  const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
-  const point = { clientX: at.x ?? 10, clientY: at.y ?? 10 }
-  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [point] })
-  el.dispatchEvent(e)
-}
-
-/** A finger drags the page down by 200 px and lets go. */
-export async function pullDown(el: Element): Promise<void> {
-  touch(el, 'touchstart', { y: 100 })
-  touch(el, 'touchmove', { y: 300 })
-  touch(el, 'touchend', { y: 300 })
-  await flush()
-}
-
-/** The texts of the toasts on screen now; one that is fading out after its close is gone. */
-export function visibleToasts(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((t) => t.style.display !== 'none' && !t.classList.contains('van-fade-leave-active'))
-    .map((t) => t.textContent?.trim() ?? '')
-}
-
-/** The toast on screen, if any. */
-export function toastOnScreen(): string | null {
-  return visibleToasts()[0] ?? null
-}
-
-/** Types into an input as a user would. */
-export function typeInto(input: HTMLInputElement | null, text: string): void {
-  if (!input) throw new Error('no such input')
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-}
-
 /**
  * Taps the innermost element whose text is exactly `text`: on the page on screen first, then in
  * the popups and dialogs over it (pages below the top stay mounted, so they are not searched).
@@ -157,37 +114,12 @@ export function tapText(text: string): void {
   el.click()
 }
 
-// Work that runs outside the page (Web Crypto, file reading, the server's password hashing)
-// finishes on real time even while a test fakes the timers; these are the real clock's.
-const realSetTimeout = globalThis.setTimeout
-const realNow = Date.now
-
-/** Lets queued navigations, renders and promises settle; work on real time needs `until`. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await settled()
-    await new Promise((r) => realSetTimeout(r, 0))
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-    await nextTick()
-  }
-}
-
-/**
- * Waits until `cond` holds, for what the user would see next. Between looks it flushes (without
- * moving fake time on) or takes the given `step`; it gives up only after `within` ms of real
- * time, however slow the machine is.
- */
-export async function until(
-  cond: () => unknown,
-  opts: { step?: () => Promise<unknown>; within?: number } = {},
-): Promise<void> {
-  const deadline = realNow() + (opts.within ?? 10_000)
-  while (!cond()) {
-    if (realNow() > deadline) throw new Error(`the awaited state never came: ${cond.toString()}`)
-    await (opts.step ? opts.step() : flush())
-    // Give real-time work a moment to run between looks.
-    await new Promise((r) => realSetTimeout(r, 1))
-  }
+/** A finger drags the page down by 200 px and lets go. */
+export async function pullDown(el: Element): Promise<void> {
+  touch(el, 'touchstart', { y: 100 })
+  touch(el, 'touchmove', { y: 300 })
+  touch(el, 'touchend', { y: 300 })
+  await flush()
 }
 
 /** A finger held on an element past the long-press time (fake timers). */
@@ -195,12 +127,6 @@ export async function longPress(el: Element): Promise<void> {
   el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch', isPrimary: true }))
   await advance(LONG_PRESS_MS + 50)
   el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerType: 'touch', isPrimary: true }))
-  await flush()
-}
-
-/** Moves fake time on in small steps, letting replies and renders happen between them. */
-export async function advance(ms: number, step = 50): Promise<void> {
-  for (let left = ms; left > 0; left -= step) await vi.advanceTimersByTimeAsync(Math.min(step, left))
   await flush()
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, openApp, until } from '../../tests/harness'
+import { advance, openApp, setVisibility, until } from '../../tests/harness'
 import { requests, standIn } from '../../tests/standin'
 import { hubSockets } from '../../tests/imSocket'
 import { loggedInStorage } from '../../server/auth'
@@ -27,11 +27,6 @@ function start(url = '/pages/index/index', storage: Record<string, unknown> = {}
 /** A stored session whose access token has an hour left. */
 function session() {
   return { ...loggedInStorage(standIn().state, USER), futureTimestamp: Math.floor(Date.now() / 1000) + 3600 }
-}
-
-function setVisibility(state: 'hidden' | 'visible') {
-  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-  document.dispatchEvent(new Event('visibilitychange'))
 }
 
 const monitorNames = () => handles.monitor.events.map((e) => `${e.name}/${e.ext1}`)

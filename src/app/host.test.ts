@@ -1,28 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flush, openApp, probePage } from '../../tests/harness'
+import { flush, openApp, probePage, pullDown, setVisibility } from '../../tests/harness'
 import { onNavigationBarButtonTap, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
 import { onAppHide, onAppShow } from '@/platform/app'
 import { navigateTo, setPullDownRefresh, stopPullDownRefresh, switchTab } from '@/platform/pages'
 import { hideTabBar } from './tabBar'
-
-function setVisibility(state: 'hidden' | 'visible') {
-  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-  document.dispatchEvent(new Event('visibilitychange'))
-}
-
-function touch(el: Element, type: string, y: number) {
-  const e = new Event(type, { bubbles: true }) as Event & { touches: { clientY: number }[] }
-  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] })
-  el.dispatchEvent(e)
-}
-
-async function pullDown(el: Element) {
-  touch(el, 'touchstart', 100)
-  touch(el, 'touchmove', 300)
-  touch(el, 'touchend', 300)
-  await flush()
-}
 
 /** A page that counts its pull-down and reach-bottom calls. */
 function counterPage(calls: string[]) {

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flush, openApp, probePage } from '../../tests/harness'
+import { flush, openApp, probePage, setVisibility } from '../../tests/harness'
 import { createAnalyticsRecorder, setAnalytics, type AnalyticsRecorder } from '@/platform/analytics'
 import { navigateBack, navigateTo } from '@/platform/pages'
 import { installLogMixin, usePageStayTime } from './logMixin'
-
-function setVisibility(state: 'hidden' | 'visible') {
-  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-  document.dispatchEvent(new Event('visibilitychange'))
-}
 
 const entries = (r: AnalyticsRecorder) => r.tracked('User Entry').map((e) => e.properties.page)
 

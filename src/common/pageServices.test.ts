@@ -4,13 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { $mixpanel, shijianc, showToast, validateChineseMobile } from './pageServices'
 import { createAnalyticsRecorder, setAnalytics } from '@/platform/analytics'
 import { useLocationStore } from '@/store/location'
-
-function toastOnScreen(): string | null {
-  const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
-    (e) => e.style.display !== 'none' && !e.classList.contains('van-fade-leave-active'),
-  )
-  return el?.textContent ?? null
-}
+import { toastOnScreen } from '../../tests/dom'
 
 describe('showToast', () => {
   beforeEach(async () => {

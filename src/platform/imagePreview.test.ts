@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { previewImage } from './imagePreview'
+import { touch } from '../../tests/dom'
 
 const preview = () => document.querySelector<HTMLElement>('.van-image-preview')
 const shown = () => {
@@ -14,13 +15,8 @@ const indexText = () => document.querySelector('.van-image-preview__index')?.tex
 async function tapPicture() {
   const item = document.querySelectorAll('.van-image-preview__swipe-item')
   const img = [...item].find((el) => (el as HTMLElement).style.display !== 'none')?.querySelector('img') ?? item[0]
-  const touch = (type: string) => {
-    const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
-    Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 10, clientY: 10 }] })
-    img.dispatchEvent(e)
-  }
-  touch('touchstart')
-  touch('touchend')
+  touch(img, 'touchstart')
+  touch(img, 'touchend')
   await vi.advanceTimersByTimeAsync(600)
   await nextTick()
 }

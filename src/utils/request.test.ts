@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { standIn, requests } from '../../tests/standin'
-import { openApp, probePage } from '../../tests/harness'
+import { openApp, probePage, toastOnScreen } from '../../tests/harness'
 import { settings } from '@/app/settings'
 import { navigateTo } from '@/platform/pages'
 import { setImClient } from '@/platform/im'
@@ -10,14 +10,6 @@ import { authPromise, newproims, newproimsJava } from './request'
 import { newproims as nativeNewproims } from './api'
 import { issueSession, requireUser, sessionState } from '../../server/auth'
 import { $clearRefreshTokenTimer, $onRefreshToken, refreshTimerArmed } from './session'
-
-/** The text of the toast on screen (not one on its way out), or null. */
-function toastOnScreen(): string | null {
-  const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
-    (e) => e.style.display !== 'none' && !e.classList.contains('van-fade-leave-active'),
-  )
-  return el?.textContent ?? null
-}
 
 async function clearToasts() {
   closeToast(true)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requests, standIn } from '../../tests/standin'
-import { openApp, probePage } from '../../tests/harness'
+import { openApp, probePage, toastOnScreen } from '../../tests/harness'
 import { challengeOf, checkBearer, issueSession, requireUser, sessionState } from '../../server/auth'
 import { setImClient } from '@/platform/im'
 import { getStorage, storageKeys } from '@/platform/storage'
@@ -8,15 +8,6 @@ import { authPromise } from './request'
 import { generateCodeChallenge, generateCodeVerifier } from './authService'
 import { $clearRefreshTokenTimer, $onRefreshToken, onLogOut, refreshTimerArmed, storeTokenGrant } from './session'
 import type { TokenGrant } from '@/types/api'
-
-/** The text of the toast on screen (not one on its way out), or null. */
-function toastOnScreen(): string | null {
-  const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
-    (e) => e.style.display !== 'none' && !e.classList.contains('van-fade-leave-active'),
-  )
-  return el?.textContent ?? null
-}
-
 
 const NOW = new Date('2026-03-01T08:00:00+08:00').getTime()
 const nowSec = () => Math.floor(Date.now() / 1000)

@@ -5,6 +5,7 @@ import { setStorage } from '@/platform/storage'
 import { loggedInStorage } from '../../server/auth'
 import { storageObjects } from '../../server/routes/storage'
 import { standIn } from '../../tests/standin'
+import { until } from '../../tests/dom'
 import { resetUploadGrant } from '@/common/fileUploadCos'
 import { multipleUplimgWx, multipleUplimgWxBase64, objectUrl, uplimgWx, uplimgWxBase64, uploadImageBase, uplimg_api } from './upload'
 
@@ -19,15 +20,9 @@ let picks: (File[] | null)[] = []
 
 /** The user picks "从相册选择" in the source sheet when it appears. */
 async function chooseAlbum() {
-  for (let i = 0; i < 50; i++) {
-    const item = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((el) => el.textContent?.includes('从相册选择'))
-    if (item) {
-      item.click()
-      return
-    }
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error('no source sheet')
+  const item = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((el) => el.textContent?.includes('从相册选择'))
+  await until(item)
+  item()!.click()
 }
 
 async function pick<T>(run: () => Promise<T>): Promise<T> {
@@ -105,7 +100,7 @@ describe('several pictures', () => {
     expect(objects()).toEqual([])
     let done = false
     void pending.finally(() => (done = true))
-    for (let i = 0; i < 100 && !done; i++) await vi.advanceTimersByTimeAsync(50)
+    await until(() => done, { step: () => vi.advanceTimersByTimeAsync(50) })
     const urls = await pending
     expect(urls).toHaveLength(3)
     for (const u of urls) expect(u).toMatch(/^http:\/\/127\.0\.0\.1:5173\/cos\//)

@@ -83,16 +83,12 @@ async function replaceFromAlbum(app: OpenApp, index: number) {
 }
 
 /** Moves fake time on until `cond` holds. */
-async function advanceUntil(cond: () => boolean) {
-  for (let i = 0; i < 50 && !cond(); i++) await advance(100)
-  if (!cond()) throw new Error('the awaited state never came')
-}
+const advanceUntil = (cond: () => boolean) => until(cond, { step: () => advance(100) })
 
 /** Waits until no pick is running any more, moving fake time on where a test fakes it. */
 async function settle() {
   const running = () => !!document.querySelector('.upload-img__pending, .upload-img__waiting')
-  for (let i = 0; i < 100 && running(); i++) await (vi.isFakeTimers() ? advance(100) : flush())
-  if (running()) throw new Error('a pick never ended')
+  await until(() => !running(), { step: () => (vi.isFakeTimers() ? advance(100) : flush()) })
 }
 
 /** The bytes of a data URL, as text. */

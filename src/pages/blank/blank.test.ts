@@ -147,10 +147,12 @@ describe('resource updates', () => {
     if (status === null) noReply('GET', '/static/update/1.0.1.wgt')
     else standIn().override('GET', '/static/update/1.0.1.wgt', (c) => c.body('PK', status as 200))
     const calls = shellSpy(false)
+    const downloaded = vi.spyOn(URL, 'createObjectURL')
     answer({ code: 200, data: { hotFix: { wgtUrl: `${API}/static/update/1.0.1.wgt` } } })
     const app = await openEntry(TOKEN)
-    // Let the download (and the installation) run to their end.
-    for (let i = 0; i < 5; i++) await flush()
+    // The download ends with its file read, or with no reply; the page then does what follows.
+    await until(() => (status === null ? visibleToasts().length : downloaded.mock.calls.length))
+    await flush()
     expect(visibleToasts()).toEqual(toasts)
     expect(calls).toEqual(shellCalls)
     expect(app.route()).toBe('pages/blank/blank')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, flush, openApp, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
+import { advance, field, flush, openApp, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
 import { noReply, requests, standIn } from '../../../tests/standin'
 import { hubSockets } from '../../../tests/imSocket'
 import { createApplication, installPageBase } from '@/app/application'
@@ -22,7 +22,6 @@ function openLogin(url = '/pages/login/login') {
   })
 }
 
-const field = (name: string) => document.querySelector<HTMLInputElement>(`.page-frame--active input[name="${name}"]`)
 const tokenRequests = () => requests.filter((r) => r.path === '/api/oauth2/token')
 const tick = () => document.querySelector<HTMLElement>('.page-frame--active [role="checkbox"]')!.click()
 
@@ -91,7 +90,7 @@ describe('the login form', () => {
     const app = await openLogin()
     typeInto(field('phone'), PHONE)
     tapText('获取验证码')
-    await flush()
+    await until(() => visibleToasts().length)
     expect(visibleToasts()).toEqual(['发送成功'])
     expect(app.text()).toContain('60s重新发送')
     await advance(51_000, 1000)
@@ -143,10 +142,12 @@ describe('logging in', () => {
     tick()
     typeInto(field('phone'), PHONE)
     tapText('获取验证码')
-    await flush()
+    await until(() => visibleToasts().includes('发送成功'))
     typeInto(field('code'), '654321')
     tapText('立即登录')
-    await flush()
+    // The login hashes its verifier on real time first: wait for the refusal, not the toast of
+    // the send step that is still on screen.
+    await until(() => visibleToasts().includes('参数校验不通过'))
     expect(visibleToasts()).toEqual(['参数校验不通过'])
     expect(getStorage('tokens')).toBe('')
     typeInto(field('code'), '123456')
@@ -214,7 +215,7 @@ describe('the phone-binding page', () => {
   it('sends the code request even with an empty number and shows the server\'s answer', async () => {
     await openLogin('/pages/login/mobileVerification?code=wx_abc')
     tapText('获取验证码')
-    await flush()
+    await until(() => visibleToasts().length)
     expect(requests.find((r) => r.path === '/auth/sms/send')?.url).toMatch(/phoneNumber=$/)
     expect(visibleToasts()).toEqual(['请填写手机号'])
   })

@@ -1,23 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, flush, openApp, probePage, tapText, typeInto, visibleToasts } from '../../../tests/harness'
+import { advance, field, flush, openApp, probePage, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
 import { noReply, sent, standIn } from '../../../tests/standin'
 import { passwordMatches } from '../../../server/routes/legacyAccount'
 import { DEMO_LOGIN_MOBILE } from '../../../server/data'
 import { navigateTo } from '@/platform/pages'
 import { staticUrl } from '@/app/assets'
 
-const realSetTimeout = globalThis.setTimeout
 
-const field = (name: string) => document.querySelector<HTMLInputElement>(`.page-frame--active input[name="${name}"]`)
 const demoUser = () => standIn().state.data.users.find((u) => u.mobile === DEMO_LOGIN_MOBILE)!
-
-/** Waits for the server's password hashing, which runs on real time. */
-async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) {
-    await new Promise((r) => realSetTimeout(r, 10))
-    await flush()
-  }
-}
 
 /** The reset page, opened over a settings page as a link would open it. */
 async function openReset() {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, flush, openApp, tapText, typeInto, visibleToasts } from '../../../tests/harness'
+import { advance, field, flush, openApp, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
 import { noReply, sent, standIn } from '../../../tests/standin'
 import { passwordMatches } from '../../../server/routes/legacyAccount'
 import { DEMO_LOGIN_MOBILE } from '../../../server/data'
@@ -7,19 +7,9 @@ import { getStorage, storageKeys } from '@/platform/storage'
 import { staticUrl } from '@/app/assets'
 
 const NEW = '13912345678'
-const realSetTimeout = globalThis.setTimeout
 
-const field = (name: string) => document.querySelector<HTMLInputElement>(`.page-frame--active input[name="${name}"]`)
 const tiles = () =>
   [...document.querySelectorAll<HTMLElement>('.page-frame--active .register__tile')].map((t) => [t.textContent?.trim(), t.getAttribute('aria-pressed')])
-
-/** Waits for the server's password hashing, which runs on real time. */
-async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) {
-    await new Promise((r) => realSetTimeout(r, 10))
-    await flush()
-  }
-}
 
 async function openRegister() {
   const app = await openApp('/pages/login/register', { pages: ['pages/login/register'] })
