@@ -64,6 +64,23 @@ export function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend'
   el.dispatchEvent(e)
 }
 
+/** Whether an element is there and not hidden. */
+export function isVisible(el: Element | null | undefined): boolean {
+  return !!el && (el as HTMLElement).style.display !== 'none'
+}
+
+/** The trimmed texts of the elements under `root` that match `selector`, in order. */
+export function textsIn(root: ParentNode, selector: string): string[] {
+  return [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '')
+}
+
+/** A tap on an element, then 400 ms of fake time for what it sets off. */
+export async function tap(el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await advance(400)
+}
+
 /** The texts of the toasts on screen now; one that is fading out after its close is gone. */
 export function visibleToasts(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]

@@ -15,7 +15,7 @@ import { resetLaunchArgs } from '@/platform/launch'
 import { resetPermissions } from '@/platform/permissions'
 import { LONG_PRESS_MS } from '@/platform/longPress'
 import { closeToast, closeDialog } from 'vant/es'
-import './standin'
+import { standIn } from './standin'
 import { advance, flush, touch } from './dom'
 
 export * from './dom'
@@ -112,6 +112,11 @@ export function tapText(text: string): void {
   const el = [...overlays, ...(screen ? [screen] : [])].map(find).find(Boolean) ?? (screen ? undefined : find(document.body))
   if (!el) throw new Error(`nothing to tap with the text "${text}"`)
   el.click()
+}
+
+/** The server refuses every request to an endpoint with its usual body and a message. */
+export function refuse(method: string, path: string, msg: string): void {
+  standIn().override(method, path, (c) => c.json({ code: 0, msg, data: null }))
 }
 
 /** A finger drags the page down by 200 px and lets go. */

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { openApp } from '../../tests/harness'
+import { isVisible, openApp } from '../../tests/harness'
 import { clickImg } from './clickImg'
 
 const photo = 'https://cdn.test/pets/cat.jpg'
-const previewShown = () => {
-  const el = document.querySelector<HTMLElement>('.van-image-preview')
-  return !!el && el.style.display !== 'none'
-}
+const previewShown = () => isVisible(document.querySelector('.van-image-preview'))
 
 /** A pet's detail: a typed note and a photo that enlarges on tap. */
 const petPage = defineComponent({

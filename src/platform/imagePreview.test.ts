@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { previewImage } from './imagePreview'
-import { touch } from '../../tests/dom'
+import { isVisible, touch } from '../../tests/dom'
 
 const preview = () => document.querySelector<HTMLElement>('.van-image-preview')
-const shown = () => {
-  const el = preview()
-  return !!el && el.style.display !== 'none'
-}
+const shown = () => isVisible(preview())
 const pictures = () => [...document.querySelectorAll<HTMLImageElement>('.van-image-preview img')].map((i) => i.getAttribute('src'))
 const indexText = () => document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '') ?? null
 

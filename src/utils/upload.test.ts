@@ -5,7 +5,7 @@ import { setStorage } from '@/platform/storage'
 import { loggedInStorage } from '../../server/auth'
 import { storageObjects } from '../../server/routes/storage'
 import { standIn } from '../../tests/standin'
-import { until } from '../../tests/dom'
+import { until, visibleToasts as toasts } from '../../tests/dom'
 import { resetUploadGrant } from '@/common/fileUploadCos'
 import { multipleUplimgWx, multipleUplimgWxBase64, objectUrl, uplimgWx, uplimgWxBase64, uploadImageBase, uplimg_api } from './upload'
 
@@ -31,7 +31,6 @@ async function pick<T>(run: () => Promise<T>): Promise<T> {
   return result
 }
 
-const toasts = () => [...document.querySelectorAll('.van-toast')].filter((t) => (t as HTMLElement).style.display !== 'none').map((t) => t.textContent?.trim())
 const objects = () => [...storageObjects(standIn().state).keys()]
 
 function logIn(userId: number) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { advance, flush, longPress, openApp, tapText, visibleToasts, type OpenApp } from '../../../tests/harness'
+import { advance, flush, isVisible, longPress, openApp, refuse, tap, tapText, textsIn, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { requests, sent, standIn } from '../../../tests/standin'
 import { loggedInStorage } from '../../../server/auth'
 import type { StoredComment } from '../../../server/data/comments'
@@ -71,7 +71,6 @@ async function openReview(load = true): Promise<OpenApp> {
 }
 
 const screen = () => app.screen()
-const textsIn = (root: ParentNode, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '')
 const shown = () => textsIn(screen(), '.remark__comment > .remark__row .remark__content')
 const footer = () => screen().querySelector('.remark__footer')?.textContent?.trim()
 function itemOf(k: number): HTMLElement {
@@ -89,18 +88,11 @@ function textOf(content: string): HTMLElement {
   return el
 }
 
-const visible = (el: Element | null | undefined) => !!el && (el as HTMLElement).style.display !== 'none'
 const popup = () => document.querySelector<HTMLElement>('.van-popup .remark__popup')
-const popupOpen = () => visible(popup()?.closest('.van-popup'))
-const sheetOpen = () => visible(document.querySelector('.van-action-sheet'))
+const popupOpen = () => isVisible(popup()?.closest('.van-popup'))
+const sheetOpen = () => isVisible(document.querySelector('.van-action-sheet'))
 const gets = (path: string) => requests.filter((r) => r.path === path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
-const refuse = (method: string, path: string, msg: string) => standIn().override(method, path, (c) => c.json({ code: 0, msg, data: null }))
 
-async function tap(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await advance(400)
-}
 
 
 async function typeReply(text: string) {

@@ -7,7 +7,7 @@ import { rpx } from '@/platform/device'
 import type { CommunityPost, PostLikeNotice } from '@/types/post'
 import { loggedInStorage } from '../../../server/auth'
 import { hasRelation } from '../../../server/relations'
-import { flush, openApp, visibleToasts, type OpenApp } from '../../../tests/harness'
+import { flush, openApp, refuse, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { noReply, requests, standIn } from '../../../tests/standin'
 import Waterfall from './Waterfall.vue'
 import defaultAvatar from './defaultAvatar.svg'
@@ -355,8 +355,8 @@ describe('Waterfall like and collect', () => {
   })
 
   it.each<[string, string, () => void, string]>([
-    ['refused like', '1', () => standIn().override('POST', '/api/user/zan', (c) => c.json({ code: 0, msg: '操作太频繁', data: null })), '操作太频繁'],
-    ['refused collection', '2', () => standIn().override('POST', '/api/user/collection', (c) => c.json({ code: 0, msg: '请先登录', data: null })), '请先登录'],
+    ['refused like', '1', () => refuse('POST', '/api/user/zan', '操作太频繁'), '操作太频繁'],
+    ['refused collection', '2', () => refuse('POST', '/api/user/collection', '请先登录'), '请先登录'],
     ['like without reply', '1', () => noReply('POST', '/api/user/zan'), '请稍后重试'],
     ['collection without reply', '2', () => noReply('POST', '/api/user/collection'), '请稍后重试'],
   ])('leaves the card as it was after a %s and says why', async (_name, icon, fail, toast) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { advance, flush, longPress, openApp, tapText, visibleToasts, type OpenApp } from '../../../tests/harness'
+import { advance, flush, isVisible, longPress, openApp, refuse, tap, tapText, textsIn, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { requests, sent, standIn } from '../../../tests/standin'
 import { loggedInStorage } from '../../../server/auth'
 import { hasRelation } from '../../../server/relations'
@@ -96,7 +96,6 @@ async function openPost(): Promise<OpenApp> {
 // ---- what the user sees ----------------------------------------------------------------------
 
 const screen = () => app.screen()
-const textsIn = (root: ParentNode, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '')
 const shown = () => textsIn(screen(), '.comment-item > .comment-row .comment-row__text')
 const header = () => screen().querySelector('.comments__header')?.textContent?.trim()
 const footer = () => screen().querySelector('.comments__footer .load-more')?.textContent?.trim() ?? null
@@ -119,19 +118,13 @@ function rowOf(text: string): HTMLElement {
   return row
 }
 
-const visible = (el: Element | null | undefined) => !!el && (el as HTMLElement).style.display !== 'none'
 const replyPopup = () => document.querySelector<HTMLTextAreaElement>('.van-popup textarea')
-const popupOpen = () => visible(replyPopup()?.closest('.van-popup'))
-const sheetOpen = () => visible(document.querySelector('.van-action-sheet'))
+const popupOpen = () => isVisible(replyPopup()?.closest('.van-popup'))
+const sheetOpen = () => isVisible(document.querySelector('.van-action-sheet'))
 
 /** The pages (or reply pages) asked of an endpoint, in order. */
 const asked = (path: string) => requests.filter((r) => r.path === path).map((r) => Number(new URL(r.url).searchParams.get('page')))
 
-async function tap(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await advance(400)
-}
 
 
 async function typeReply(text: string) {
@@ -141,8 +134,6 @@ async function typeReply(text: string) {
   await flush()
 }
 
-const refuse = (method: string, path: string, msg: string) =>
-  standIn().override(method, path, (c) => c.json({ code: 0, msg, data: null }))
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, field, flush, openApp, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
+import { advance, field, flush, openApp, refuse, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
 import { noReply, requests, standIn } from '../../../tests/standin'
 import { hubSockets } from '../../../tests/imSocket'
 import { createApplication, installPageBase } from '@/app/application'
@@ -158,7 +158,7 @@ describe('logging in', () => {
   })
 
   it('leaves no half session behind when the user record cannot be read', async () => {
-    standIn().override('GET', '/api/UserInfo/userDetails', (c) => c.json({ code: 0, msg: '用户信息获取失败', data: null }))
+    refuse('GET', '/api/UserInfo/userDetails', '用户信息获取失败')
     const app = await fillAndLogIn()
     await until(() => visibleToasts().includes('用户信息获取失败'))
     await advance(1200)
