@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flush, openApp, type TestPages } from './harness'
+import { closeApp, flush, openApp, until, visibleToasts, type TestPages } from './harness'
+import { showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/pages'
 import type { PageFiles } from '@/app/pageComponents'
 
@@ -37,5 +38,40 @@ describe('the pages a test opens', () => {
   it('opens the placeholder for the app’s own page files unless named', async () => {
     const app = await openApp('/pages/login/login')
     expect(app.screen().querySelector('.pending-page')).not.toBeNull()
+  })
+})
+
+describe('between tests', () => {
+  it('leaves no toast on screen for the next test, even one still fading out', async () => {
+    await openApp('/pages/login/login', { pages: { 'pages/login/login': page('登录页') } })
+    showToast({ title: '上一个测试的提示' })
+    await flush()
+    expect(visibleToasts()).toEqual(['上一个测试的提示'])
+    // The next test fakes the clock before the fade-out has ended.
+    vi.useFakeTimers()
+    closeApp()
+    expect(visibleToasts()).toEqual([])
+    expect(document.querySelector('.van-toast')).toBeNull()
+  })
+})
+
+describe('waiting', () => {
+  // Stands for work that ends on real time (Web Crypto, reading a file) however the clock is faked.
+  const realSetTimeout = globalThis.setTimeout
+  const realTimeWork = (ms: number) => {
+    let done = false
+    realSetTimeout(() => (done = true), ms)
+    return () => done
+  }
+
+  it('waits for real-time work while the test fakes the timers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const done = realTimeWork(800)
+    await until(done)
+    expect(done()).toBe(true)
+  })
+
+  it('gives up after its time with the condition it waited for', async () => {
+    await expect(until(() => false, { within: 20 })).rejects.toThrow(/never came: \(\) => false/)
   })
 })
