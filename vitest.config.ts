@@ -1,20 +1,29 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { sep } from 'node:path'
 import { defineConfig, mergeConfig, type ViteUserConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
 // Three kinds of test, each loading only what it needs:
 // - server: the stand-in's endpoints and data, and the build's own plugins, in Node;
-// - unit: modules of the app on their own, in happy-dom;
-// - page: screens and shared components in the page host.
-// A file that opens the app or asks the stand-in imports tests/harness or tests/standin, and
-// those bring their own per-test set-up with them; nothing else loads them.
+// - unit: modules of the app on their own, in happy-dom (or Node, when a file says so);
+// - page: the files that open the page host (they import tests/harness), in happy-dom.
+// tests/harness and tests/standin bring their own per-test set-up with them, so a file runs the
+// same in either project; nothing else loads them.
+
+const opensThePageHost = (file: string) => /from '(\.\.\/)+tests\/harness'/.test(readFileSync(file, 'utf8'))
+const PAGE_TESTS = [
+  ...readdirSync('src', { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => `src/${f.split(sep).join('/')}`)
+    .filter(opensThePageHost),
+  'tests/**/*.test.ts',
+]
 
 const dom = {
   environment: 'happy-dom',
   environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5173/' } },
   server: { deps: { inline: ['vant'] } },
 } satisfies ViteUserConfig['test']
-
-const PAGE_TESTS = ['src/pages/**/*.test.ts', 'src/components/**/*.test.ts', 'tests/**/*.test.ts']
 
 export default mergeConfig(
   viteConfig,

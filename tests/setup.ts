@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 
-// What every test in the page's environment starts from: empty storage and real timers.
+// What every app test starts from: empty storage (where there is a page) and real timers.
 
 beforeEach(() => {
-  window.localStorage.clear()
+  globalThis.localStorage?.clear()
 })
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { appConfig, findRoute, pageList, routes } from './routes'
 import { builtRoutes, loadPageComponent } from './pageComponents'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { challengeOf } from '../../server/auth'
 import { generateCodeChallenge, generateCodeVerifier } from './authService'
