@@ -5,7 +5,7 @@ import { setStorage } from '@/platform/storage'
 import { loggedInStorage } from '../../server/auth'
 import { storageObjects } from '../../server/routes/storage'
 import { standIn } from '../../tests/standin'
-import { resetUploadGrant } from '@/common/fileUploadCos'
+import { onLogOut } from './session'
 import { multipleUplimgWx, multipleUplimgWxBase64, objectUrl, uplimgWx, uplimgWxBase64, uploadImageBase, uplimg_api } from './upload'
 
 /** A picked picture that claims `size` bytes (the content stays small). */
@@ -41,7 +41,6 @@ const objects = () => [...storageObjects(standIn().state).keys()]
 
 function logIn(userId: number) {
   for (const [k, v] of Object.entries(loggedInStorage(standIn().state, userId))) setStorage(k, v)
-  resetUploadGrant()
 }
 
 beforeEach(() => {
@@ -85,6 +84,16 @@ describe('one picture to the object storage', () => {
     const keys = objects()
     expect(new Set(keys).size).toBe(2)
     expect(keys.map((k) => k.split('/')[1]).sort()).toEqual(['1', '2'])
+  })
+
+  it('puts the next user\'s pictures under their own prefix after a logout and another login', async () => {
+    picks.push([picture('a.jpg')], [picture('b.jpg')])
+    await pick(uplimgWx)
+    await onLogOut()
+    logIn(2)
+    const location = await pick(uplimgWx)
+    expect(location).toMatch(/\/image\/2\//)
+    expect(objects().map((k) => k.split('/')[1])).toEqual(['1', '2'])
   })
 })
 
