@@ -2,7 +2,7 @@ import { createApp, type App as VueApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig, findRoute } from './routes'
-import { loadPageComponent } from './pageComponents'
+import { loadPageComponent, pageLoadFailed } from './pageComponents'
 import { configurePages, openFirstPage } from '@/platform/pages'
 import { exitApp, launchApp } from '@/platform/app'
 import { installRpxUnit } from '@/platform/device'
@@ -32,6 +32,7 @@ export async function bootApp(
       homePath: HOME_PATH,
       entryPath: '/' + appConfig.entryPagePath,
       exitApp,
+      loadFailed: pageLoadFailed,
     },
     history,
   )

@@ -89,6 +89,8 @@ export interface PagesConfig {
   homePath: string
   entryPath: string
   exitApp: () => void
+  /** Tells the user that a page's code could not be loaded (a lost connection, say). */
+  loadFailed?: (route: string) => void
 }
 
 let config: PagesConfig | null = null
@@ -181,8 +183,16 @@ function fail(method: string, message: string): false {
   return false
 }
 
-async function instantiate(t: Target): Promise<PageInstance> {
-  const component = await config!.loadComponent(t.route)
+/** The page of a target, or null when its code could not be loaded: the caller opens nothing. */
+async function instantiate(t: Target): Promise<PageInstance | null> {
+  let component: Component
+  try {
+    component = await config!.loadComponent(t.route)
+  } catch (e) {
+    console.error(`[pages] the code of "${t.route}" could not be loaded:`, e)
+    config!.loadFailed?.(t.route)
+    return null
+  }
   return new PageInstance(t.route, t.url, t.query, t.entry, component)
 }
 
@@ -265,6 +275,7 @@ export function navigateTo(opts: NavOptions): Promise<boolean> {
     if ('error' in t) return fail('navigateTo', t.error)
     if (t.entry.isTabBar) return fail('navigateTo', `"${t.route}" is a tab page; it is shown with switchTab`)
     const page = await instantiate(t)
+    if (!page) return false
     hide(topPage())
     animateIn(page)
     stack.push(page)
@@ -280,6 +291,7 @@ export function redirectTo(opts: NavOptions): Promise<boolean> {
     if ('error' in t) return fail('redirectTo', t.error)
     if (t.entry.isTabBar) return fail('redirectTo', `"${t.route}" is a tab page; it is shown with switchTab`)
     const page = await instantiate(t)
+    if (!page) return false
     const old = stack.pop()
     if (old) unload(old)
     stack.push(page)
@@ -304,6 +316,7 @@ async function relaunchNow(url: string): Promise<boolean> {
   const t = resolveTarget(url, topPage()?.route)
   if ('error' in t) return fail('reLaunch', t.error)
   const page = await instantiate(t)
+  if (!page) return false
   resetStack()
   for (const p of [...tabPages.values()]) unload(p)
   tabPages.clear()
@@ -325,6 +338,7 @@ export function switchTab(opts: NavOptions): Promise<boolean> {
     let page = tabPages.get(t.route)
     const fresh = !page
     if (!page) page = await instantiate({ ...t, url: '/' + t.route, query: {} })
+    if (!page) return false
     // Pages above the tab close; the tab left behind stays alive, hidden.
     while (stack.length && !(stack.length === 1 && stack[0].entry.isTabBar)) unload(stack.pop()!)
     const previous = stack.pop()
@@ -473,6 +487,9 @@ export function configurePages(cfg: PagesConfig, hist: HistoryAdapter): void {
   hist.listen(onHistoryPop)
 }
 
+/** Whether the first page of this start could not be opened; the host then offers to try again. */
+export const startState = reactive({ failed: false })
+
 /**
  * Opens the first page from the address the app was started with: the bare address opens the
  * entry page; a page address opens that page as the only one of the stack.
@@ -490,6 +507,8 @@ export function openFirstPage(): Promise<boolean> {
     const target = t ?? (resolveTarget(cfg.entryPath) as Target)
     const url = t ? t.url : address
     const page = await instantiate({ ...target, url })
+    startState.failed = !page
+    if (!page) return false
     if (page.entry.isTabBar) tabPages.set(page.route, page)
     stack.push(page)
     if (page.entry.isQuit) {
@@ -517,6 +536,7 @@ export function stopPages(): void {
   preloaded.clear()
   relaunchWaiters.length = 0
   backInterceptors.length = 0
+  startState.failed = false
   chain = Promise.resolve()
 }
 
