@@ -26,11 +26,6 @@ async function currentGrant(): Promise<GrantReply> {
   return grant.reply
 }
 
-/** Forgets the cached grant (a new login has another user). */
-export function resetUploadGrant(): void {
-  grant = null
-}
-
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
 export function extensionOf(name: string): string {

@@ -6,8 +6,8 @@ import { requests, standIn } from '../../../tests/standin'
 import { loggedInStorage } from '../../../server/auth'
 import { storageObjects } from '../../../server/routes/storage'
 import { serverSettings } from '../../../server/settings'
-import { setFilePicker } from '@/platform/media'
-import { resetUploadGrant } from '@/common/fileUploadCos'
+import { fileAt, setFilePicker } from '@/platform/media'
+import { navigateTo, reLaunch } from '@/platform/pages'
 import { staticUrl } from '@/app/assets'
 import UploadImg from './UploadImg.vue'
 import type { CombinedImageList } from './useImageList'
@@ -38,7 +38,6 @@ beforeEach(() => {
     dialogs++
     return picks.shift() ?? null
   })
-  resetUploadGrant()
 })
 
 afterEach(() => {
@@ -162,6 +161,29 @@ describe('UploadImg: picking', () => {
     expect(tiles(app)).toEqual([])
     expect(events).toEqual([])
     expect(get().onGetImageList()).toBe('')
+  })
+})
+
+describe('UploadImg: the picked files', () => {
+  it('are held while their page is open, also under another page, and released when it closes', async () => {
+    const created = vi.spyOn(URL, 'createObjectURL')
+    const revoked = vi.spyOn(URL, 'revokeObjectURL')
+    const { app } = await openUploader()
+    for (const name of ['a.png', 'b.png']) {
+      picks.push([picture(name)])
+      await addFromAlbum(app)
+      await settle()
+    }
+    const paths = created.mock.results.map((r) => r.value as string)
+    expect(paths).toHaveLength(2)
+    await navigateTo('/pages/mine/set/ysxy?name=用户协议')
+    await flush()
+    expect(paths.map((p) => fileAt(p)?.name)).toEqual(['a.png', 'b.png'])
+    expect(revoked).not.toHaveBeenCalled()
+    await reLaunch('/pages/login/login')
+    await flush()
+    expect(revoked.mock.calls.map(([p]) => p)).toEqual(paths)
+    expect(paths.map((p) => fileAt(p))).toEqual([undefined, undefined])
   })
 })
 

@@ -7,7 +7,6 @@ import { loggedInStorage } from '../../../server/auth'
 import { storageObjects } from '../../../server/routes/storage'
 import { serverSettings } from '../../../server/settings'
 import { setFilePicker, type FilePicker } from '@/platform/media'
-import { resetUploadGrant } from '@/common/fileUploadCos'
 import { staticUrl } from '@/app/assets'
 import UploadImg2 from './uploadImg2.vue'
 
@@ -34,7 +33,6 @@ beforeEach(() => {
     asked.push(opts)
     return picks.shift() ?? null
   })
-  resetUploadGrant()
 })
 
 afterEach(() => {
