@@ -13,7 +13,7 @@ import { addPermissionExplanation, type PermissionOperation } from '@/platform/p
 import { clearLaunchArgs, getLaunchArgs } from '@/platform/launch'
 import { IM_EVENT, SocketImClient, type SocketFactory } from '@/platform/imClient'
 import { setImClient } from '@/platform/im'
-import { $clearRefreshTokenTimer, $onRefreshToken, onLogOut } from '@/utils/session'
+import { $clearRefreshTokenTimer, $onRefreshToken, LOGIN_PAGE, onLogOut } from '@/utils/session'
 import { authPromise, newproims, newproimsJava } from '@/utils/request'
 import { genTestUserSig } from '@/utils/userSig'
 import * as upload from '@/utils/upload'
@@ -83,12 +83,20 @@ export function installPageBase(app: VueApp): string[] {
 
 const imMarker = (appId: number) => `TIM_${appId}_isTUIKit`
 
-/** The page a deep link names, or null when it names none of ours. */
+// Pages a link never opens: the entry page decides where a start goes, and a login or a phone
+// binding begins inside the app only (a link could bring a WeChat code of its own).
+const NOT_FOR_LINKS: ReadonlySet<string> = new Set([ENTRY_PAGE, LOGIN_PAGE, 'pages/login/mobileVerification'])
+
+/** The page a deep link names, or null when it names none of ours or one that links may not open. */
 export function deepLinkTarget(link: string): string | null {
   const path = link.startsWith(DEEP_LINK_PREFIX) ? link.slice(DEEP_LINK_PREFIX.length) : link
   const route = path.split('?')[0].replace(/^\/+/, '')
   if (!route || !findRoute(route)) {
     console.warn(`[app] deep link "${link}" names no page of the app; ignored`)
+    return null
+  }
+  if (NOT_FOR_LINKS.has(route)) {
+    console.warn(`[app] deep link "${link}" names a page that links do not open; ignored`)
     return null
   }
   return '/' + path.replace(/^\/+/, '')
