@@ -335,9 +335,9 @@ export function switchTab(opts: NavOptions): Promise<boolean> {
     const t = resolveTarget(urlOf(opts), topPage()?.route)
     if ('error' in t) return fail('switchTab', t.error)
     if (!t.entry.isTabBar) return fail('switchTab', `"${t.route}" is not a tab page`)
-    let page = tabPages.get(t.route)
-    const fresh = !page
-    if (!page) page = await instantiate({ ...t, url: '/' + t.route, query: {} })
+    const alive = tabPages.get(t.route)
+    const fresh = !alive
+    const page = alive ?? (await instantiate({ ...t, url: '/' + t.route, query: {} }))
     if (!page) return false
     // Pages above the tab close; the tab left behind stays alive, hidden.
     while (stack.length && !(stack.length === 1 && stack[0].entry.isTabBar)) unload(stack.pop()!)
