@@ -15,6 +15,17 @@ test('a page whose code does not arrive opens on the next tap', async ({ page })
   await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/mine/set/ysxy')
 })
 
+test('a cold start whose first page does not arrive offers 重试, which opens it', async ({ page }) => {
+  const loginCode = /\/assets\/login-[\w-]+\.js$/
+  await page.route(loginCode, (route) => route.abort('internetdisconnected'))
+  await page.goto('/pages/login/login')
+  await expect(page.getByText('页面打开失败', { exact: true })).toBeVisible()
+  await page.unroute(loginCode)
+  await page.getByRole('button', { name: '重试' }).click()
+  await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/login/login')
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+})
+
 test('a login that gets no reply keeps the form and says so; the next tap logs in', async ({ page }) => {
   await page.goto('/pages/login/login')
   const login = page.locator('.page-frame--active')
