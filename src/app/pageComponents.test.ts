@@ -64,6 +64,8 @@ describe('a page whose code does not arrive', () => {
     expect(app.stack()).toEqual([])
     expect(visibleToasts()).toEqual(['页面打开失败，请重试'])
     expect(app.el.textContent).toContain('页面打开失败')
+    // An impatient second tap opens no second page.
+    tapText('重试')
     tapText('重试')
     await flush()
     expect(app.stack()).toEqual([LOGIN])

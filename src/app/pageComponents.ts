@@ -20,7 +20,7 @@ export async function loadPageComponent(route: string): Promise<Component> {
   return (await load()).default
 }
 
-export const PAGE_LOAD_FAILED = '页面打开失败，请重试'
+const PAGE_LOAD_FAILED = '页面打开失败，请重试'
 
 /** A page's code did not arrive: the page stays where it was, and the next tap tries again. */
 export function pageLoadFailed(): void {

@@ -64,15 +64,13 @@ function release(path: string): void {
 function holdWithPage(path: string): void {
   const page = topPage()
   if (!page) return
-  let paths = held.get(page)
-  if (!paths) {
-    const own: string[] = []
-    held.set(page, (paths = own))
-    page.hooks.unload.push(() => {
-      for (const p of own.splice(0)) release(p)
-    })
-  }
-  paths.push(path)
+  const paths = held.get(page)
+  if (paths) return void paths.push(path)
+  const own = [path]
+  held.set(page, own)
+  page.hooks.unload.push(() => {
+    for (const p of own.splice(0)) release(p)
+  })
 }
 
 export function localPath(file: File): string {

@@ -496,6 +496,8 @@ export const startState = reactive({ failed: false })
  */
 export function openFirstPage(): Promise<boolean> {
   return enqueue(async () => {
+    // A second "重试" after the first one opened the page has nothing left to do.
+    if (stack.length) return true
     const cfg = config!
     const hist = history!
     const address = hist.url
