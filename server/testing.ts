@@ -28,5 +28,6 @@ export async function callForm(
     method === 'GET'
       ? await standIn.app.request(`${path}?${form}`, { headers })
       : await standIn.app.request(path, { method, body: form, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
-  return { status: res.status, body: await res.json() }
+  const text = await res.text()
+  return { status: res.status, body: text ? JSON.parse(text) : null }
 }

@@ -161,10 +161,29 @@ describe('comment service: writing', () => {
     ['a reply in another thread', { data_type: 2, data_id: 3, parent_id: 502, discuss_type: 2, to_user: 2, content: 'x' }, '回复的评论不在该话题下'],
     ['a reply to nobody', { data_type: 1, data_id: 3, parent_id: 502, discuss_type: 2, content: 'x' }, '参数错误'],
     ['an unknown addressee', { data_type: 1, data_id: 3, discuss_type: 1, to_user: 9999, content: 'x' }, '用户不存在'],
+    ['a text above 1000 characters', { data_type: 1, data_id: 3, discuss_type: 1, content: '评'.repeat(1001) }, '评论内容不能超过1000字'],
+    ['a picture list of a long address', { data_type: 1, data_id: 3, discuss_type: 1, content: 'x', picture: 'p'.repeat(2001) }, '参数错误'],
   ])('refuses %s and keeps nothing', async (_name, fields, msg) => {
     const before = Object.values(thread()).length
     expect(await call('POST', '/api/comment/send', fields)).toMatchObject({ code: 0, msg })
     expect(standIn().state.data.comments).toHaveLength(before)
+  })
+
+  it('takes a text of exactly 1000 characters', async () => {
+    thread()
+    expect((await call('POST', '/api/comment/send', { data_type: 1, data_id: 3, discuss_type: 1, content: '评'.repeat(1000) })).code).toBe(1)
+  })
+
+  it('never gives a deleted comment\'s id again, so a new comment starts without its likes', async () => {
+    thread()
+    const send = async () =>
+      ((await call('POST', '/api/comment/send', { data_type: 1, data_id: 3, discuss_type: 1, to_user: 2, content: '新' })).data as { id: number }).id
+    const first = await send()
+    toggleRelation(standIn().state, 'zan', 2, 6, first)
+    await call('DELETE', '/api/comment/delete', { id: first })
+    const second = await send()
+    expect(second).not.toBe(first)
+    expect((await list({ data_type: 1, data_id: 3 })).info[0]).toMatchObject({ id: second, zan_num: 0 })
   })
 
   it('takes a comment on a review that exists', async () => {

@@ -181,6 +181,15 @@ describe('the refresh grant', () => {
     await expect(call('DELETE', '/auth/oauth2/logout', {}, { Authorization: `Bearer ${grant.access_token}` })).resolves.toMatchObject({ errorCode: 1013 })
   })
 
+  it('reads no token from the address, only from the body', async () => {
+    const s = issueSession(standIn().state, 1)
+    const query = new URLSearchParams({ grant_type: 'refresh_token', refresh_token: s.refresh_token, code_verifier: s.code_verifier, code_challenge: challenge('n'.repeat(64)) })
+    const res = await standIn().app.request(`/api/oauth2/token?${query}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    await expect(res.json()).resolves.toMatchObject({ code: 401, errorCode: 1002, msg: 'Unsupported grant_type' })
+    // The token is still good for a refresh sent as the client sends it.
+    await expect(refresh(s.refresh_token, s.code_verifier)).resolves.toMatchObject({ code: 200 })
+  })
+
   it('gives the lifetime that tests set', async () => {
     sessionState(standIn().state).accessLifetime = 90
     const s = issueSession(standIn().state, 1)

@@ -69,3 +69,26 @@ describe('requireUser', () => {
     await expect(ask(`Bearer ${storage.tokens}`)).resolves.toMatchObject({ body: { data: 3 } })
   })
 })
+
+describe('the token store', () => {
+  it('drops expired tokens and their sessions as new grants are issued, so it does not grow with use', async () => {
+    vi.useFakeTimers()
+    const state = standIn().state
+    const s = sessionState(state)
+    for (let i = 0; i < 20; i++) issueSession(state, 1)
+    vi.advanceTimersByTime(31 * 24 * 3600_000)
+    const fresh = issueSession(state, 2)
+    expect([s.sessions.size, s.access.size, s.refresh.size]).toEqual([1, 1, 1])
+    expect(s.access.has(fresh.access_token)).toBe(true)
+  })
+
+  it('keeps a used refresh token while it could still be replayed', async () => {
+    vi.useFakeTimers()
+    const state = standIn().state
+    const first = issueSession(state, 1)
+    sessionState(state).refresh.get(first.refresh_token)!.used = true
+    vi.advanceTimersByTime(3 * 24 * 3600_000)
+    issueSession(state, 2)
+    expect(sessionState(state).refresh.get(first.refresh_token)).toMatchObject({ used: true })
+  })
+})

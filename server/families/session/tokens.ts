@@ -88,10 +88,10 @@ export function isChallenge(text: string): boolean {
 export function issueGrant(state: StandInState, sessionId: string, challenge: string): TokenGrant {
   const s = sessionState(state)
   const now = Date.now()
-  if (now - s.lastPurge >= PURGE_EVERY) purgeTokens(state, now)
   const grant: TokenGrant = { access_token: token('at_'), refresh_token: token('rt_'), expires_in: s.accessLifetime }
   s.access.set(grant.access_token, { sessionId, expiresAt: now + s.accessLifetime * 1000 })
   s.refresh.set(grant.refresh_token, { sessionId, challenge, expiresAt: now + s.refreshLifetime * 1000, used: false })
+  if (now - s.lastPurge >= PURGE_EVERY) purgeTokens(state, now)
   return grant
 }
 
