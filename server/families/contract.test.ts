@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { defineFamily } from '../state'
+import { FORM_LIMIT, readBytes } from '../http'
 import { issueSession } from './session/tokens'
 import { useStandIn } from '../testing'
 
@@ -88,15 +89,17 @@ describe('the family contract', () => {
     }
   })
 
-  it('refuses a declared body above the cap before reading it', async () => {
-    for (const path of ['/api/comment/send', '/sms/send', '/api/oauth2/token', '/monitor/event']) {
-      const res = await standIn().app.request(path, {
-        method: 'POST',
-        body: 'a=1',
-        headers: headers({ 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(10 * 1024 * 1024) }),
-      })
-      expect(res.status, path).toBe(413)
+  it('refuses a declared body above the cap before reading a byte of it', async () => {
+    let touched = false
+    const req = {
+      headers: new Map([['content-length', String(10 * 1024 * 1024)]]),
+      get body() {
+        touched = true
+        return null
+      },
     }
+    await expect(readBytes(req as unknown as Request, FORM_LIMIT)).resolves.toMatchObject({ status: 413 })
+    expect(touched).toBe(false)
   })
 
   it('has no family import the app, so the families form no cycle through it', () => {

@@ -32,7 +32,6 @@ async function startServer(): Promise<{ server: StandInServer; stop: () => void 
 
 export const test = base.extend<{ freshStandIn: void }, { standInServer: StandInServer }>({
   standInServer: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { server, stop } = await startServer()
       await use(server)

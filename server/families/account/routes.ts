@@ -1,7 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { StandInState } from '../../state'
-import { clientOf, readFields, refuseAsFamily, refused, type Fields } from '../../http'
+import { clientOf, done, readFields, refuseAsFamily, refused, type Fields } from '../../http'
 import { sendCode, SMS_TEXT, takeCode, type SmsPurpose } from '../sms/codes'
 import { userByMobile } from '../user/accounts'
 import type { UserRecord } from '../../../src/types/user'
@@ -54,7 +54,6 @@ export async function passwordMatches(user: Pick<UserRecord, 'password_hash'>, p
   return expected.length === actual.length && timingSafeEqual(expected, actual)
 }
 
-const ok = (c: Context, msg: string) => c.json({ code: 1, msg, data: null })
 
 function phoneProblem(mobile: string): string | null {
   if (!mobile) return '请输入手机号'
@@ -91,7 +90,7 @@ export function accountRoutes(state: StandInState): Hono {
     if (purpose === 'account' && !accountOf(state, mobile)) return refused(c, '该手机号未注册')
     const sent = sendCode(state, clientOf(c), purpose, mobile)
     if (!sent.ok) return refused(c, sent.msg, 429)
-    return ok(c, '发送成功')
+    return done(c, '发送成功')
   })
 
   r.post('/api/user/register', async (c) => {
@@ -106,7 +105,7 @@ export function accountRoutes(state: StandInState): Hono {
     // The check above may have been passed twice while the hash was being made.
     if (accountOf(state, f.mobile)) return refused(c, '该手机号已注册，请直接登录')
     userByMobile(state, f.mobile).password_hash = hash
-    return ok(c, '注册成功')
+    return done(c, '注册成功')
   })
 
   r.post('/api/user/find_password', async (c) => {
@@ -119,7 +118,7 @@ export function accountRoutes(state: StandInState): Hono {
     const wrong = codeProblem(c, state, 'account', f)
     if (wrong) return wrong
     user.password_hash = await hashPassword(f.password)
-    return ok(c, '密码修改成功')
+    return done(c, '密码修改成功')
   })
 
   return r

@@ -75,41 +75,45 @@ describe('the form upload', () => {
     expect([...storageObjects(standIn().state).keys()]).toEqual([key])
   })
 
-  it.each([
-    ['a forged signature', (g: { signature: string }) => ({ signature: g.signature.replace(/./, (c) => (c === 'a' ? 'b' : 'a')) }), 403, 'SignatureDoesNotMatch'],
-    ['a key outside the granted prefix', () => ({ key: 'image/2/a.png' }), 403, 'AccessDenied'],
-  ])('checks the policy before it reads the file: %s', async (_what, change, status, code) => {
-    const g = await grant()
-    const fields = { key: `${g.dir}a.png`, policy: g.policy, signature: g.signature, ...change(g) }
+  /** A form of the grant's fields (changed as given), then a file that never ends. */
+  function endlessUpload(fields: Record<string, string>, chunk: number) {
     const boundary = 'b0undary'
     const head = Object.entries(fields)
       .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
       .join('')
-    let chunks = 0
-    // The fields, then a file that never ends: only a reader that checks first can answer.
+    const sent = { chunks: 0 }
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
         controller.enqueue(new TextEncoder().encode(`${head}--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`))
       },
       pull(controller) {
-        chunks += 1
-        controller.enqueue(new Uint8Array(64 * 1024))
+        sent.chunks += 1
+        controller.enqueue(new Uint8Array(chunk))
       },
     })
-    const res = await fetchAt(g.host + '/', { method: 'POST', body, duplex: 'half', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } } as RequestInit)
+    return { sent, init: { method: 'POST', body, duplex: 'half', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } } as RequestInit }
+  }
+
+  it.each([
+    ['a forged signature', (g: { signature: string }) => ({ signature: g.signature.replace(/./, (c) => (c === 'a' ? 'b' : 'a')) }), 403, 'SignatureDoesNotMatch'],
+    ['a key outside the granted prefix', () => ({ key: 'image/2/a.png' }), 403, 'AccessDenied'],
+  ])('checks the policy before it reads the file: %s', async (_what, change, status, code) => {
+    const g = await grant()
+    const { sent, init } = endlessUpload({ key: `${g.dir}a.png`, policy: g.policy, signature: g.signature, ...change(g) }, 64 * 1024)
+    const res = await fetchAt(g.host + '/', init)
     expect(res.status).toBe(status)
     await expect(res.text()).resolves.toContain(`<Code>${code}</Code>`)
-    expect(chunks).toBeLessThan(4)
+    expect(sent.chunks).toBeLessThan(4)
   })
 
-  it('refuses a declared size above 20 MB before reading', async () => {
+  it('stops reading a granted file as it passes 20 MB', async () => {
     const g = await grant()
-    const res = await fetchAt(g.host + '/', {
-      method: 'POST',
-      body: 'x',
-      headers: { 'content-type': 'multipart/form-data; boundary=z', 'content-length': String(21 * 1024 * 1024) },
-    })
+    const { sent, init } = endlessUpload({ key: `${g.dir}a.png`, policy: g.policy, signature: g.signature }, 1024 * 1024)
+    const res = await fetchAt(g.host + '/', init)
     expect(res.status).toBe(413)
+    await expect(res.text()).resolves.toContain('<Code>EntityTooLarge</Code>')
+    expect(sent.chunks).toBeLessThan(24)
+    expect(storageObjects(standIn().state).size).toBe(0)
   })
 })
 
