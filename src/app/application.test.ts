@@ -2,15 +2,13 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { advance, openApp, until } from '../../tests/harness'
 import { requests, standIn } from '../../tests/standin'
 import { hubSockets } from '../../tests/imSocket'
-import { loggedInStorage } from '../../server/auth'
+import { loggedInStorage, signUserSig, serverSettings } from '../../server'
 import { createApplication, handles, installPageBase } from './application'
 import { setLaunchArgs } from '@/platform/launch'
 import { onAnyPageShow } from '@/platform/pages'
 import { on } from '@/platform/events'
 import { refreshTimerArmed } from '@/utils/session'
 import { SocketImClient } from '@/platform/imClient'
-import { signUserSig } from '../../server/im/usersig'
-import { serverSettings } from '../../server/settings'
 
 const USER = 1
 

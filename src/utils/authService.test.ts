@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { challengeOf } from '../../server/auth'
+import { challengeOf } from '../../server'
 import { generateCodeChallenge, generateCodeVerifier } from './authService'
 
 describe('generateCodeVerifier', () => {

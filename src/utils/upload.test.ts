@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setFilePicker } from '@/platform/media'
 import { hideToast } from '@/platform/ui'
 import { setStorage } from '@/platform/storage'
-import { loggedInStorage } from '../../server/auth'
-import { storageObjects } from '../../server/routes/storage'
+import { loggedInStorage, storageObjects } from '../../server'
 import { standIn } from '../../tests/standin'
 import { onLogOut } from './session'
 import { multipleUplimgWx, multipleUplimgWxBase64, objectUrl, uplimgWx, uplimgWxBase64, uploadImageBase, uplimg_api } from './upload'
@@ -59,7 +58,7 @@ describe('one picture to the object storage', () => {
   it('uploads a picture of exactly 20 MB and gives its location without a scheme', async () => {
     picks.push([picture('IMG_0001.jpg', 20971520)])
     const location = await pick(uplimgWx)
-    expect(location).toMatch(/^127\.0\.0\.1:5173\/cos\/[\w-]+\/image\/1\/\d{14}-[a-z0-9]{12}\.jpg$/)
+    expect(location).toMatch(/^127\.0\.0\.1:5174\/cos\/[\w-]+\/image\/1\/\d{14}-[a-z0-9]{12}\.jpg$/)
     expect(objects()).toHaveLength(1)
   })
 
@@ -117,7 +116,7 @@ describe('several pictures', () => {
     for (let i = 0; i < 100 && !done; i++) await vi.advanceTimersByTimeAsync(50)
     const urls = await pending
     expect(urls).toHaveLength(3)
-    for (const u of urls) expect(u).toMatch(/^http:\/\/127\.0\.0\.1:5173\/cos\//)
+    for (const u of urls) expect(u).toMatch(/^http:\/\/127\.0\.0\.1:5174\/cos\//)
     expect(objects()).toHaveLength(3)
   })
 
@@ -144,7 +143,7 @@ describe('pictures as data URLs', () => {
     picks.push([picture('a.png', 2097152)])
     const r = await pick(uploadImageBase)
     expect(r.basefilePath).toMatch(/^data:image\/png;base64,/)
-    expect(r.imagefilepath).toMatch(/^http:\/\/127\.0\.0\.1:5173\/cos\//)
+    expect(r.imagefilepath).toMatch(/^http:\/\/127\.0\.0\.1:5174\/cos\//)
     expect(objects()).toHaveLength(1)
   })
 
@@ -159,7 +158,7 @@ describe('the older upload through the app server', () => {
   it('sends the file with the stored token and gives the parsed reply', async () => {
     picks.push([picture('old.jpg')])
     const reply = await pick(uplimg_api)
-    expect(reply).toMatchObject({ code: 1, data: { fullurl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:5173\/cos\/.+\.jpg$/) } })
+    expect(reply).toMatchObject({ code: 1, data: { fullurl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:5174\/cos\/.+\.jpg$/) } })
   })
 })
 

@@ -3,9 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { advance, flush, openApp, tapText, until, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { requests, standIn } from '../../../tests/standin'
-import { loggedInStorage } from '../../../server/auth'
-import { storageObjects } from '../../../server/routes/storage'
-import { serverSettings } from '../../../server/settings'
+import { loggedInStorage, storageObjects, serverSettings } from '../../../server'
 import { fileAt, setFilePicker } from '@/platform/media'
 import { navigateTo, reLaunch } from '@/platform/pages'
 import { staticUrl } from '@/app/assets'
@@ -17,7 +15,7 @@ type Uploader = InstanceType<typeof UploadImg>
 
 const HOST = 'pages/mine/add'
 const BUCKET_POST = `/cos/${serverSettings.storageBucket}/`
-const UPLOADED = /^http:\/\/127\.0\.0\.1:5173\/cos\/[\w-]+\/image\/1\/[\w-]+\.(jpg|png)$/
+const UPLOADED = /^http:\/\/127\.0\.0\.1:5174\/cos\/[\w-]+\/image\/1\/[\w-]+\.(jpg|png)$/
 const DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/
 
 /** A picked picture with content of its own that claims `size` bytes. */
@@ -423,7 +421,7 @@ describe('UploadImg: picks still running count against maxnum', () => {
     let n = 0
     standIn().override('POST', BUCKET_POST, async (c) => {
       await gate
-      const location = `127.0.0.1:5173/cos/${serverSettings.storageBucket}/image/1/held-${n++}.png`
+      const location = `127.0.0.1:5174/cos/${serverSettings.storageBucket}/image/1/held-${n++}.png`
       return c.json({ Location: location }, 200, { Location: location })
     })
     return () => release()

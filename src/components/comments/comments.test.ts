@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { advance, flush, longPress, openApp, tapText, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { requests, sent, standIn } from '../../../tests/standin'
-import { loggedInStorage } from '../../../server/auth'
-import { hasRelation } from '../../../server/relations'
-import type { StoredComment } from '../../../server/data/comments'
+import { loggedInStorage, hasRelation, type StoredComment } from '../../../server'
 import { topPage } from '@/platform/pages'
 import comments from './comments.vue'
 
@@ -271,7 +269,7 @@ describe('comments: likes', () => {
   it('shows the user\'s own likes as the server has them', async () => {
     const records = seed(2)
     standIn().state.families.delete('relations')
-    const { toggleRelation } = await import('../../../server/relations')
+    const { toggleRelation } = await import('../../../server')
     toggleRelation(standIn().state, 'zan', ME, 6, records.get(label(2))!.id)
     await openPost()
     expect([1, 2].map((k) => rowOf(label(k)).querySelector('.comment-row__heart')!.getAttribute('aria-pressed'))).toEqual(['false', 'true'])

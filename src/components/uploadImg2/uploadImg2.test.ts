@@ -3,9 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flush, openApp, tapText, until, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { requests, standIn } from '../../../tests/standin'
-import { loggedInStorage } from '../../../server/auth'
-import { storageObjects } from '../../../server/routes/storage'
-import { serverSettings } from '../../../server/settings'
+import { loggedInStorage, storageObjects, serverSettings } from '../../../server'
 import { setFilePicker, type FilePicker } from '@/platform/media'
 import { staticUrl } from '@/app/assets'
 import UploadImg2 from './uploadImg2.vue'
@@ -15,7 +13,7 @@ type Uploader = InstanceType<typeof UploadImg2>
 
 const HOST = 'pages/mine/add'
 const BUCKET_POST = `/cos/${serverSettings.storageBucket}/`
-const UPLOADED = /^http:\/\/127\.0\.0\.1:5173\/cos\/[\w-]+\/image\/1\/[\w-]+\.png$/
+const UPLOADED = /^http:\/\/127\.0\.0\.1:5174\/cos\/[\w-]+\/image\/1\/[\w-]+\.png$/
 
 function picture(name: string, size?: number): File {
   const f = new File([`picture ${name}`], name, { type: 'image/png' })
@@ -111,7 +109,7 @@ describe('uploadImg2', () => {
     const gate = new Promise<void>((r) => (release = r))
     standIn().override('POST', BUCKET_POST, async (c) => {
       await gate
-      const location = `127.0.0.1:5173/cos/${serverSettings.storageBucket}/image/1/held.png`
+      const location = `127.0.0.1:5174/cos/${serverSettings.storageBucket}/image/1/held.png`
       return c.json({ Location: location }, 200, { Location: location })
     })
     const { app, events } = await openUploader({ maxnum: 1 })

@@ -5,7 +5,7 @@ import { hubSockets } from '../../../tests/imSocket'
 import { createApplication, installPageBase } from '@/app/application'
 import { createAnalyticsRecorder, setAnalytics, type AnalyticsRecorder } from '@/platform/analytics'
 import { setWechatProvider } from '@/platform/wechat'
-import { issueWechatCode } from '../../../server/routes/oauth'
+import { issueWechatCode } from '../../../server'
 import { appState } from '@/platform/app'
 import { getStorage } from '@/platform/storage'
 
