@@ -1,3 +1,4 @@
+import './domShims'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { installStandIn } from './standin'
 import { closeApp } from './harness'

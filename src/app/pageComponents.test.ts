@@ -1,7 +1,8 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { flush, tapText, typeInto, visibleToasts } from '../../tests/harness'
 import { memoryHistory } from '@/platform/history'
-import { getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/pages'
+import { getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab, type NavOptions } from '@/platform/pages'
+import type { RoutePath } from '@/platform/routeTable'
 import { bootApp } from './boot'
 import { loadPageComponent } from './pageComponents'
 
@@ -25,8 +26,8 @@ async function start(url: string) {
   return { el, history, stack: () => getCurrentPages().map((p) => p.route) }
 }
 
-const LOGIN = 'pages/login/login'
-const AGREEMENT = 'pages/mine/set/ysxy'
+const LOGIN: RoutePath = 'pages/login/login'
+const AGREEMENT: RoutePath = 'pages/mine/set/ysxy'
 const phoneField = () => document.querySelector<HTMLInputElement>('.page-frame--active input[name="phone"]')
 
 describe('a page whose code does not arrive', () => {
@@ -44,7 +45,7 @@ describe('a page whose code does not arrive', () => {
     expect(app.stack()).toEqual([LOGIN, AGREEMENT])
   })
 
-  it.each<[string, string, (url: string) => Promise<boolean>]>([
+  it.each<[string, RoutePath, (url: NavOptions) => Promise<boolean>]>([
     ['navigateTo', AGREEMENT, navigateTo],
     ['redirectTo', AGREEMENT, redirectTo],
     ['reLaunch', AGREEMENT, reLaunch],
@@ -52,7 +53,7 @@ describe('a page whose code does not arrive', () => {
   ])('%s resolves false and leaves the stack and the address as they were', async (_name, route, open) => {
     const app = await start('/' + LOGIN)
     failing.add(route)
-    await expect(open('/' + route)).resolves.toBe(false)
+    await expect(open(`/${route}`)).resolves.toBe(false)
     expect(app.stack()).toEqual([LOGIN])
     expect(app.history.url).toBe('/' + LOGIN)
     expect(visibleToasts()).toEqual(['页面打开失败，请重试'])

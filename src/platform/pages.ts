@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import type { RouteEntry } from '@/app/routes'
+import type { PageUrl, RouteEntry } from './routeTable'
 import { isStackState, type HistoryAdapter, type StackState } from './history'
 
 // The page stack of the phone runtime over the browser: pages below the top stay mounted and
@@ -266,8 +266,9 @@ async function historyToBottom(): Promise<void> {
 
 // ---- the navigation calls ----------------------------------------------------------------
 
-type NavOptions = string | { url: string }
-const urlOf = (o: NavOptions) => (typeof o === 'string' ? o : o.url)
+/** A page of the route table, with its query; a path outside the table does not type-check. */
+export type NavOptions = PageUrl | { url: PageUrl }
+const urlOf = (o: NavOptions): string => (typeof o === 'string' ? o : o.url)
 
 export function navigateTo(opts: NavOptions): Promise<boolean> {
   return enqueue(async () => {

@@ -9,9 +9,10 @@ import { navigateTo, reLaunch } from '@/platform/pages'
 import { staticUrl } from '@/app/assets'
 import UploadImg from './UploadImg.vue'
 import type { CombinedImageList } from './useImageList'
+import type { UploadImgInstance } from './types'
 
 type Props = InstanceType<typeof UploadImg>['$props']
-type Uploader = InstanceType<typeof UploadImg>
+type Uploader = UploadImgInstance
 
 const HOST = 'pages/mine/add'
 const BUCKET_POST = `/cos/${serverSettings.storageBucket}/`
@@ -524,7 +525,7 @@ describe('UploadImg: drawing', () => {
     ['one picture allowed', { maxnum: 1, widthValue: '200rpx' }, 'calc(200 * var(--rpx, 0.5px))', 'calc(156 * var(--rpx, 0.5px))', '0'],
   ])('draws tiles at %s', async (_name, props, width, height, margin) => {
     const w = mount(UploadImg, { props })
-    ;(w.vm as unknown as Uploader).updateimgList(['https://cdn.test/1.jpg'])
+    ;(w.vm as Uploader).updateimgList(['https://cdn.test/1.jpg'])
     await w.vm.$nextTick()
     for (const sel of ['.upload-img__picture', '.upload-img__add']) {
       const s = w.findAll(sel).map((t) => t.attributes('style') ?? '')
@@ -542,7 +543,7 @@ describe('UploadImg: drawing', () => {
     ['a round add tile', { yuanshow: true, borderRadiusValue: '10px' }, 'border-radius: 10px', 'border-radius: 50%'],
   ])('draws corners %s', async (_name, props, picture, add) => {
     const w = mount(UploadImg, { props })
-    ;(w.vm as unknown as Uploader).updateimgList(['https://cdn.test/1.jpg'])
+    ;(w.vm as Uploader).updateimgList(['https://cdn.test/1.jpg'])
     await w.vm.$nextTick()
     expect(style(w, '.upload-img__image')).toContain(picture)
     if (add) expect(style(w, '.upload-img__add')).toContain(add)
@@ -567,7 +568,7 @@ describe('UploadImg: drawing', () => {
 
   it('puts a delete badge on every picture tile', async () => {
     const w = mount(UploadImg)
-    ;(w.vm as unknown as Uploader).onSetImageList('https://cdn.test/1.jpg,https://cdn.test/2.jpg')
+    ;(w.vm as Uploader).onSetImageList('https://cdn.test/1.jpg,https://cdn.test/2.jpg')
     await w.vm.$nextTick()
     expect(w.findAll('.upload-img__picture .upload-img__delete img').map((i) => i.attributes('src'))).toEqual([
       staticUrl('static/upload/delete.png'),

@@ -10,6 +10,7 @@ import { flush, openApp, visibleToasts, type OpenApp } from '../../../tests/harn
 import { noReply, requests, standIn } from '../../../tests/standin'
 import Waterfall from './Waterfall.vue'
 import defaultAvatar from './defaultAvatar.svg'
+import type { WaterfallInstance } from './types'
 
 // The feed is mounted in a small host page, as the community pages host it. The test DOM has no
 // layout, so a column reports the height its cards would have: 100 rpx of title and author per
@@ -84,16 +85,10 @@ function post(over: Partial<CommunityPost> & { size?: Size } = {}): CommunityPos
   }
 }
 
-interface WaterfallApi {
-  resetList(): void
-  show(): void
-  onLikeOrNo(target: PostLikeNotice | number | string, isLike?: 1 | 2): void
-}
-
 interface Host {
   batch: Ref<CommunityPost[]>
   icon: Ref<string>
-  list: Ref<WaterfallApi | null>
+  list: Ref<WaterfallInstance | null>
   shows: number
 }
 

@@ -5,6 +5,7 @@ import { requests, sent, standIn } from '../../../tests/standin'
 import { loggedInStorage, hasRelation, type StoredComment } from '../../../server'
 import { topPage } from '@/platform/pages'
 import comments from './comments.vue'
+import type { CommentsInstance } from './types'
 
 // The thread under a community post, in a small post page with its own input and send button,
 // against the stand-in's comment service.
@@ -55,7 +56,7 @@ function seed(n: number, opts: Seed = {}): Map<string, StoredComment> {
   return byLabel
 }
 
-let thread: { faBupingjia: (content: string, to?: number) => Promise<boolean> } | null = null
+let thread: CommentsInstance | null = null
 
 const PostPage = defineComponent({
   setup() {
@@ -634,8 +635,7 @@ describe('comments: what the host page asks', () => {
     await tap(screen().querySelector('.comments__footer .load-more'))
     await tap(itemOf(1).querySelector('.comment-item__footer .load-more'))
     expect([shown().length, repliesOf(1).length]).toEqual([12, 5])
-    const api = thread as unknown as { getcomments: () => Promise<boolean> }
-    expect(await api.getcomments()).toBe(true)
+    expect(await thread!.getcomments()).toBe(true)
     await flush()
     expect(shown()).toEqual(range(1, 10).map(label))
     expect(repliesOf(1)).toEqual(range(1, 3).map((j) => replyLabel(1, j)))

@@ -7,9 +7,10 @@ import { loggedInStorage, storageObjects, serverSettings } from '../../../server
 import { setFilePicker, type FilePicker } from '@/platform/media'
 import { staticUrl } from '@/app/assets'
 import UploadImg2 from './uploadImg2.vue'
+import type { UploadImg2Instance } from '../UploadImg/types'
 
 type Props = InstanceType<typeof UploadImg2>['$props']
-type Uploader = InstanceType<typeof UploadImg2>
+type Uploader = UploadImg2Instance
 
 const HOST = 'pages/mine/add'
 const BUCKET_POST = `/cos/${serverSettings.storageBucket}/`
@@ -147,7 +148,7 @@ describe('uploadImg2: drawing', () => {
     [false, 0],
   ])('with xiangji %s puts %i camera badges on two pictures', async (xiangji, badges) => {
     const w = mount(UploadImg2, { props: { xiangji } })
-    ;(w.vm as unknown as Uploader).updateimgList(['https://cdn.test/1.jpg', 'https://cdn.test/2.jpg'])
+    ;(w.vm as Uploader).updateimgList(['https://cdn.test/1.jpg', 'https://cdn.test/2.jpg'])
     await w.vm.$nextTick()
     const cameras = w.findAll('.upload-img__picture .upload-img__camera img')
     expect(cameras).toHaveLength(badges)
@@ -160,7 +161,7 @@ describe('uploadImg2: drawing', () => {
     ['rounded corners even with yuanshow', { borderRadiusValue: '10px', yuanshow: true }, 'border-radius: 10px'],
   ])('gives the add tile and the picture the same corners: %s', async (_name, props, radius) => {
     const w = mount(UploadImg2, { props: { maxnum: 2, ...props } })
-    ;(w.vm as unknown as Uploader).updateimgList(['https://cdn.test/1.jpg'])
+    ;(w.vm as Uploader).updateimgList(['https://cdn.test/1.jpg'])
     await w.vm.$nextTick()
     expect(w.get('.upload-img__add').attributes('style')).toContain(radius)
     expect(w.get('.upload-img__image').attributes('style')).toContain(radius)
