@@ -1,8 +1,20 @@
+import { fileURLToPath } from 'node:url'
 import pluginVue from 'eslint-plugin-vue'
+import tseslint from 'typescript-eslint'
+import { createNodeResolver, importX } from 'eslint-plugin-import-x'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+const src = fileURLToPath(new URL('./src', import.meta.url))
+
+// The browser services the runtime layer wraps. Pages and the shell reach them only through
+// `src/platform/`, so a native shell can replace one module without touching a page.
+const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'fetch', 'location', 'navigator'].map((name) => ({
+  name,
+  message: `"${name}" belongs to the runtime layer: use or add a service in src/platform/.`,
+}))
+
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'reports/**', 'src/components.d.ts'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
@@ -10,6 +22,34 @@ export default defineConfigWithVueTs(
       // Page files are named by their routes (`pages/index/index.vue`).
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // No import cycle in the app: each module can be loaded, and tested, on its own.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { 'import-x': importX },
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs', '.json'], alias: { '@': [src] } })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/app/App.vue', 'src/app/PageFrame.vue', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
+  },
+  {
+    // The runtime layer gets the app's settings and configuration handed to it at start.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/app', '@/app/*', '**/app/*'], message: 'The runtime layer imports nothing of the app; hand it what it needs at start.' }] },
+      ],
     },
   },
 )

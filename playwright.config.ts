@@ -32,9 +32,11 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  // Specs that import `test` from ./tests/e2e/fixtures run against a server of their worker's own,
+  // reset before each test; this one serves specs that do not.
   webServer: {
     command: `npx tsx server/main.ts --dist`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), STANDIN_STORAGE_PORT: String(port + 1000) },
     url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: false,
     timeout: 60_000,

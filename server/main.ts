@@ -1,53 +1,59 @@
-import { createServer } from 'node:http'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { getRequestListener } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
-import { WebSocketServer } from 'ws'
 import { createStandIn, isApiPath } from './app'
+import { attachImSocket } from './families/im/socket'
+import { isServerSource } from './sources'
+import { serverSettings, storageOriginOf } from './settings'
 
-// Serves the app and the stand-in server on one address: `npm start` runs Vite in development
-// mode; `--dist` serves the built app (the browser tests run against it).
+// Serves the app and the stand-in server on one address, and the stand-in's object storage on
+// its own port: `npm start` runs Vite in development mode; `--dist` serves the built app (the
+// browser tests run against it). Port 0 takes a free port; the addresses are printed.
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const port = Number(process.env.PORT || 5173)
-const hostname = process.env.HOST || '127.0.0.1'
+const { port, hostname } = serverSettings
 const useDist = process.argv.includes('--dist')
 
 const standIn = createStandIn()
 const api = getRequestListener(standIn.app.fetch)
 
-type Listener = (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void
+type Listener = (req: IncomingMessage, res: ServerResponse) => void
 let web: Listener = (_req, res) => {
   res.statusCode = 503
   res.end('starting')
 }
 
+const notFound = (res: ServerResponse) => {
+  res.statusCode = 404
+  res.end()
+}
+
 const server = createServer((req, res) => {
   const pathname = (req.url ?? '/').split('?')[0]
-  if (isApiPath(pathname)) void api(req, res)
+  if (serverSettings.testReset && pathname === '/__standin/reset' && req.method === 'POST') {
+    // Browser tests start each test from the demo data (see tests/e2e/fixtures.ts).
+    standIn.reset()
+    res.statusCode = 204
+    res.end()
+  } else if (isApiPath(pathname)) void api(req, res)
+  // The server's own sources (keys and all) are never part of the app.
+  else if (isServerSource(root, pathname)) notFound(res)
   else web(req, res)
 })
 
-// The IM service's socket.
-const sockets = new WebSocketServer({ noServer: true })
-server.on('upgrade', (req, socket, head) => {
-  if ((req.url ?? '').split('?')[0] !== '/im') return
-  sockets.handleUpgrade(req, socket, head, (ws) => {
-    const conn = standIn.state.im.connect(
-      (frame) => ws.send(JSON.stringify(frame)),
-      () => ws.close(),
-    )
-    ws.on('message', (data) => {
-      try {
-        conn.receive(JSON.parse(String(data)))
-      } catch {
-        ws.send(JSON.stringify({ op: 'error', message: 'unreadable frame' }))
-      }
-    })
-    ws.on('close', () => conn.closed())
-  })
+// The object storage: only the bucket's paths, on its own origin.
+const storage = createServer((req, res) => {
+  if ((req.url ?? '').startsWith('/cos/')) void api(req, res)
+  else notFound(res)
+})
+
+// The IM service's socket; in development the reload socket of Vite shares the server.
+attachImSocket(server, () => standIn.state.im, {
+  passOn: (req) => !useDist && /vite-hmr|vite-ping/.test(String(req.headers['sec-websocket-protocol'] ?? '')),
 })
 
 if (useDist) {
@@ -62,11 +68,15 @@ if (useDist) {
   const vite = await createVite({
     root,
     appType: 'spa',
-    server: { middlewareMode: true, hmr: { server } },
+    server: { middlewareMode: true, hmr: { server }, fs: { deny: [path.join(root, 'server') + '/**'] } },
   })
   web = (req, res) => vite.middlewares(req, res)
 }
 
-server.listen(port, hostname, () => {
-  console.log(`Pelliqo ${useDist ? '(built)' : '(development)'} with the stand-in server: http://${hostname}:${port}/`)
-})
+const listen = (s: typeof server, p: number) => new Promise<number>((resolve) => s.listen(p, hostname, () => resolve((s.address() as AddressInfo).port)))
+
+const storagePort = await listen(storage, serverSettings.storagePort)
+standIn.state.storageOrigin = storageOriginOf(hostname, storagePort)
+const appPort = await listen(server, port)
+console.log(`Pelliqo ${useDist ? '(built)' : '(development)'} with the stand-in server: http://${hostname}:${appPort}/`)
+console.log(`The stand-in's object storage: ${standIn.state.storageOrigin}/`)

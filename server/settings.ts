@@ -1,17 +1,32 @@
-// The stand-in server's own settings, from its environment. The defaults are for development
-// on this machine only; a real deployment has its own server and keys.
+import { randomBytes } from 'node:crypto'
+
+// The stand-in server's own settings, from its environment. Keys the environment does not set
+// are made at random at each start: nothing secret is written here, and a key that leaks from
+// one run is worthless in the next.
 
 const env = process.env
 
+const port = Number(env.PORT || 5173)
+const hostname = env.HOST || '127.0.0.1'
+
 export const serverSettings = {
+  port,
+  hostname,
+  /** The storage's own port: an upload is never served from the app's origin. */
+  storagePort: env.STANDIN_STORAGE_PORT !== undefined && env.STANDIN_STORAGE_PORT !== '' ? Number(env.STANDIN_STORAGE_PORT) : port + 1,
   /** The IM application id; the app's build reads the same value (VITE_IM_SDK_APP_ID). */
   imSdkAppId: Number(env.VITE_IM_SDK_APP_ID || 1400000001),
   /** The IM signing key: 64 hex characters, held by the server only. */
-  imSecretKey: env.STANDIN_IM_SECRET_KEY || 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90',
+  imSecretKey: env.STANDIN_IM_SECRET_KEY || randomBytes(32).toString('hex'),
   /** Validity of an IM user signature, seconds. */
   imSigValidity: 604800,
   /** Key that signs the object storage's upload policies. */
-  storageSecret: env.STANDIN_STORAGE_SECRET || 'standin-storage-policy-key',
+  storageSecret: env.STANDIN_STORAGE_SECRET || randomBytes(32).toString('hex'),
   /** The bucket, as the app's build names it (VITE_COS_BUCKET). */
   storageBucket: env.VITE_COS_BUCKET || 'pelliqo-standin-1250000000',
+  /** Mounts the reset of the whole state for browser tests (set by the test runner only). */
+  testReset: env.STANDIN_TEST_RESET === '1',
 }
+
+/** The storage's origin for a host and port. */
+export const storageOriginOf = (host: string, storagePort: number): string => `http://${host}:${storagePort}`

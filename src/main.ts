@@ -1,6 +1,7 @@
 import { bootApp } from './app/boot'
 import { createApplication, installPageBase } from './app/application'
 import { browserHistory } from './platform/history'
+import { removeSplash } from './platform/host'
 import './styles/base.css'
 
 void bootApp('#app', browserHistory(), {
@@ -10,5 +11,5 @@ void bootApp('#app', browserHistory(), {
   },
 }).then(() => {
   // The start screen stays up until the first page has rendered.
-  document.getElementById('splash')?.remove()
+  removeSplash()
 })

@@ -1,4 +1,4 @@
-import type { ImHub } from '../server/im/hub'
+import type { ImHub } from '../server/families/im/hub'
 import type { SocketFactory, SocketLike } from '@/platform/imClient'
 
 /** Sockets that reach the stand-in's IM service in-process, frames passed as text. */

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 
+// The shims mend happy-dom; a file that runs in Node has no page to mend.
+if (typeof Node !== 'undefined') await import('./domShims')
+
 // What every app test starts from: empty storage (where there is a page) and real timers.
 
 beforeEach(() => {

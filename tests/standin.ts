@@ -40,9 +40,10 @@ export function installStandIn(): StandIn {
   const server = current
   globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(typeof input === 'string' || input instanceof URL ? input.toString() : input.url, window.location.href)
-    // The app's own origin, or the API host a test has set (VITE_API_HOST), is the stand-in.
+    // The app's own origin, or the API host a test has set (VITE_API_HOST), is the stand-in, and
+    // so is the storage's own origin.
     const apiOrigin = new URL(settings.apiHost).origin
-    const ours = (url.origin === window.location.origin && isApiPath(url.pathname)) || url.origin === apiOrigin
+    const ours = (url.origin === window.location.origin && isApiPath(url.pathname)) || url.origin === apiOrigin || url.origin === server.state.storageOrigin
     if (!ours) {
       throw new TypeError(`network access outside the stand-in server: ${url.href}`)
     }

@@ -1,15 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { advance, openApp, setVisibility, until } from '../../tests/harness'
 import { requests, standIn } from '../../tests/standin'
 import { hubSockets } from '../../tests/imSocket'
-import { loggedInStorage } from '../../server/auth'
+import { loggedInStorage, signUserSig, serverSettings } from '../../server'
 import { createApplication, handles, installPageBase } from './application'
 import { setLaunchArgs } from '@/platform/launch'
+import { onAnyPageShow } from '@/platform/pages'
 import { on } from '@/platform/events'
 import { refreshTimerArmed } from '@/utils/session'
 import { SocketImClient } from '@/platform/imClient'
-import { signUserSig } from '../../server/im/usersig'
-import { serverSettings } from '../../server/settings'
 
 const USER = 1
 
@@ -118,6 +117,25 @@ describe('deep links', () => {
     await advance(1000)
     expect(app.stack()).toEqual(['pages/index/index'])
     expect(monitorNames()).toContainEqual(expect.stringMatching(/^login\/login-failed#error:.*userSig invalid/))
+  })
+
+  it.each([
+    ['the entry page', 'velmora:///pages/blank/blank', false],
+    ['the login page', 'velmora:///pages/login/login', false],
+    ['the phone binding with a code of its own', 'velmora:///pages/login/mobileVerification?code=wx_from_a_link', false],
+    ['the phone binding as a bare path', '/pages/login/mobileVerification?code=wx_from_a_link', false],
+    ['the older registration page', 'velmora:///pages/login/register', true],
+  ])('to %s (%s) opens it: %s', async (_page, link, opens) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const shown: string[] = []
+    onTestFinished(onAnyPageShow((p) => void shown.push(p.route)))
+    setLaunchArgs(link)
+    const app = await start('/pages/index/index', session())
+    await until(() => standIn().state.im.online().length)
+    await advance(1000)
+    const route = link.replace(/^velmora:\/\/\/|^\//, '').split('?')[0]
+    expect(shown.includes(route)).toBe(opens)
+    expect(app.stack()).toEqual(opens ? ['pages/index/index', route] : ['pages/index/index'])
   })
 
   it('names a page of the app or is ignored', async () => {

@@ -5,27 +5,30 @@ import { globalData, resetLoginData } from './globalData'
 import { findRoute } from './routes'
 import { onAppHide, onAppShow, onLaunch } from '@/platform/app'
 import { setScreenOrientation } from '@/platform/device'
+import { preloadFont } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import { emit } from '@/platform/events'
 import { navigateTo, nextRelaunch, preloadPage, switchTab, topPage } from '@/platform/pages'
-import { createMonitor, setMonitor, type MonitorClient } from '@/platform/monitoring'
+import type { PageUrl } from '@/platform/routeTable'
+import { createMonitor, setMonitor } from '@/platform/monitoring'
 import { addPermissionExplanation, type PermissionOperation } from '@/platform/permissions'
 import { clearLaunchArgs, getLaunchArgs } from '@/platform/launch'
 import { IM_EVENT, SocketImClient, type SocketFactory } from '@/platform/imClient'
+import { handles, IM_TAG, imLogin, imMarker } from './imLogin'
 import { setImClient } from '@/platform/im'
-import { $clearRefreshTokenTimer, $onRefreshToken, onLogOut } from '@/utils/session'
+import { $clearRefreshTokenTimer, $onRefreshToken, LOGIN_PAGE, onLogOut } from '@/utils/session'
 import { authPromise, newproims, newproimsJava } from '@/utils/request'
-import { genTestUserSig } from '@/utils/userSig'
 import * as upload from '@/utils/upload'
 import { $mixpanel, imgurl, shijianc, showToast, validateChineseMobile } from '@/common/pageServices'
 import { installLogMixin } from '@/common/logMixin'
+
+export { handles, imLogin, type AppHandles } from './imLogin'
 
 // The application object: the services of the page base, the permission texts, the IM client
 // and the foreground cycle (token refresh, IM login, deep link, preloading the live room).
 
 export const DEEP_LINK_PREFIX = 'velmora:///'
 const ENTRY_PAGE = 'pages/blank/blank'
-const IM_TAG = 'uniTuikitExternal'
 
 export const PERMISSION_TEXTS: [PermissionOperation, string, boolean?][] = [
   ['chooseImage', '为了修改个人头像和发布信息图片视频等, 我们需要申请您设备的相机和存储权限'],
@@ -37,22 +40,6 @@ export const PERMISSION_TEXTS: [PermissionOperation, string, boolean?][] = [
   ['startLocationUpdate', '为了根据您的位置展示信息, 我们需要申请您设备的位置权限'],
   ['scanCode', '为了识别二维码信息, 我们需要申请您设备的相机权限'],
 ]
-
-/** The handles that live for the whole run. */
-export interface AppHandles {
-  monitor: MonitorClient
-  im: SocketImClient | null
-  IM_EVENT: typeof IM_EVENT
-  /** The audio/video-calling plug-in; this build has none. */
-  callPlugin: null
-}
-
-export const handles: AppHandles = {
-  monitor: createMonitor({ projectId: '', host: '', apiSpeed: false }),
-  im: null,
-  IM_EVENT,
-  callPlugin: null,
-}
 
 /** The services every page has, installed in this order. */
 export function installPageBase(app: VueApp): string[] {
@@ -81,17 +68,24 @@ export function installPageBase(app: VueApp): string[] {
   return services.map(([name]) => name)
 }
 
-const imMarker = (appId: number) => `TIM_${appId}_isTUIKit`
+// Pages a link never opens: the entry page decides where a start goes, and a login or a phone
+// binding begins inside the app only (a link could bring a WeChat code of its own).
+const NOT_FOR_LINKS: ReadonlySet<string> = new Set([ENTRY_PAGE, LOGIN_PAGE, 'pages/login/mobileVerification'])
 
-/** The page a deep link names, or null when it names none of ours. */
-export function deepLinkTarget(link: string): string | null {
+/** The page a deep link names, or null when it names none of ours or one that links may not open. */
+export function deepLinkTarget(link: string): PageUrl | null {
   const path = link.startsWith(DEEP_LINK_PREFIX) ? link.slice(DEEP_LINK_PREFIX.length) : link
   const route = path.split('?')[0].replace(/^\/+/, '')
   if (!route || !findRoute(route)) {
     console.warn(`[app] deep link "${link}" names no page of the app; ignored`)
     return null
   }
-  return '/' + path.replace(/^\/+/, '')
+  if (NOT_FOR_LINKS.has(route)) {
+    console.warn(`[app] deep link "${link}" names a page that links do not open; ignored`)
+    return null
+  }
+  // The route was found in the table just above.
+  return ('/' + path.replace(/^\/+/, '')) as PageUrl
 }
 
 async function followDeepLink(link: string): Promise<void> {
@@ -104,36 +98,6 @@ async function followDeepLink(link: string): Promise<void> {
   const route = url.slice(1).split('?')[0]
   if (findRoute(route)?.isTabBar) await switchTab(url)
   else await navigateTo(url)
-}
-
-/**
- * Logs a user into the IM service with a signature the server makes for them; resolves true
- * when the service accepts. The monitoring events are recorded either way.
- */
-export async function imLogin(userID: string): Promise<boolean> {
-  const { monitor, im } = handles
-  const failed = (e: unknown) => {
-    const text = e instanceof Error ? e.message : JSON.stringify(e)
-    monitor.report({ name: 'login', ext1: `login-failed#error:${text}`, ext2: IM_TAG, ext3: globalData.SDKAppID })
-    return false
-  }
-  let userSig: string
-  try {
-    userSig = (await genTestUserSig(userID)).userSig
-  } catch (e) {
-    return failed(e)
-  }
-  monitor.report({ name: 'platform', ext1: 'platform-APP', ext2: IM_TAG, ext3: globalData.SDKAppID })
-  globalData.userInfo = { userSig, userID }
-  setStorage(imMarker(globalData.SDKAppID), true)
-  if (!im) return failed(new Error('no IM client'))
-  try {
-    await im.login({ userID, userSig })
-  } catch (e) {
-    return failed(e)
-  }
-  monitor.report({ name: 'login', ext1: 'login-success', ext2: IM_TAG, ext3: globalData.SDKAppID })
-  return true
 }
 
 /** The IM login of the stored user at each show; a deep link is followed once it is accepted. */
@@ -153,7 +117,7 @@ export function createApplication(opts: { imSocket?: SocketFactory } = {}): void
 
   onLaunch(() => {
     void setScreenOrientation('portrait')
-    void document.fonts?.load('16px vant-icon').catch(() => undefined)
+    preloadFont('16px vant-icon')
     const appId = globalData.SDKAppID
     handles.monitor.report({ name: 'onLaunch', ext1: 'onLaunch-success', ext2: IM_TAG, ext3: appId })
     setStorage(imMarker(appId), true)

@@ -2,8 +2,10 @@ import { createApp, type App as VueApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig, findRoute } from './routes'
-import { loadPageComponent } from './pageComponents'
+import { settings } from './settings'
+import { loadPageComponent, pageLoadFailed } from './pageComponents'
 import { configurePages, openFirstPage } from '@/platform/pages'
+import { configureRuntime } from '@/platform/config'
 import { exitApp, launchApp } from '@/platform/app'
 import { installRpxUnit } from '@/platform/device'
 import type { HistoryAdapter } from '@/platform/history'
@@ -20,6 +22,7 @@ export async function bootApp(
     setup?: (app: VueApp) => void
   } = {},
 ): Promise<VueApp> {
+  configureRuntime({ appConfig, settings })
   const app = createApp(App)
   app.use(createPinia())
   opts.setup?.(app)
@@ -32,6 +35,7 @@ export async function bootApp(
       homePath: HOME_PATH,
       entryPath: '/' + appConfig.entryPagePath,
       exitApp,
+      loadFailed: pageLoadFailed,
     },
     history,
   )

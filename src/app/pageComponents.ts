@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { showToast } from '@/platform/ui'
 import PendingPage from './PendingPage.vue'
 
 // Page files follow their routes: route `pages/index/merchant/detail` is
@@ -25,3 +26,10 @@ export function pageLoader(pageFiles: PageFiles): (route: string) => Promise<Com
 }
 
 export const loadPageComponent = pageLoader(files)
+
+const PAGE_LOAD_FAILED = '页面打开失败，请重试'
+
+/** A page's code did not arrive: the page stays where it was, and the next tap tries again. */
+export function pageLoadFailed(): void {
+  showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
+}

@@ -1,44 +1,12 @@
+import type { RouteEntry } from '@/platform/routeTable'
+
 // The app configuration and the route table: fixed records of the build, read by the runtime
 // before the first page exists. No page reads them itself.
 
-export interface TitleButton {
-  text: string
-  fontSize: string
-  color: string
-  width: string
-}
-
-export interface RouteStyle {
-  navigationBarTitleText?: string
-  /** 'custom': the page draws its own title bar, the platform draws none. */
-  navigationStyle?: 'custom'
-  /** Status-bar text colour; white on pages with a dark top. */
-  navigationBarTextStyle?: 'white' | 'black'
-  navigationBarBackgroundColor?: string
-  navigationBarTitleFontSize?: number
-  animationType?: 'pop-in' | 'fade-in' | 'none'
-  animationDuration?: number
-  enablePullDownRefresh?: boolean
-  softinputMode?: 'adjustResize' | 'adjustPan'
-  /** Buttons on the platform title bar; a tap calls the page's title-button handler. */
-  buttons?: TitleButton[]
-}
-
-export interface RouteEntry {
-  /** "/" followed by the page path. */
-  path: string
-  style: RouteStyle
-  /** A root: the back key leaves the app. */
-  isQuit?: boolean
-  isTabBar?: boolean
-  /** Rendered natively on the phone; in the browser build it is an ordinary page. */
-  isNative?: boolean
-  /** One of the chat kit's own pages, registered with the kit and opened by none of ours. */
-  chatKit?: boolean
-}
+export type { RouteEntry, RouteStyle, TitleButton } from '@/platform/routeTable'
 
 export interface TabItem {
-  pagePath: string
+  pagePath: RoutePath
   text: string
   iconPath: string
   selectedIconPath: string
@@ -46,7 +14,7 @@ export interface TabItem {
 
 export const appConfig = {
   name: 'Pelliqo',
-  entryPagePath: 'pages/blank/blank',
+  entryPagePath: 'pages/blank/blank' as const satisfies RoutePath,
   darkmode: false,
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   orientation: 'portrait' as const,
@@ -72,7 +40,7 @@ export const appConfig = {
   },
 }
 
-export const routes: RouteEntry[] = [
+const table = [
   { path: '/pages/blank/blank', style: { navigationStyle: 'custom', navigationBarTextStyle: 'white' }, isQuit: true },
   { path: '/pages/animalProtector/animalProtector', style: { navigationBarTitleText: '动保', navigationStyle: 'custom' } },
   { path: '/pages/animalProtector/animalProtectorBroadcast', style: { navigationStyle: 'custom', animationType: 'none', animationDuration: 0 }, isNative: true },
@@ -264,10 +232,26 @@ export const routes: RouteEntry[] = [
   { path: '/pages/subPack/TUI-User-Center/mine/mine', style: { navigationStyle: 'custom' }, chatKit: true },
   { path: '/pages/subPack/TUI-User-Center/personal/personal', style: { navigationBarBackgroundColor: '#FFFFFF' }, chatKit: true },
   { path: '/pages/subPack/TUI-User-Center/webview/webview', style: { navigationBarBackgroundColor: '#FFFFFF' }, chatKit: true },
-]
+] as const satisfies readonly RouteEntry[]
+
+type WithoutSlash<P> = P extends `/${infer R}` ? R : never
+
+type TablePath = WithoutSlash<(typeof table)[number]['path']>
+
+/** Every page path of the table, without the leading slash. */
+export type RoutePath = TablePath
+
+// Every address given to the navigation calls is checked against this table.
+declare module '@/platform/routeTable' {
+  interface RouteRegister {
+    path: TablePath
+  }
+}
+
+export const routes: readonly RouteEntry[] = table
 
 /** The page list: every path without the leading slash, in table order. */
-export const pageList: string[] = routes.map((r) => r.path.slice(1))
+export const pageList: RoutePath[] = table.map((r) => r.path.slice(1) as RoutePath)
 
 const byPath = new Map(routes.map((r) => [r.path.slice(1), r]))
 

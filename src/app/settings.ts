@@ -1,6 +1,7 @@
 // Settings supplied with the build (Vite's VITE_… environment). The defaults point at the
 // stand-in server that `npm start` runs beside the app; no key or secret is written here.
 
+import { appOrigin } from '@/platform/host'
 import { staticUrl } from './assets'
 
 const env = import.meta.env as Record<string, string | undefined>
@@ -10,9 +11,7 @@ function text(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v
 }
 
-function origin(): string {
-  return typeof window === 'undefined' ? 'http://127.0.0.1:5173' : window.location.origin
-}
+const origin = appOrigin
 
 /** A host setting without its trailing slash; empty means the app's own origin. */
 function host(name: string, path = ''): string {

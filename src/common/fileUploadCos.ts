@@ -1,4 +1,5 @@
 import { newproims } from '@/utils/request'
+import { getStorage } from '@/platform/storage'
 import { postObject, StorageError, type UploadGrant } from '@/platform/objectStorage'
 
 // The one upload to the object storage. The server grants a signed policy for the logged-in
@@ -10,20 +11,19 @@ interface GrantReply extends UploadGrant {
   expire: number
 }
 
-let grant: GrantReply | null = null
+// A grant belongs to the session it was asked with: its prefix is that user's. Kept with the
+// access token it came for, it ends with that session (a logout, a forced logout, another
+// login) without the session having to know about uploads.
+let grant: { reply: GrantReply; token: unknown } | null = null
 
 async function currentGrant(): Promise<GrantReply> {
   const now = Math.floor(Date.now() / 1000)
-  if (grant && grant.expire - 60 > now) return grant
+  const token = getStorage('tokens')
+  if (grant && grant.token === token && grant.reply.expire - 60 > now) return grant.reply
   const res = await newproims('post', {}, '/api/upload/policy')
   if (res.code !== 1 || !res.data) throw new StorageError(('msg' in res && res.msg) || '上传凭证获取失败')
-  grant = res.data as GrantReply
-  return grant
-}
-
-/** Forgets the cached grant (a new login has another user). */
-export function resetUploadGrant(): void {
-  grant = null
+  grant = { reply: res.data as GrantReply, token }
+  return grant.reply
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')

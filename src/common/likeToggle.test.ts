@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorage } from '@/platform/storage'
-import { loggedInStorage } from '../../server/auth'
-import { hasRelation, relationCount } from '../../server/relations'
+import { loggedInStorage, hasRelation, relationCount } from '../../server'
 import { standIn } from '../../tests/standin'
 import { CollectKind, LikeKind, toggleOnRecord } from './likeToggle'
 

@@ -4,7 +4,7 @@ import { newproims, authPromise } from '@/utils/request'
 import { $onRefreshToken, storeTokenGrant } from '@/utils/session'
 import { generateCodeChallenge, generateCodeVerifier } from '@/utils/authService'
 import { $mixpanel, showToast } from './pageServices'
-import { imLogin } from '@/app/application'
+import { imLogin } from '@/app/imLogin'
 import type { ApiResponse, TokenGrant } from '@/types/api'
 
 // What the login and phone-binding pages share: the token grant with a new PKCE pair, and the

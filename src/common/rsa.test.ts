@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { constants, createPublicKey, generateKeyPairSync, privateDecrypt } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { parsePublicKey, rsaEncrypt, RsaError } from './rsa'
@@ -26,7 +27,7 @@ describe('rsaEncrypt', () => {
   it.each([
     ['an empty text', ''],
     ['a password', 'Passw0rd!'],
-    ['Chinese text as UTF-8', '宠物领养 🐾'],
+    ['Chinese text as UTF-8', '宠物领养，猫狗'],
     ['the longest text the key takes', 'x'.repeat(245)],
   ])('encrypts %s so that the private key gets it back', (_name, text) => {
     expect(unpad(openBlock(rsaEncrypt(text, spkiPem)))).toBe(text)
@@ -57,6 +58,10 @@ describe('rsaEncrypt', () => {
     const out = Buffer.from(rsaEncrypt('hi', key), 'base64')
     expect(out).toHaveLength(64)
     expect(unpad(out)).toBe('hi')
+  })
+
+  it('refuses an emoji rather than send bytes the server would not read back', () => {
+    expect(() => rsaEncrypt('宠物领养 🐾', spkiPem)).toThrow(/beyond the basic plane/)
   })
 
   it('refuses a text longer than the key takes instead of cutting it', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { isSafeUrl, sanitizeHtml } from './sanitizeHtml'
 
@@ -36,6 +37,8 @@ const HOSTILE: [string, string, string][] = [
   ['a quote that would end an attribute', '<img alt="&quot; onerror=&quot;alert(1)" src="/a.png">', '<img alt="&quot; onerror=&quot;alert(1)" src="/a.png">'],
   ['a size that is not a number', '<img src="/a.png" width="1 onerror=alert(1)">', '<img src="/a.png">'],
   ['a noscript that would reparse as markup', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>', ''],
+  ['a fixed layer that would cover the app', '<div style="position:fixed;inset:0;z-index:9999;background:#fff">假页面</div>', '<div style="inset:0;z-index:9999;background:#fff">假页面</div>'],
+  ['an absolute position in capitals with blanks', '<p style="color:red; POSITION : Absolute ;top:-40px">段</p>', '<p style="color:red;top:-40px">段</p>'],
 ]
 
 describe('sanitizeHtml', () => {
@@ -65,6 +68,7 @@ describe('sanitizeHtml', () => {
     ['a relative picture', '<img src="/static/demo/a.svg">', '<img src="/static/demo/a.svg">'],
     ['a web link, opened on its own', '<a href="https://www.pelliqo.test/about" title="关于">关于我们</a>',
       '<a href="https://www.pelliqo.test/about" title="关于" target="_blank" rel="noopener noreferrer">关于我们</a>'],
+    ['a position that stays in the flow', '<p style="position:relative;top:2px">段</p>', '<p style="position:relative;top:2px">段</p>'],
     ['plain inline styles', '<p style="text-indent:2em;color:#333;font-weight:bold" align="center">段</p>', '<p style="text-indent:2em;color:#333;font-weight:bold" align="center">段</p>'],
     ['a quote, a rule and a span', '<blockquote>引</blockquote><hr><span>字</span>', '<blockquote>引</blockquote><hr><span>字</span>'],
     ['text of an unknown wrapper', '<section><font color="red">红字</font></section><article>文</article>', '<section>红字</section>文'],

@@ -1,7 +1,10 @@
+import createDOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify'
+
 // Rich text from the server (agreements, handbook) is HTML that we do not control. It is shown
-// only after passing through here: parsed inert with DOMParser (nothing runs, nothing loads),
-// then written out anew from an allowlist of harmless tags and attributes. Everything else is
-// dropped; text is escaped, so the output can hold no markup that was not allowed.
+// only after passing through DOMPurify, whose maintainers follow the parsing tricks of new
+// browsers, set to our allowlist of harmless tags and attributes. On top of it: addresses only
+// over http(s) or relative, inline styles that load nothing and cannot lift the text over the
+// app, sizes that are numbers, and links that leave the app in a page of their own.
 
 /** Tags kept, with the attributes each may carry besides the common ones. */
 const TAGS: Record<string, readonly string[]> = {
@@ -19,13 +22,16 @@ const TAGS: Record<string, readonly string[]> = {
 const COMMON = ['title', 'style', 'align']
 
 /** Tags dropped together with everything inside them: active, embedded or form content. */
-const DROP_WITH_CONTENT = new Set([
+const DROP_WITH_CONTENT = [
   'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'select',
   'textarea', 'option', 'template', 'svg', 'math', 'noscript', 'noembed', 'noframes', 'xmp', 'plaintext', 'head',
   'title', 'link', 'meta', 'base', 'audio', 'video', 'source', 'track', 'canvas', 'portal', 'dialog',
-])
+]
 
-const VOID = new Set(['br', 'hr', 'img', 'col'])
+const NUMERIC = new Set(['width', 'height', 'colspan', 'rowspan', 'span', 'start', 'border', 'cellpadding', 'cellspacing'])
+
+/** Deeply nested input is cut off rather than walked without end. */
+const MAX_DEPTH = 200
 
 /** An address we let through: http(s), or one without a scheme (relative to the app). */
 export function isSafeUrl(value: string): boolean {
@@ -42,43 +48,68 @@ function isSafeStyle(value: string): boolean {
   return !/url\s*\(|expression|javascript:|vbscript:|@import|behavior|-moz-binding|image-set|\\|\/\*|<|>/.test(v)
 }
 
-const escapeText = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-const escapeAttr = (s: string) => escapeText(s).replace(/"/g, '&quot;')
-
-function attributesOf(el: Element, tag: string): string {
-  const allowed = new Set([...COMMON, ...TAGS[tag]])
-  let out = ''
-  for (const { name, value } of Array.from(el.attributes)) {
-    const n = name.toLowerCase()
-    if (!allowed.has(n)) continue
-    if ((n === 'href' || n === 'src') && !isSafeUrl(value)) continue
-    if (n === 'style' && !isSafeStyle(value)) continue
-    if (['width', 'height', 'colspan', 'rowspan', 'span', 'start', 'border', 'cellpadding', 'cellspacing'].includes(n) && !/^\d{1,4}%?$/.test(value.trim())) continue
-    out += ` ${n}="${escapeAttr(value)}"`
-  }
-  // Links leave the app in a page of their own, which cannot reach back into ours.
-  if (tag === 'a' && out.includes(' href="')) out += ' target="_blank" rel="noopener noreferrer"'
-  return out
+/** The style without the declarations that take the text out of its flow (over the app's own screen). */
+function withoutPositioning(style: string): string {
+  return style
+    .split(';')
+    .filter((d) => !/^\s*position\s*:\s*(fixed|absolute)\b/i.test(d))
+    .join(';')
 }
 
-function write(node: Node, depth: number): string {
-  if (node.nodeType === 3) return escapeText(node.nodeValue ?? '')
-  if (node.nodeType !== 1) return '' // comments, processing instructions, doctypes
-  const el = node as Element
-  const tag = el.localName.toLowerCase()
-  // Only HTML elements: a name taken from another namespace is not what it seems.
-  if (el.namespaceURI !== 'http://www.w3.org/1999/xhtml' || DROP_WITH_CONTENT.has(tag)) return ''
-  // Deeply nested input is cut off rather than walked without end.
-  if (depth > 200) return ''
-  const inner = () => Array.from(el.childNodes, (c) => write(c, depth + 1)).join('')
-  if (!(tag in TAGS)) return inner() // an unknown wrapper: keep its text, lose the tag
-  if (VOID.has(tag)) return `<${tag}${attributesOf(el, tag)}>`
-  return `<${tag}${attributesOf(el, tag)}>${inner()}</${tag}>`
+function keepsAttribute(tag: string, name: string, value: string): boolean {
+  if (!COMMON.includes(name) && !TAGS[tag]?.includes(name)) return false
+  if ((name === 'href' || name === 'src') && !isSafeUrl(value)) return false
+  if (name === 'style' && !isSafeStyle(value)) return false
+  if (NUMERIC.has(name) && !/^\d{1,4}%?$/.test(value.trim())) return false
+  return true
+}
+
+function depthOf(node: Node): number {
+  let depth = 0
+  for (let p = node.parentNode; p; p = p.parentNode) depth++
+  return depth
+}
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: Object.keys(TAGS),
+  ALLOWED_ATTR: [...new Set([...COMMON, ...Object.values(TAGS).flat()])],
+  ADD_FORBID_CONTENTS: DROP_WITH_CONTENT,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+}
+
+let purifier: ReturnType<typeof createDOMPurify> | null = null
+
+function purify(): ReturnType<typeof createDOMPurify> {
+  if (purifier) return purifier
+  // An instance of our own: the hooks below are not shared with any other user of the library.
+  const p = createDOMPurify()
+  p.addHook('uponSanitizeElement', (node) => {
+    // The body sits at depth 2 of the parsed document.
+    if (node.nodeType === 1 && depthOf(node) > MAX_DEPTH + 2) node.parentNode?.removeChild(node)
+  })
+  p.addHook('uponSanitizeAttribute', (node, data: UponSanitizeAttributeHookEvent) => {
+    const tag = (node as Element).localName
+    if (!keepsAttribute(tag, data.attrName, data.attrValue)) {
+      data.keepAttr = false
+      return
+    }
+    if (data.attrName === 'style') data.attrValue = withoutPositioning(data.attrValue)
+  })
+  p.addHook('afterSanitizeAttributes', (node) => {
+    // Links leave the app in a page of their own, which cannot reach back into ours.
+    if ((node as Element).localName === 'a' && (node as Element).hasAttribute('href')) {
+      ;(node as Element).setAttribute('target', '_blank')
+      ;(node as Element).setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  purifier = p
+  return p
 }
 
 /** The harmless part of an HTML text, as HTML. Anything that is not a text gives "". */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  const doc = new DOMParser().parseFromString(html, 'text/html')
-  return Array.from(doc.body.childNodes, (c) => write(c, 0)).join('')
+  return purify().sanitize(html, CONFIG)
 }

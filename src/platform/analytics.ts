@@ -1,5 +1,5 @@
 import type { Dict, Mixpanel, OverridedMixpanel } from 'mixpanel-browser'
-import { settings } from '@/app/settings'
+import { runtimeSettings } from './config'
 
 // Product analytics: track, alias and identify, each sent at once when asked. The client is
 // created on first use; with no project token set it records nothing.
@@ -70,7 +70,8 @@ let client: AnalyticsClient | null = null
 
 /** The analytics client of the whole run, created on first use from the project token. */
 export function getAnalytics(): AnalyticsClient {
-  client ??= settings.analyticsToken ? createMixpanelClient(settings.analyticsToken) : switchedOff
+  const token = runtimeSettings().analyticsToken
+  client ??= token ? createMixpanelClient(token) : switchedOff
   return client
 }
 

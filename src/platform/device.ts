@@ -1,4 +1,4 @@
-import { appConfig } from '@/app/routes'
+import { runtimeAppConfig } from './config'
 import { rpxToCalc } from './rpxText'
 
 // System information and the screen: the app runs in a phone-width column (centred on a wide
@@ -54,7 +54,7 @@ export function getSystemInfo(): SystemInfo {
 
 /** One rpx in px on a screen of the given width: 750 rpx span it, up to the wide-screen limit. */
 export function rpxSize(screenWidth: number): number {
-  const { rpxCalcMaxDeviceWidth, rpxCalcBaseDeviceWidth } = appConfig.globalStyle
+  const { rpxCalcMaxDeviceWidth, rpxCalcBaseDeviceWidth } = runtimeAppConfig().globalStyle
   const basis = screenWidth > rpxCalcMaxDeviceWidth ? rpxCalcBaseDeviceWidth : screenWidth
   return basis / 750
 }

@@ -1,4 +1,4 @@
-import { appConfig } from '@/app/routes'
+import { runtimeAppConfig } from './config'
 import { fileAt } from './media'
 
 // HTTP over fetch with the phone runtime's contract: form-encoded bodies, JSON replies, and a
@@ -111,7 +111,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
     }
   }
   const started = Date.now()
-  const got = await timedFetch('request', url, { method, headers: header, body }, opts.timeout ?? appConfig.networkTimeout.request)
+  const got = await timedFetch('request', url, { method, headers: header, body }, opts.timeout ?? runtimeAppConfig().networkTimeout.request)
   observer?.(url, Date.now() - started, got.ok)
   if (!got.ok) return got
   try {
@@ -158,7 +158,7 @@ export async function uploadFile<T = unknown>(opts: UploadOptions): Promise<Http
     'uploadFile',
     opts.url,
     { method: 'POST', headers: opts.header, body: form },
-    opts.timeout ?? appConfig.networkTimeout.uploadFile,
+    opts.timeout ?? runtimeAppConfig().networkTimeout.uploadFile,
   )
   if (!got.ok) return got
   try {
@@ -183,7 +183,7 @@ export async function downloadFile(opts: {
   header?: Record<string, string>
   timeout?: number
 }): Promise<DownloadReply | HttpFailure> {
-  const got = await timedFetch('downloadFile', opts.url, { headers: opts.header }, opts.timeout ?? appConfig.networkTimeout.downloadFile)
+  const got = await timedFetch('downloadFile', opts.url, { headers: opts.header }, opts.timeout ?? runtimeAppConfig().networkTimeout.downloadFile)
   if (!got.ok) return got
   try {
     const blob = await got.res.blob()

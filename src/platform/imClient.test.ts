@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { IM_EVENT, SocketImClient } from './imClient'
 import { standIn } from '../../tests/standin'
 import { hubSockets } from '../../tests/imSocket'
-import { signUserSig } from '../../server/im/usersig'
-import { serverSettings } from '../../server/settings'
+import { signUserSig, serverSettings } from '../../server'
 
 const sig = (userId: string, key = serverSettings.imSecretKey) =>
   signUserSig({ sdkAppId: serverSettings.imSdkAppId, key, userId, expire: 604800 })

@@ -1,8 +1,10 @@
 import { showActionSheet } from './ui'
 import { withPermission } from './permissions'
+import { topPage, type PageInstance } from './pages'
 
 // Picking pictures from the album or the camera. A picked file gets a local path (a blob URL)
-// by which the rest of the app refers to it, as on the phone.
+// by which the rest of the app refers to it, as on the phone. Like a phone's temporary files,
+// the paths live as long as the page that picked them: its unload releases the files.
 
 export interface PickedFile {
   path: string
@@ -51,10 +53,30 @@ export function setFilePicker(p: FilePicker | null): void {
 }
 
 const files = new Map<string, File>()
+/** The local paths each open page holds. */
+const held = new WeakMap<PageInstance, string[]>()
+
+function release(path: string): void {
+  if (files.delete(path)) URL.revokeObjectURL(path)
+}
+
+/** The page on screen holds the path until it unloads; without a page the path stays. */
+function holdWithPage(path: string): void {
+  const page = topPage()
+  if (!page) return
+  const paths = held.get(page)
+  if (paths) return void paths.push(path)
+  const own = [path]
+  held.set(page, own)
+  page.hooks.unload.push(() => {
+    for (const p of own.splice(0)) release(p)
+  })
+}
 
 export function localPath(file: File): string {
   const path = URL.createObjectURL(file)
   files.set(path, file)
+  holdWithPage(path)
   return path
 }
 

@@ -122,10 +122,12 @@ describe('page stack and lifecycle', () => {
 
 describe('refused navigations', () => {
   it.each([
+    // @ts-expect-error the type check already refuses an address outside the table
     ['an unknown path', () => navigateTo('/pages/nowhere/page'), /not a page of this app/],
     ['a push of a tab page', () => navigateTo(`/${M}`), /is a tab page/],
     ['a redirect to a tab page', () => redirectTo(`/${M}`), /is a tab page/],
     ['a tab switch to a page that is no tab', () => switchTab(`/${A}`), /is not a tab page/],
+    // @ts-expect-error as above
     ['preloading an unknown page', () => preloadPage('/pages/nowhere/page'), /not a page of this app/],
   ])('%s opens nothing and says why', async (_name, run, message) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})

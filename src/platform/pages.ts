@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import type { RouteEntry } from '@/app/routes'
+import type { PageUrl, RouteEntry } from './routeTable'
 import { isStackState, type HistoryAdapter, type StackState } from './history'
 
 // The page stack of the phone runtime over the browser: pages below the top stay mounted and
@@ -89,6 +89,8 @@ export interface PagesConfig {
   homePath: string
   entryPath: string
   exitApp: () => void
+  /** Tells the user that a page's code could not be loaded (a lost connection, say). */
+  loadFailed?: (route: string) => void
 }
 
 let config: PagesConfig | null = null
@@ -181,8 +183,16 @@ function fail(method: string, message: string): false {
   return false
 }
 
-async function instantiate(t: Target): Promise<PageInstance> {
-  const component = await config!.loadComponent(t.route)
+/** The page of a target, or null when its code could not be loaded: the caller opens nothing. */
+async function instantiate(t: Target): Promise<PageInstance | null> {
+  let component: Component
+  try {
+    component = await config!.loadComponent(t.route)
+  } catch (e) {
+    console.error(`[pages] the code of "${t.route}" could not be loaded:`, e)
+    config!.loadFailed?.(t.route)
+    return null
+  }
   return new PageInstance(t.route, t.url, t.query, t.entry, component)
 }
 
@@ -256,8 +266,9 @@ async function historyToBottom(): Promise<void> {
 
 // ---- the navigation calls ----------------------------------------------------------------
 
-type NavOptions = string | { url: string }
-const urlOf = (o: NavOptions) => (typeof o === 'string' ? o : o.url)
+/** A page of the route table, with its query; a path outside the table does not type-check. */
+export type NavOptions = PageUrl | { url: PageUrl }
+const urlOf = (o: NavOptions): string => (typeof o === 'string' ? o : o.url)
 
 export function navigateTo(opts: NavOptions): Promise<boolean> {
   return enqueue(async () => {
@@ -265,6 +276,7 @@ export function navigateTo(opts: NavOptions): Promise<boolean> {
     if ('error' in t) return fail('navigateTo', t.error)
     if (t.entry.isTabBar) return fail('navigateTo', `"${t.route}" is a tab page; it is shown with switchTab`)
     const page = await instantiate(t)
+    if (!page) return false
     hide(topPage())
     animateIn(page)
     stack.push(page)
@@ -280,6 +292,7 @@ export function redirectTo(opts: NavOptions): Promise<boolean> {
     if ('error' in t) return fail('redirectTo', t.error)
     if (t.entry.isTabBar) return fail('redirectTo', `"${t.route}" is a tab page; it is shown with switchTab`)
     const page = await instantiate(t)
+    if (!page) return false
     const old = stack.pop()
     if (old) unload(old)
     stack.push(page)
@@ -304,6 +317,7 @@ async function relaunchNow(url: string): Promise<boolean> {
   const t = resolveTarget(url, topPage()?.route)
   if ('error' in t) return fail('reLaunch', t.error)
   const page = await instantiate(t)
+  if (!page) return false
   resetStack()
   for (const p of [...tabPages.values()]) unload(p)
   tabPages.clear()
@@ -322,9 +336,10 @@ export function switchTab(opts: NavOptions): Promise<boolean> {
     const t = resolveTarget(urlOf(opts), topPage()?.route)
     if ('error' in t) return fail('switchTab', t.error)
     if (!t.entry.isTabBar) return fail('switchTab', `"${t.route}" is not a tab page`)
-    let page = tabPages.get(t.route)
-    const fresh = !page
-    if (!page) page = await instantiate({ ...t, url: '/' + t.route, query: {} })
+    const alive = tabPages.get(t.route)
+    const fresh = !alive
+    const page = alive ?? (await instantiate({ ...t, url: '/' + t.route, query: {} }))
+    if (!page) return false
     // Pages above the tab close; the tab left behind stays alive, hidden.
     while (stack.length && !(stack.length === 1 && stack[0].entry.isTabBar)) unload(stack.pop()!)
     const previous = stack.pop()
@@ -473,12 +488,17 @@ export function configurePages(cfg: PagesConfig, hist: HistoryAdapter): void {
   hist.listen(onHistoryPop)
 }
 
+/** Whether the first page of this start could not be opened; the host then offers to try again. */
+export const startState = reactive({ failed: false })
+
 /**
  * Opens the first page from the address the app was started with: the bare address opens the
  * entry page; a page address opens that page as the only one of the stack.
  */
 export function openFirstPage(): Promise<boolean> {
   return enqueue(async () => {
+    // A second "重试" after the first one opened the page has nothing left to do.
+    if (stack.length) return true
     const cfg = config!
     const hist = history!
     const address = hist.url
@@ -490,6 +510,8 @@ export function openFirstPage(): Promise<boolean> {
     const target = t ?? (resolveTarget(cfg.entryPath) as Target)
     const url = t ? t.url : address
     const page = await instantiate({ ...target, url })
+    startState.failed = !page
+    if (!page) return false
     if (page.entry.isTabBar) tabPages.set(page.route, page)
     stack.push(page)
     if (page.entry.isQuit) {
@@ -517,6 +539,7 @@ export function stopPages(): void {
   preloaded.clear()
   relaunchWaiters.length = 0
   backInterceptors.length = 0
+  startState.failed = false
   chain = Promise.resolve()
 }
 

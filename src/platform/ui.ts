@@ -63,7 +63,8 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
       cancelButtonText: opts.cancelText ?? '取消',
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonColor: opts.cancelColor,
-      confirmButtonColor: opts.confirmColor ?? '#F76642',
+      // Unset, the kit's primary colour: the brand colour.
+      confirmButtonColor: opts.confirmColor,
     }).then(
       () => finish(true),
       () => finish(false),

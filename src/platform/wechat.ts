@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { runtimeSettings } from './config'
 import { request } from './http'
 import { showModal } from './ui'
 
@@ -29,6 +29,7 @@ const standInWechat: WechatProvider = async () => {
     cancelText: '拒绝',
   })
   if (!confirm) return { ok: false, errMsg: '用户取消了授权' }
+  const settings = runtimeSettings()
   const res = await request<{ code?: string; errmsg?: string }>({
     url: `${settings.wechatHost}/connect/authorize`,
     data: { appid: settings.wechatAppId, openid: deviceAccount() },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { challengeOf } from '../../server/auth'
+import { challengeOf } from '../../server'
 import { generateCodeChallenge, generateCodeVerifier } from './authService'
 
 describe('generateCodeVerifier', () => {

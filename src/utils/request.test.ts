@@ -8,7 +8,7 @@ import { getStorage, storageKeys } from '@/platform/storage'
 import { closeToast } from 'vant/es'
 import { authPromise, newproims, newproimsJava } from './request'
 import { newproims as nativeNewproims } from './api'
-import { issueSession, requireUser, sessionState } from '../../server/auth'
+import { issueSession, requireUser, sessionState } from '../../server'
 import { $clearRefreshTokenTimer, $onRefreshToken, refreshTimerArmed } from './session'
 
 async function clearToasts() {

@@ -4,7 +4,7 @@ import { request, type FormData_, type HttpFailure, type Method } from '@/platfo
 import { reLaunch } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
 import type { ApiResponse, ClientBody } from '@/types/api'
-import { forcedLogout, LOGIN_PAGE } from './session'
+import { forcedLogout, LOGIN_PAGE } from './sessionEnd'
 
 // The clients of the app's server. Failures come back as bodies, not throws: a request rejects
 // only when no reply comes (with the platform's failure record), or, on the business endpoints,
@@ -110,7 +110,7 @@ export function createBusinessClient(rules: BusinessClientRules): BusinessClient
       }
       throw body
     }
-    if (code === 403 && rules.relaunchOn403) await reLaunch('/' + LOGIN_PAGE)
+    if (code === 403 && rules.relaunchOn403) await reLaunch(`/${LOGIN_PAGE}`)
     return body as ApiResponse<T>
   }
 }
@@ -166,7 +166,7 @@ export async function authPromise<T = unknown>(
     const msg = loginMessage(errorCodeOf(body), b.msg)
     if (msg !== b.msg) b.msg = msg as string
   }
-  if (code === 403) await reLaunch('/' + LOGIN_PAGE)
+  if (code === 403) await reLaunch(`/${LOGIN_PAGE}`)
   return body as ApiResponse<T>
 }
 

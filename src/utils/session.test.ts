@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requests, standIn } from '../../tests/standin'
 import { openApp, probePage, toastOnScreen } from '../../tests/harness'
-import { challengeOf, checkBearer, issueSession, requireUser, sessionState } from '../../server/auth'
+import { challengeOf, checkBearer, issueSession, requireUser, sessionState } from '../../server'
 import { setImClient } from '@/platform/im'
 import { getStorage, storageKeys } from '@/platform/storage'
 import { authPromise } from './request'

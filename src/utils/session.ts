@@ -1,16 +1,16 @@
-import { clearStorage, getStorage, setStorage, storageKeys } from '@/platform/storage'
-import { redirectTo, reLaunch, topPage } from '@/platform/pages'
-import { getImClient } from '@/platform/im'
+import { getStorage, setStorage } from '@/platform/storage'
+import { reLaunch } from '@/platform/pages'
 import { showToast } from '@/common/pageServices'
 import type { TokenGrant } from '@/types/api'
 import { generateCodeChallenge, generateCodeVerifier } from './authService'
 import { newproims } from './request'
+import { $clearRefreshTokenTimer, armRefresh, endSession, LOGIN_PAGE } from './sessionEnd'
+
+export { $clearRefreshTokenTimer, forcedLogout, LOGIN_PAGE, refreshTimerArmed } from './sessionEnd'
 
 // The login session on the phone: its keys in storage, the refresh of the access token shortly
-// before it expires (with a new PKCE pair at every grant), the refresh timer, and the two ways a
-// session ends on the phone: refused by the server, or the user's own logout.
-
-export const LOGIN_PAGE = 'pages/login/login'
+// before it expires (with a new PKCE pair at every grant), and the user's own logout. A session
+// the server refuses ends in `sessionEnd.ts`.
 
 /** Refresh this many seconds before the access token expires. */
 const REFRESH_AHEAD = 60
@@ -24,30 +24,7 @@ export function storeTokenGrant(grant: TokenGrant, codeVerifier: string): void {
   setStorage('tokens', grant.access_token)
 }
 
-// ---- the refresh timer --------------------------------------------------------------------
-
-let refreshTimer: ReturnType<typeof setTimeout> | null = null
-
-function armRefresh(ms: number): void {
-  if (refreshTimer !== null) clearTimeout(refreshTimer)
-  refreshTimer = setTimeout(() => {
-    refreshTimer = null
-    void $onRefreshToken()
-  }, ms)
-}
-
-/** Cancels the pending refresh, if one is armed. */
-export function $clearRefreshTokenTimer(): void {
-  if (refreshTimer === null) return
-  clearTimeout(refreshTimer)
-  refreshTimer = null
-  console.log('已清除刷新token定时器')
-}
-
-/** Whether a refresh is pending; for the foreground cycle's tests. */
-export function refreshTimerArmed(): boolean {
-  return refreshTimer !== null
-}
+const refreshLater = () => void $onRefreshToken()
 
 /**
  * Refreshes the access token when 60 s or less remain (or no expiry is stored yet, right after a
@@ -58,7 +35,7 @@ export async function $onRefreshToken(_ignored?: unknown): Promise<void> {
   if (stored !== '' && stored !== null) {
     const remaining = Number(stored) - nowSeconds()
     if (remaining > REFRESH_AHEAD) {
-      armRefresh((remaining - REFRESH_AHEAD) * 1000)
+      armRefresh((remaining - REFRESH_AHEAD) * 1000, refreshLater)
       return
     }
   }
@@ -89,43 +66,11 @@ export async function $onRefreshToken(_ignored?: unknown): Promise<void> {
     // A lifetime of a minute or less would refresh without pause; such a grant is renewed at half
     // its life instead.
     const ahead = lifetime > REFRESH_AHEAD ? lifetime - REFRESH_AHEAD : Math.max(1, lifetime / 2)
-    armRefresh(ahead * 1000)
+    armRefresh(ahead * 1000, refreshLater)
     console.log('刷新成功')
   } catch (e) {
     console.log('刷新token失败:', e)
   }
-}
-
-// ---- the end of a session -----------------------------------------------------------------
-
-/** Clears the storage but the permission interceptor's state, logs out of IM, stops the timer. */
-function endSession(): void {
-  const keepsPermission = storageKeys().includes('permission')
-  const permission = getStorage('permission')
-  clearStorage()
-  if (keepsPermission) setStorage('permission', permission)
-  try {
-    void Promise.resolve(getImClient().logout()).catch(() => undefined)
-  } catch {
-    // The IM logout's failure does not keep the session.
-  }
-  $clearRefreshTokenTimer()
-}
-
-let loggingOut: Promise<void> | null = null
-
-/**
- * The server refused the session: end it and put the login page in place of the current one
- * (the pages below stay). Refusals that arrive together end it once.
- */
-export function forcedLogout(): Promise<void> {
-  loggingOut ??= (async () => {
-    endSession()
-    if (topPage()?.route !== LOGIN_PAGE) await redirectTo('/' + LOGIN_PAGE)
-  })().finally(() => {
-    loggingOut = null
-  })
-  return loggingOut
 }
 
 /** The user's own logout; the session stays when the server does not confirm it. */
@@ -142,5 +87,5 @@ export async function onLogOut(): Promise<void> {
     return
   }
   endSession()
-  await reLaunch('/' + LOGIN_PAGE)
+  await reLaunch(`/${LOGIN_PAGE}`)
 }

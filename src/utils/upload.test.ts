@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setFilePicker } from '@/platform/media'
 import { hideToast } from '@/platform/ui'
 import { setStorage } from '@/platform/storage'
-import { loggedInStorage } from '../../server/auth'
-import { storageObjects } from '../../server/routes/storage'
+import { loggedInStorage, storageObjects } from '../../server'
 import { standIn } from '../../tests/standin'
 import { until, visibleToasts as toasts } from '../../tests/dom'
-import { resetUploadGrant } from '@/common/fileUploadCos'
+import { onLogOut } from './session'
 import { multipleUplimgWx, multipleUplimgWxBase64, objectUrl, uplimgWx, uplimgWxBase64, uploadImageBase, uplimg_api } from './upload'
 
 /** A picked picture that claims `size` bytes (the content stays small). */
@@ -35,7 +34,6 @@ const objects = () => [...storageObjects(standIn().state).keys()]
 
 function logIn(userId: number) {
   for (const [k, v] of Object.entries(loggedInStorage(standIn().state, userId))) setStorage(k, v)
-  resetUploadGrant()
 }
 
 beforeEach(() => {
@@ -54,7 +52,7 @@ describe('one picture to the object storage', () => {
   it('uploads a picture of exactly 20 MB and gives its location without a scheme', async () => {
     picks.push([picture('IMG_0001.jpg', 20971520)])
     const location = await pick(uplimgWx)
-    expect(location).toMatch(/^127\.0\.0\.1:5173\/cos\/[\w-]+\/image\/1\/\d{14}-[a-z0-9]{12}\.jpg$/)
+    expect(location).toMatch(/^127\.0\.0\.1:5174\/cos\/[\w-]+\/image\/1\/\d{14}-[a-z0-9]{12}\.jpg$/)
     expect(objects()).toHaveLength(1)
   })
 
@@ -80,6 +78,16 @@ describe('one picture to the object storage', () => {
     expect(new Set(keys).size).toBe(2)
     expect(keys.map((k) => k.split('/')[1]).sort()).toEqual(['1', '2'])
   })
+
+  it('puts the next user\'s pictures under their own prefix after a logout and another login', async () => {
+    picks.push([picture('a.jpg')], [picture('b.jpg')])
+    await pick(uplimgWx)
+    await onLogOut()
+    logIn(2)
+    const location = await pick(uplimgWx)
+    expect(location).toMatch(/\/image\/2\//)
+    expect(objects().map((k) => k.split('/')[1])).toEqual(['1', '2'])
+  })
 })
 
 describe('several pictures', () => {
@@ -102,7 +110,7 @@ describe('several pictures', () => {
     await until(() => done, { step: () => vi.advanceTimersByTimeAsync(50) })
     const urls = await pending
     expect(urls).toHaveLength(3)
-    for (const u of urls) expect(u).toMatch(/^http:\/\/127\.0\.0\.1:5173\/cos\//)
+    for (const u of urls) expect(u).toMatch(/^http:\/\/127\.0\.0\.1:5174\/cos\//)
     expect(objects()).toHaveLength(3)
   })
 
@@ -129,7 +137,7 @@ describe('pictures as data URLs', () => {
     picks.push([picture('a.png', 2097152)])
     const r = await pick(uploadImageBase)
     expect(r.basefilePath).toMatch(/^data:image\/png;base64,/)
-    expect(r.imagefilepath).toMatch(/^http:\/\/127\.0\.0\.1:5173\/cos\//)
+    expect(r.imagefilepath).toMatch(/^http:\/\/127\.0\.0\.1:5174\/cos\//)
     expect(objects()).toHaveLength(1)
   })
 
@@ -144,7 +152,7 @@ describe('the older upload through the app server', () => {
   it('sends the file with the stored token and gives the parsed reply', async () => {
     picks.push([picture('old.jpg')])
     const reply = await pick(uplimg_api)
-    expect(reply).toMatchObject({ code: 1, data: { fullurl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:5173\/cos\/.+\.jpg$/) } })
+    expect(reply).toMatchObject({ code: 1, data: { fullurl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:5174\/cos\/.+\.jpg$/) } })
   })
 })
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 test('a fresh start goes through the entry page to the login, and a login by SMS code lands on the home tab', async ({ page }) => {
   await page.goto('/')

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 test.describe('pages by address', () => {
   test('a cold start shows the entry page first, with white status-bar text, until its check ends', async ({ page }) => {

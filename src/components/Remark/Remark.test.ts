@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { advance, flush, isVisible, longPress, openApp, refuse, tap, tapText, textsIn, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { requests, sent, standIn } from '../../../tests/standin'
-import { loggedInStorage } from '../../../server/auth'
-import type { StoredComment } from '../../../server/data/comments'
+import { loggedInStorage, type StoredComment } from '../../../server'
 import { topPage } from '@/platform/pages'
 import Remark from './Remark.vue'
+import type { RemarkInstance } from './types'
 
 // The older list on a doctor-review page that loads a review's thread into it and posts into it.
 
@@ -44,7 +44,7 @@ function seed(n: number, opts: { replies?: Record<number, number>; mine?: number
   return byLabel
 }
 
-let remark: { getcomments: (kind?: number, id?: number) => Promise<boolean>; faBu: (text: string) => Promise<boolean> } | null = null
+let remark: RemarkInstance | null = null
 
 const ReviewPage = defineComponent({
   setup() {

@@ -1,9 +1,14 @@
+import type { RoutePath } from '@/platform/routeTable'
+
 // The four tabs of the app's own tab bar, in order, and its spacing rule; the natively drawn tab
 // pages draw their copies of the bar from the same list.
 
+/** A page path below "pages" ("/index/index" for `pages/index/index`). */
+type BelowPages<P> = P extends `pages${infer Rest}` ? Rest : never
+
 export interface TabBarItem {
   /** The tab page below "/pages". */
-  url: string
+  url: BelowPages<RoutePath>
   /** Picture of the item when its tab is not the current one. */
   pagePath: string
   /** Picture of the current tab's item. */

@@ -3,21 +3,20 @@ import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { advance, flush, openApp, tapText, until, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { requests, standIn } from '../../../tests/standin'
-import { loggedInStorage } from '../../../server/auth'
-import { storageObjects } from '../../../server/routes/storage'
-import { serverSettings } from '../../../server/settings'
-import { setFilePicker } from '@/platform/media'
-import { resetUploadGrant } from '@/common/fileUploadCos'
+import { loggedInStorage, storageObjects, serverSettings } from '../../../server'
+import { fileAt, setFilePicker } from '@/platform/media'
+import { navigateTo, reLaunch } from '@/platform/pages'
 import { staticUrl } from '@/app/assets'
 import UploadImg from './UploadImg.vue'
 import type { CombinedImageList } from './useImageList'
+import type { UploadImgInstance } from './types'
 
 type Props = InstanceType<typeof UploadImg>['$props']
-type Uploader = InstanceType<typeof UploadImg>
+type Uploader = UploadImgInstance
 
 const HOST = 'pages/mine/add'
 const BUCKET_POST = `/cos/${serverSettings.storageBucket}/`
-const UPLOADED = /^http:\/\/127\.0\.0\.1:5173\/cos\/[\w-]+\/image\/1\/[\w-]+\.(jpg|png)$/
+const UPLOADED = /^http:\/\/127\.0\.0\.1:5174\/cos\/[\w-]+\/image\/1\/[\w-]+\.(jpg|png)$/
 const DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/
 
 /** A picked picture with content of its own that claims `size` bytes. */
@@ -38,7 +37,6 @@ beforeEach(() => {
     dialogs++
     return picks.shift() ?? null
   })
-  resetUploadGrant()
 })
 
 afterEach(() => {
@@ -158,6 +156,29 @@ describe('UploadImg: picking', () => {
     expect(tiles(app)).toEqual([])
     expect(events).toEqual([])
     expect(get().onGetImageList()).toBe('')
+  })
+})
+
+describe('UploadImg: the picked files', () => {
+  it('are held while their page is open, also under another page, and released when it closes', async () => {
+    const created = vi.spyOn(URL, 'createObjectURL')
+    const revoked = vi.spyOn(URL, 'revokeObjectURL')
+    const { app } = await openUploader()
+    for (const name of ['a.png', 'b.png']) {
+      picks.push([picture(name)])
+      await addFromAlbum(app)
+      await settle()
+    }
+    const paths = created.mock.results.map((r) => r.value as string)
+    expect(paths).toHaveLength(2)
+    await navigateTo('/pages/mine/set/ysxy?name=用户协议')
+    await flush()
+    expect(paths.map((p) => fileAt(p)?.name)).toEqual(['a.png', 'b.png'])
+    expect(revoked).not.toHaveBeenCalled()
+    await reLaunch('/pages/login/login')
+    await flush()
+    expect(revoked.mock.calls.map(([p]) => p)).toEqual(paths)
+    expect(paths.map((p) => fileAt(p))).toEqual([undefined, undefined])
   })
 })
 
@@ -397,7 +418,7 @@ describe('UploadImg: picks still running count against maxnum', () => {
     let n = 0
     standIn().override('POST', BUCKET_POST, async (c) => {
       await gate
-      const location = `127.0.0.1:5173/cos/${serverSettings.storageBucket}/image/1/held-${n++}.png`
+      const location = `127.0.0.1:5174/cos/${serverSettings.storageBucket}/image/1/held-${n++}.png`
       return c.json({ Location: location }, 200, { Location: location })
     })
     return () => release()
@@ -500,7 +521,7 @@ describe('UploadImg: drawing', () => {
     ['one picture allowed', { maxnum: 1, widthValue: '200rpx' }, 'calc(200 * var(--rpx, 0.5px))', 'calc(156 * var(--rpx, 0.5px))', '0'],
   ])('draws tiles at %s', async (_name, props, width, height, margin) => {
     const w = mount(UploadImg, { props })
-    ;(w.vm as unknown as Uploader).updateimgList(['https://cdn.test/1.jpg'])
+    ;(w.vm as Uploader).updateimgList(['https://cdn.test/1.jpg'])
     await w.vm.$nextTick()
     for (const sel of ['.upload-img__picture', '.upload-img__add']) {
       const s = w.findAll(sel).map((t) => t.attributes('style') ?? '')
@@ -518,7 +539,7 @@ describe('UploadImg: drawing', () => {
     ['a round add tile', { yuanshow: true, borderRadiusValue: '10px' }, 'border-radius: 10px', 'border-radius: 50%'],
   ])('draws corners %s', async (_name, props, picture, add) => {
     const w = mount(UploadImg, { props })
-    ;(w.vm as unknown as Uploader).updateimgList(['https://cdn.test/1.jpg'])
+    ;(w.vm as Uploader).updateimgList(['https://cdn.test/1.jpg'])
     await w.vm.$nextTick()
     expect(style(w, '.upload-img__image')).toContain(picture)
     if (add) expect(style(w, '.upload-img__add')).toContain(add)
@@ -543,7 +564,7 @@ describe('UploadImg: drawing', () => {
 
   it('puts a delete badge on every picture tile', async () => {
     const w = mount(UploadImg)
-    ;(w.vm as unknown as Uploader).onSetImageList('https://cdn.test/1.jpg,https://cdn.test/2.jpg')
+    ;(w.vm as Uploader).onSetImageList('https://cdn.test/1.jpg,https://cdn.test/2.jpg')
     await w.vm.$nextTick()
     expect(w.findAll('.upload-img__picture .upload-img__delete img').map((i) => i.attributes('src'))).toEqual([
       staticUrl('static/upload/delete.png'),

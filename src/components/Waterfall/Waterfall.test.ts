@@ -5,12 +5,12 @@ import { onLoad, onShow } from '@/platform/lifecycle'
 import { emit, on } from '@/platform/events'
 import { rpx } from '@/platform/device'
 import type { CommunityPost, PostLikeNotice } from '@/types/post'
-import { loggedInStorage } from '../../../server/auth'
-import { hasRelation } from '../../../server/relations'
+import { loggedInStorage, hasRelation } from '../../../server'
 import { flush, openApp, refuse, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { noReply, requests, standIn } from '../../../tests/standin'
 import Waterfall from './Waterfall.vue'
 import defaultAvatar from './defaultAvatar.svg'
+import type { WaterfallInstance } from './types'
 
 // The feed is mounted in a small host page, as the community pages host it. The test DOM has no
 // layout, so a column reports the height its cards would have: 100 rpx of title and author per
@@ -85,16 +85,10 @@ function post(over: Partial<CommunityPost> & { size?: Size } = {}): CommunityPos
   }
 }
 
-interface WaterfallApi {
-  resetList(): void
-  show(): void
-  onLikeOrNo(target: PostLikeNotice | number | string, isLike?: 1 | 2): void
-}
-
 interface Host {
   batch: Ref<CommunityPost[]>
   icon: Ref<string>
-  list: Ref<WaterfallApi | null>
+  list: Ref<WaterfallInstance | null>
   shows: number
 }
 

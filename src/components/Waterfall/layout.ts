@@ -1,7 +1,5 @@
-import type { CommunityPost } from '@/types/post'
-
 // The rules of the two-column feed that do not depend on the screen: which column a card goes
-// to, how tall its picture is, and the address that opens a post.
+// to and how tall its picture is.
 
 /** The width, in rpx, at which a picture's height is worked out. */
 export const PICTURE_BASIS = 345
@@ -28,18 +26,6 @@ export function pictureHeight(size: { width: number; height: number }): string {
   if (!(size.width > 0) || !(size.height > 0)) return `${PICTURE_BASIS}rpx`
   const h = (PICTURE_BASIS * size.height) / size.width
   return `${h < MIN_PICTURE ? MIN_PICTURE : h}rpx`
-}
-
-/** The post detail's address for a card; the values are encoded so that user text stays whole. */
-export function detailUrl(card: CommunityPost): string {
-  const v = (x: unknown) => encodeURIComponent(x === undefined || x === null ? '' : String(x))
-  return (
-    '/pages/live/sqDetail?id=' + v(card.id) +
-    '&avatar=' + v(card.user?.avatar) +
-    '&username=' + v(card.user?.username) +
-    '&createtime=' + v(card.createtime) +
-    '&user_id=' + v(card.user?.id)
-  )
 }
 
 /** A length text ("364rpx", "50%", "120px") as CSS, with rpx worked out at `rpxPx` px each. */

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { advance, flush, isVisible, longPress, openApp, refuse, tap, tapText, textsIn, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { requests, sent, standIn } from '../../../tests/standin'
-import { loggedInStorage } from '../../../server/auth'
-import { hasRelation } from '../../../server/relations'
-import type { StoredComment } from '../../../server/data/comments'
+import { loggedInStorage, hasRelation, type StoredComment } from '../../../server'
 import { topPage } from '@/platform/pages'
 import comments from './comments.vue'
+import type { CommentsInstance } from './types'
 
 // The thread under a community post, in a small post page with its own input and send button,
 // against the stand-in's comment service.
@@ -57,7 +56,7 @@ function seed(n: number, opts: Seed = {}): Map<string, StoredComment> {
   return byLabel
 }
 
-let thread: { faBupingjia: (content: string, to?: number) => Promise<boolean> } | null = null
+let thread: CommentsInstance | null = null
 
 const PostPage = defineComponent({
   setup() {
@@ -262,7 +261,7 @@ describe('comments: likes', () => {
   it('shows the user\'s own likes as the server has them', async () => {
     const records = seed(2)
     standIn().state.families.delete('relations')
-    const { toggleRelation } = await import('../../../server/relations')
+    const { toggleRelation } = await import('../../../server')
     toggleRelation(standIn().state, 'zan', ME, 6, records.get(label(2))!.id)
     await openPost()
     expect([1, 2].map((k) => rowOf(label(k)).querySelector('.comment-row__heart')!.getAttribute('aria-pressed'))).toEqual(['false', 'true'])
@@ -627,8 +626,7 @@ describe('comments: what the host page asks', () => {
     await tap(screen().querySelector('.comments__footer .load-more'))
     await tap(itemOf(1).querySelector('.comment-item__footer .load-more'))
     expect([shown().length, repliesOf(1).length]).toEqual([12, 5])
-    const api = thread as unknown as { getcomments: () => Promise<boolean> }
-    expect(await api.getcomments()).toBe(true)
+    expect(await thread!.getcomments()).toBe(true)
     await flush()
     expect(shown()).toEqual(range(1, 10).map(label))
     expect(repliesOf(1)).toEqual(range(1, 3).map((j) => replyLabel(1, j)))

@@ -3,20 +3,18 @@ import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flush, openApp, tapText, until, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { requests, standIn } from '../../../tests/standin'
-import { loggedInStorage } from '../../../server/auth'
-import { storageObjects } from '../../../server/routes/storage'
-import { serverSettings } from '../../../server/settings'
+import { loggedInStorage, storageObjects, serverSettings } from '../../../server'
 import { setFilePicker, type FilePicker } from '@/platform/media'
-import { resetUploadGrant } from '@/common/fileUploadCos'
 import { staticUrl } from '@/app/assets'
 import UploadImg2 from './uploadImg2.vue'
+import type { UploadImg2Instance } from '../UploadImg/types'
 
 type Props = InstanceType<typeof UploadImg2>['$props']
-type Uploader = InstanceType<typeof UploadImg2>
+type Uploader = UploadImg2Instance
 
 const HOST = 'pages/mine/add'
 const BUCKET_POST = `/cos/${serverSettings.storageBucket}/`
-const UPLOADED = /^http:\/\/127\.0\.0\.1:5173\/cos\/[\w-]+\/image\/1\/[\w-]+\.png$/
+const UPLOADED = /^http:\/\/127\.0\.0\.1:5174\/cos\/[\w-]+\/image\/1\/[\w-]+\.png$/
 
 function picture(name: string, size?: number): File {
   const f = new File([`picture ${name}`], name, { type: 'image/png' })
@@ -34,7 +32,6 @@ beforeEach(() => {
     asked.push(opts)
     return picks.shift() ?? null
   })
-  resetUploadGrant()
 })
 
 afterEach(() => {
@@ -113,7 +110,7 @@ describe('uploadImg2', () => {
     const gate = new Promise<void>((r) => (release = r))
     standIn().override('POST', BUCKET_POST, async (c) => {
       await gate
-      const location = `127.0.0.1:5173/cos/${serverSettings.storageBucket}/image/1/held.png`
+      const location = `127.0.0.1:5174/cos/${serverSettings.storageBucket}/image/1/held.png`
       return c.json({ Location: location }, 200, { Location: location })
     })
     const { app, events } = await openUploader({ maxnum: 1 })
@@ -151,7 +148,7 @@ describe('uploadImg2: drawing', () => {
     [false, 0],
   ])('with xiangji %s puts %i camera badges on two pictures', async (xiangji, badges) => {
     const w = mount(UploadImg2, { props: { xiangji } })
-    ;(w.vm as unknown as Uploader).updateimgList(['https://cdn.test/1.jpg', 'https://cdn.test/2.jpg'])
+    ;(w.vm as Uploader).updateimgList(['https://cdn.test/1.jpg', 'https://cdn.test/2.jpg'])
     await w.vm.$nextTick()
     const cameras = w.findAll('.upload-img__picture .upload-img__camera img')
     expect(cameras).toHaveLength(badges)
@@ -164,7 +161,7 @@ describe('uploadImg2: drawing', () => {
     ['rounded corners even with yuanshow', { borderRadiusValue: '10px', yuanshow: true }, 'border-radius: 10px'],
   ])('gives the add tile and the picture the same corners: %s', async (_name, props, radius) => {
     const w = mount(UploadImg2, { props: { maxnum: 2, ...props } })
-    ;(w.vm as unknown as Uploader).updateimgList(['https://cdn.test/1.jpg'])
+    ;(w.vm as Uploader).updateimgList(['https://cdn.test/1.jpg'])
     await w.vm.$nextTick()
     expect(w.get('.upload-img__add').attributes('style')).toContain(radius)
     expect(w.get('.upload-img__image').attributes('style')).toContain(radius)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, openApp, tapText, until, visibleToasts } from '../../../tests/harness'
 import { installStandIn, noReply, requests, standIn } from '../../../tests/standin'
-import { versionState } from '../../../server/routes/version'
+import { versionState } from '../../../server'
 import { setAppShell } from '@/platform/appInfo'
 import { appState } from '@/platform/app'
 import { storageKeys } from '@/platform/storage'

@@ -1,21 +1,25 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { advance, field, flush, openApp, refuse, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
 import { noReply, requests, standIn } from '../../../tests/standin'
 import { hubSockets } from '../../../tests/imSocket'
 import { createApplication, installPageBase } from '@/app/application'
 import { createAnalyticsRecorder, setAnalytics, type AnalyticsRecorder } from '@/platform/analytics'
 import { setWechatProvider } from '@/platform/wechat'
-import { issueWechatCode } from '../../../server/routes/oauth'
+import { issueWechatCode } from '../../../server'
 import { appState } from '@/platform/app'
 import { getStorage } from '@/platform/storage'
 
 const PHONE = '13800000000'
 let analytics: AnalyticsRecorder
 
+/** Errors that escaped the page's handlers (Vue reports those of its event handlers here). */
+let escaped: unknown[] = []
+
 function openLogin(url = '/pages/login/login') {
   return openApp(url, {
     pages: ['pages/login/login', 'pages/login/mobileVerification'],
     setup(app) {
+      app.config.errorHandler = (e) => void escaped.push(e)
       installPageBase(app)
       createApplication({ imSocket: hubSockets(standIn().state.im) })
     },
@@ -26,6 +30,7 @@ const tokenRequests = () => requests.filter((r) => r.path === '/api/oauth2/token
 const tick = () => document.querySelector<HTMLElement>('.page-frame--active [role="checkbox"]')!.click()
 
 beforeEach(() => {
+  escaped = []
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   analytics = createAnalyticsRecorder()
   setAnalytics(analytics)
@@ -240,5 +245,135 @@ describe('the phone-binding page', () => {
     expect(visibleToasts()).toEqual(['请先通过微信登录'])
     await advance(1600)
     expect(app.route()).toBe('pages/login/login')
+  })
+})
+
+/** Collects the rejections that nobody handled while the test runs into `escaped`. */
+function watchRejections(): void {
+  const record = (e: unknown) => void escaped.push(e)
+  process.on('unhandledRejection', record)
+  onTestFinished(() => void process.off('unhandledRejection', record))
+}
+
+const BINDING = '/pages/login/mobileVerification'
+const sentTo = (path: string) => requests.filter((r) => r.path === path).length
+const wechatIcon = () => document.querySelector<HTMLElement>('.page-frame--active [aria-label="微信登录"]')!
+
+/** A fresh WeChat code of an account without a phone number. */
+const wechatCode = () => issueWechatCode(standIn().state, 'wx00000000000000000a')
+
+async function sendCode(phone: string) {
+  typeInto(field('phone'), phone)
+  tapText('获取验证码')
+  await until(() => visibleToasts().includes('发送成功'))
+}
+
+describe('no reply from the server', () => {
+  it.each<{ name: string; url: () => string; lost: [string, string]; fill: () => Promise<void>; tap: () => void; counted: string }>([
+    {
+      name: 'the login page\'s "获取验证码"',
+      url: () => '/pages/login/login',
+      lost: ['GET', '/auth/sms/send'],
+      fill: async () => typeInto(field('phone'), PHONE),
+      tap: () => tapText('获取验证码'),
+      counted: '/auth/sms/send',
+    },
+    {
+      name: 'the user record after a phone login',
+      url: () => '/pages/login/login',
+      lost: ['GET', '/api/UserInfo/userDetails'],
+      fill: async () => {
+        tick()
+        await sendCode(PHONE)
+        typeInto(field('code'), '123456')
+      },
+      tap: () => tapText('立即登录'),
+      counted: '/api/oauth2/token',
+    },
+    {
+      name: 'a WeChat login',
+      url: () => '/pages/login/login',
+      lost: ['POST', '/api/oauth2/token'],
+      fill: async () => {
+        setWechatProvider(async () => ({ ok: true, code: wechatCode() }))
+        tick()
+        typeInto(field('phone'), PHONE)
+      },
+      tap: () => wechatIcon().click(),
+      counted: '/api/oauth2/token',
+    },
+    {
+      name: 'the binding page\'s "获取验证码"',
+      url: () => `${BINDING}?code=wx_abc`,
+      lost: ['GET', '/auth/sms/send'],
+      fill: async () => typeInto(field('phone'), '13900000009'),
+      tap: () => tapText('获取验证码'),
+      counted: '/auth/sms/send',
+    },
+    {
+      name: '"立即绑定"',
+      url: () => `${BINDING}?code=wx_abc`,
+      lost: ['POST', '/api/oauth2/token'],
+      fill: async () => {
+        typeInto(field('phone'), '13900000009')
+        typeInto(field('code'), '123456')
+      },
+      tap: () => tapText('立即绑定'),
+      counted: '/api/oauth2/token',
+    },
+    {
+      name: 'the user record after a binding',
+      url: () => `${BINDING}?code=${wechatCode()}`,
+      lost: ['GET', '/api/UserInfo/userDetails'],
+      fill: async () => {
+        await sendCode('13900000009')
+        typeInto(field('code'), '123456')
+      },
+      tap: () => tapText('立即绑定'),
+      counted: '/api/oauth2/token',
+    },
+  ])('$name: the client\'s toast, the form kept, and the next tap sends again', async ({ url, lost, fill, tap, counted }) => {
+    watchRejections()
+    const app = await openLogin(url())
+    await fill()
+    const typed = field('phone')!.value
+    noReply(...lost)
+    const before = sentTo(counted)
+    tap()
+    await until(() => visibleToasts().includes('请稍后重试'))
+    await advance(1200)
+    expect(app.stack()).toHaveLength(1)
+    expect(field('phone')!.value).toBe(typed)
+    tap()
+    await until(() => sentTo(counted) === before + 2)
+    await flush()
+    expect(escaped).toEqual([])
+  })
+})
+
+describe('one request at a time', () => {
+  it.each([
+    ['the login page\'s "获取验证码"', '/pages/login/login', 'GET', '/auth/sms/send', '获取验证码'],
+    ['the binding page\'s "获取验证码"', `${BINDING}?code=wx_abc`, 'GET', '/auth/sms/send', '获取验证码'],
+    ['"立即绑定"', `${BINDING}?code=wx_abc`, 'POST', '/api/oauth2/token', '立即绑定'],
+  ])('%s sends one request for three taps while one is out', async (_name, url, method, path, control) => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    standIn().override(method, path, async (c) => {
+      await gate
+      return c.json({ code: 500, msg: '稍后再试' })
+    })
+    await openLogin(url)
+    typeInto(field('phone'), '13900000009')
+    typeInto(field('code'), '123456')
+    for (let i = 0; i < 3; i++) tapText(control)
+    await flush()
+    release()
+    await until(() => visibleToasts().includes('稍后再试'))
+    expect(sentTo(path)).toBe(1)
+    // Once the answer is in, the control works again.
+    await flush()
+    tapText(control)
+    await until(() => sentTo(path) === 2)
   })
 })

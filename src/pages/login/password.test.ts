@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, field, flush, openApp, probePage, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
 import { noReply, sent, standIn } from '../../../tests/standin'
-import { passwordMatches } from '../../../server/routes/legacyAccount'
-import { DEMO_LOGIN_MOBILE } from '../../../server/data'
+import { passwordMatches, DEMO_LOGIN_MOBILE } from '../../../server'
 import { navigateTo } from '@/platform/pages'
 import { staticUrl } from '@/app/assets'
 

@@ -1,0 +1,188 @@
+import { Hono, type Context } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { authed, boundedText, countOf, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { hasRelation, relationCount } from '../relation/relations'
+import type { StoredComment } from './seed'
+import type { CommentPage, CommentRecord, CommentTargetKind } from '../../../src/types/comment'
+
+// The comment service: threads of comments under an object (`data_type`, `data_id`), each
+// top-level comment with its replies in one level under it, newest first at both levels. Each
+// record carries its author, its addressee and the caller's like (`LikeKind` 6).
+
+const COMMENT_LIKE_KIND = 6
+/** The replies a page of comments brings along with each comment. */
+export const REPLY_ROWS = 3
+const DEFAULT_ROWS = 10
+const KINDS = new Set<number>([1, 2, 3, 4])
+/** A comment is a few sentences; its pictures a short list of addresses. */
+export const MAX_CONTENT = 1000
+const MAX_PICTURE = 2000
+
+/** Ids handed out so far: an id is never given twice, so a new comment has no likes of an old one. */
+const idState = defineFamily('commentIds', () => ({ last: 0 }))
+
+function nextId(state: StandInState): number {
+  const ids = idState(state)
+  ids.last = state.data.comments.reduce((max, x) => Math.max(max, x.id), ids.last) + 1
+  return ids.last
+}
+
+const bad = (c: Context, msg = '参数错误') => refused(c, msg)
+const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
+
+const newestFirst = (a: StoredComment, b: StoredComment) => b.createtime - a.createtime || b.id - a.id
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** Unix seconds as China time, "YYYY-MM-DD hh:mm". */
+export function timeText(seconds: number): string {
+  const d = new Date((seconds + 8 * 3600) * 1000)
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
+}
+
+function userOf(state: StandInState, id: number) {
+  return state.data.users.find((u) => u.id === id)
+}
+
+function repliesOf(state: StandInState, parentId: number): StoredComment[] {
+  return state.data.comments.filter((c) => c.parent_id === parentId).sort(newestFirst)
+}
+
+function present(state: StandInState, uid: number, c: StoredComment): CommentRecord {
+  const author = userOf(state, c.from_user)
+  const addressee = c.to_user ? userOf(state, c.to_user) : undefined
+  const record: CommentRecord = {
+    id: c.id,
+    data_type: c.data_type,
+    data_id: c.data_id,
+    parent_id: c.parent_id || '',
+    reply_to_id: c.reply_to_id || '',
+    discuss_type: c.discuss_type,
+    from_user: c.from_user,
+    from_user_object: { id: c.from_user, username: author?.username ?? '', avatar: author?.avatar ?? '' },
+    to_userr_object: { id: addressee?.id ?? 0, username: addressee?.username ?? '' },
+    content: c.content,
+    picture: c.picture,
+    create_time_str: timeText(c.createtime),
+    i_like_it_or_not: hasRelation(state, 'zan', uid, COMMENT_LIKE_KIND, c.id) ? 1 : 0,
+    zan_num: relationCount(state, 'zan', COMMENT_LIKE_KIND, c.id),
+  }
+  if (c.discuss_type === 1) {
+    const replies = repliesOf(state, c.id)
+    record.reply = { count: replies.length, page: 1, rows: REPLY_ROWS, info: replies.slice(0, REPLY_ROWS).map((r) => present(state, uid, r)) }
+  }
+  return record
+}
+
+function pageOf(state: StandInState, uid: number, all: StoredComment[], page: number, rows: number): CommentPage {
+  const info = all.slice((page - 1) * rows, page * rows).map((c) => present(state, uid, c))
+  return { info, count: all.length, page, rows }
+}
+
+/**
+ * Whether the object a new comment names exists, where the demo data holds that kind of object:
+ * posts and reviews; activities and case reviews belong to families that keep their own records.
+ */
+function targetExists(state: StandInState, kind: CommentTargetKind, id: number): boolean {
+  if (kind === 1) return state.data.posts.some((p) => p.id === id)
+  if (kind === 2) return state.data.reviews.some((r) => r.id === id)
+  return true
+}
+
+export function commentRoutes(state: StandInState): Hono {
+  const r = new Hono()
+
+  r.get('/api/comment/get', authed(state), async (c) => {
+    const uid = c.get('uid')
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const kind = Number(f.data_type)
+    const dataId = idOf(f.data_id)
+    const page = countOf(f.page, 1)
+    const rows = countOf(f.rows, DEFAULT_ROWS)
+    if (!KINDS.has(kind) || dataId === null || page === null || rows === null) return bad(c)
+    const all = state.data.comments
+      .filter((x) => x.discuss_type === 1 && x.data_type === kind && x.data_id === dataId)
+      .sort(newestFirst)
+    return c.json({ code: 1, msg: 'ok', data: pageOf(state, uid, all, page, rows) })
+  })
+
+  r.get('/api/comment/getByParentId', authed(state), async (c) => {
+    const uid = c.get('uid')
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const parentId = idOf(f.parent_id)
+    const page = countOf(f.page, 1)
+    const rows = countOf(f.rows, REPLY_ROWS)
+    if (parentId === null || page === null || rows === null) return bad(c)
+    const parent = state.data.comments.find((x) => x.id === parentId && x.discuss_type === 1)
+    if (!parent) return bad(c, '评论不存在')
+    return c.json({ code: 1, msg: 'ok', data: pageOf(state, uid, repliesOf(state, parentId), page, rows) })
+  })
+
+  r.post('/api/comment/send', authed(state), async (c) => {
+    const uid = c.get('uid')
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const kind = Number(f.data_type)
+    const dataId = idOf(f.data_id)
+    const discuss = Number(f.discuss_type)
+    const content = String(f.content ?? '').trim()
+    const picture = boundedText(f.picture, MAX_PICTURE)
+    if (!KINDS.has(kind) || dataId === null || (discuss !== 1 && discuss !== 2) || picture === null) return bad(c)
+    if (!content) return bad(c, '评论内容不能为空')
+    if (content.length > MAX_CONTENT) return bad(c, `评论内容不能超过${MAX_CONTENT}字`)
+    const target = kind as CommentTargetKind
+    const addressee = idOf(f.to_user)
+    if (addressee !== null && !userOf(state, addressee)) return bad(c, '用户不存在')
+
+    let parentId = 0
+    let replyTo = 0
+    if (discuss === 2) {
+      const tapped = state.data.comments.find((x) => x.id === idOf(f.parent_id))
+      // A reply to a reply hangs under the same top-level comment.
+      const parent = tapped && tapped.discuss_type === 2 ? state.data.comments.find((x) => x.id === tapped.parent_id) : tapped
+      if (!parent) return bad(c, '评论不存在')
+      if (parent.data_type !== target || parent.data_id !== dataId) return bad(c, '回复的评论不在该话题下')
+      if (addressee === null) return bad(c)
+      parentId = parent.id
+      replyTo = idOf(f.reply_to_id) ?? addressee
+    } else if (!targetExists(state, target, dataId)) {
+      return bad(c, '评论的内容不存在')
+    }
+
+    const id = nextId(state)
+    state.data.comments.push({
+      id,
+      data_type: target,
+      data_id: dataId,
+      parent_id: parentId,
+      reply_to_id: replyTo,
+      discuss_type: discuss,
+      from_user: uid,
+      to_user: addressee ?? 0,
+      content,
+      picture,
+      createtime: Math.floor(Date.now() / 1000),
+    })
+    return c.json({ code: 1, msg: discuss === 1 ? '评论成功' : '回复成功', data: { id } })
+  })
+
+  r.delete('/api/comment/delete', authed(state), async (c) => {
+    const uid = c.get('uid')
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const id = idOf(f.id)
+    if (id === null) return bad(c)
+    const found = state.data.comments.find((x) => x.id === id)
+    if (!found) return bad(c, '评论不存在')
+    if (found.from_user !== uid) return bad(c, '只能删除自己的评论')
+    // A comment takes its replies with it.
+    state.data.comments = state.data.comments.filter((x) => x.id !== id && x.parent_id !== id)
+    return c.json({ code: 1, msg: '删除成功', data: null })
+  })
+
+  return r
+}

@@ -1,0 +1,113 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { defineFamily } from '../state'
+import { FORM_LIMIT, readBytes } from '../http'
+import { issueSession } from './session/tokens'
+import { useStandIn } from '../testing'
+
+// What every family holds to, checked over all mounted routes rather than one by one.
+
+const standIn = useStandIn()
+
+/** Every mounted route, with its path parameters filled in. */
+function routes() {
+  const seen = new Set<string>()
+  return standIn()
+    .app.routes.filter((r) => r.method !== 'ALL')
+    .map((r) => ({ method: r.method, path: r.path.replace(/:[^/]+/g, '1').replace(/\*$/, 'x') }))
+    .filter((r) => !seen.has(`${r.method} ${r.path}`) && seen.add(`${r.method} ${r.path}`))
+}
+
+const withBody = () => routes().filter((r) => r.method !== 'GET' && r.method !== 'OPTIONS')
+
+function headers(extra: Record<string, string>) {
+  const token = issueSession(standIn().state, 1).access_token
+  return { Authorization: `Bearer ${token}`, token, ...extra }
+}
+
+/** Sends the request on the app's origin and on the storage's, so that every family reads it. */
+async function everywhere(method: string, path: string, init: () => RequestInit) {
+  const out: Response[] = []
+  for (const origin of ['http://127.0.0.1:5173', standIn().state.storageOrigin]) {
+    out.push(await standIn().app.fetch(new Request(origin + path, { method, ...init() })))
+  }
+  return out
+}
+
+describe('the family contract', () => {
+  it('refuses a family name that is taken', () => {
+    defineFamily('contract-once', () => 1)
+    expect(() => defineFamily('contract-once', () => 2)).toThrow('contract-once')
+  })
+
+  it('mounts routes of every family', () => {
+    const paths = routes().map((r) => r.path)
+    for (const p of ['/api/oauth2/token', '/sms/send', '/api/comment/send', '/monitor/event', '/api/upload/policy', '/health']) expect(paths).toContain(p)
+  })
+
+  it.each([
+    ['a broken escape in a form', 'application/x-www-form-urlencoded', 'a=%E0%A4%A&b=%'],
+    ['a form that is not UTF-8', 'application/x-www-form-urlencoded', new Uint8Array([0x61, 0x3d, 0xff, 0xfe])],
+    ['a multipart body without its boundary', 'multipart/form-data; boundary=zz', '--zz\r\nContent-Disposition: form-data; name="a"\r\n\r\nb'],
+    ['JSON cut off', 'application/json', '{"a": '],
+    ['JSON that is no record', 'application/json', '[1,2]'],
+    ['a type nobody reads', 'application/x-unknown', 'abc'],
+  ])('answers %s on every route with a refusal, never a 500', async (_what, type, body) => {
+    for (const r of withBody()) {
+      for (const res of await everywhere(r.method, r.path, () => ({ body, headers: headers({ 'content-type': type }) }))) {
+        expect(res.status, `${r.method} ${r.path}`).toBeLessThan(500)
+        await res.text()
+      }
+    }
+  })
+
+  it('answers a broken escape in the address of every GET with a refusal, never a 500', async () => {
+    for (const r of routes().filter((r) => r.method === 'GET')) {
+      const res = await standIn().app.request(`${r.path}?phoneNumber=%E0%A4%A&id=%`, { headers: headers({}) })
+      expect(res.status, r.path).toBeLessThan(500)
+    }
+  })
+
+  it('stops reading a body that never ends and refuses it on every route', async () => {
+    for (const r of withBody()) {
+      let sent = 0
+      // An endless body: a reader without a cap would wait for its end forever.
+      const endless = () =>
+        new ReadableStream<Uint8Array>({
+          pull(controller) {
+            sent += 1
+            controller.enqueue(new TextEncoder().encode('a='.padEnd(256 * 1024, 'x')))
+          },
+        })
+      for (const res of await everywhere(r.method, r.path, () => ({ body: endless(), duplex: 'half', headers: headers({ 'content-type': 'application/x-www-form-urlencoded' }) }) as RequestInit)) {
+        expect(res.status, `${r.method} ${r.path}`).toBeLessThan(500)
+        await res.text()
+      }
+      // At most the older upload's 20 MB were read (80 chunks), on neither origin more.
+      expect(sent, `${r.method} ${r.path}`).toBeLessThan(200)
+    }
+  })
+
+  it('refuses a declared body above the cap before reading a byte of it', async () => {
+    let touched = false
+    const req = {
+      headers: new Map([['content-length', String(10 * 1024 * 1024)]]),
+      get body() {
+        touched = true
+        return null
+      },
+    }
+    await expect(readBytes(req as unknown as Request, FORM_LIMIT)).resolves.toMatchObject({ status: 413 })
+    expect(touched).toBe(false)
+  })
+
+  it('has no family import the app, so the families form no cycle through it', () => {
+    const dir = path.dirname(new URL(import.meta.url).pathname)
+    const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts'))
+    for (const f of files) {
+      const text = readFileSync(path.join(dir, f), 'utf8')
+      expect(text, f).not.toMatch(/from '(\.\.\/)+app'/)
+    }
+  })
+})

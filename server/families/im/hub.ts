@@ -1,0 +1,80 @@
+import { verifyUserSig } from './usersig'
+
+// The stand-in IM service: connections log in with a user signature; a second login of the
+// same user on another connection kicks the first one out.
+
+export type ImFrame = Record<string, unknown> & { op: string }
+
+export interface ImConnection {
+  receive(frame: ImFrame): void
+  closed(): void
+}
+
+export interface ImHubOptions {
+  sdkAppId: number
+  key: string
+}
+
+export interface ImHub {
+  connect(send: (frame: ImFrame) => void, close: () => void): ImConnection
+  /** Who is logged in now, for tests. */
+  online(): string[]
+  /** Closes every connection (a reset of the stand-in). */
+  closeAll(): void
+}
+
+export function createImHub(opts: ImHubOptions): ImHub {
+  const byUser = new Map<string, { send: (f: ImFrame) => void; close: () => void }>()
+  const open = new Set<{ close: () => void }>()
+
+  return {
+    online: () => [...byUser.keys()],
+    closeAll() {
+      for (const conn of [...open]) conn.close()
+      open.clear()
+      byUser.clear()
+    },
+    connect(send, close) {
+      let user: string | null = null
+      const self = { send, close }
+      open.add(self)
+      const leave = () => {
+        if (user && byUser.get(user) === self) byUser.delete(user)
+        user = null
+      }
+      return {
+        receive(frame) {
+          if (frame.op === 'login') {
+            const userID = String(frame.userID ?? '')
+            const check = verifyUserSig(String(frame.userSig ?? ''), { sdkAppId: opts.sdkAppId, key: opts.key, userId: userID })
+            if (!userID || !check.ok) {
+              send({ op: 'login', seq: frame.seq, ok: false, code: 70001, message: `userSig invalid: ${check.ok ? 'no user' : check.reason}` })
+              return
+            }
+            const previous = byUser.get(userID)
+            if (previous && previous !== self) {
+              previous.send({ op: 'kickedOut', reason: 'multipleAccount' })
+              previous.close()
+            }
+            leave()
+            user = userID
+            byUser.set(userID, self)
+            send({ op: 'login', seq: frame.seq, ok: true })
+            send({ op: 'ready' })
+          } else if (frame.op === 'logout') {
+            leave()
+            send({ op: 'logout', seq: frame.seq, ok: true })
+          } else if (frame.op === 'ping') {
+            send({ op: 'pong', seq: frame.seq })
+          } else {
+            send({ op: 'error', seq: frame.seq, message: `unknown operation ${frame.op}` })
+          }
+        },
+        closed() {
+          leave()
+          open.delete(self)
+        },
+      }
+    },
+  }
+}

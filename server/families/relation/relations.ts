@@ -1,0 +1,30 @@
+import { defineFamily, type StandInState } from '../../state'
+
+// Who likes and who collects what: one set per service, each entry a user, a kind code and a
+// target id. Counts shown beside a like button are the number of users in the set.
+
+export type RelationService = 'zan' | 'collection'
+
+const keyOf = (uid: number, kind: number, sid: string) => `${uid}:${kind}:${sid}`
+
+const sets = defineFamily('relations', () => ({ zan: new Set<string>(), collection: new Set<string>() }))
+
+/** Flips the user's relation to a target; resolves whether it holds now. */
+export function toggleRelation(state: StandInState, service: RelationService, uid: number, kind: number, sid: string | number): boolean {
+  const set = sets(state)[service]
+  const key = keyOf(uid, kind, String(sid))
+  if (set.delete(key)) return false
+  set.add(key)
+  return true
+}
+
+export function hasRelation(state: StandInState, service: RelationService, uid: number | null, kind: number, sid: string | number): boolean {
+  return uid !== null && sets(state)[service].has(keyOf(uid, kind, String(sid)))
+}
+
+export function relationCount(state: StandInState, service: RelationService, kind: number, sid: string | number): number {
+  const suffix = `:${kind}:${sid}`
+  let n = 0
+  for (const k of sets(state)[service]) if (k.endsWith(suffix)) n++
+  return n
+}

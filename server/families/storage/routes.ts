@@ -1,0 +1,158 @@
+import { Hono, type Context } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { serverSettings } from '../../settings'
+import { checkPolicy, type PolicyCheck } from './policy'
+import { objectType } from './types'
+
+// The stand-in object storage: form uploads under a signed policy, objects kept in memory and
+// served back by their path. It answers on its own origin only, as a real bucket has its own
+// host: what it serves never runs on the app's origin, where the session is kept.
+
+export interface StoredObject {
+  type: string
+  bytes: Uint8Array
+}
+
+export const storageObjects = defineFamily('storage', () => new Map<string, StoredObject>())
+
+/** The largest object: pictures and videos of up to 20 MB. */
+export const MAX_OBJECT = 20 * 1024 * 1024
+/** What a form adds around the file: its other fields and the part headers. */
+const FORM_OVERHEAD = 64 * 1024
+
+const bucketPath = () => `/cos/${serverSettings.storageBucket}/`
+
+/** Where an object is served, without a scheme, e.g. 127.0.0.1:5174/cos/bucket/image/1/a.png */
+export function objectLocation(state: StandInState, key: string): string {
+  return `${new URL(state.storageOrigin).host}${bucketPath()}${key}`
+}
+
+/** Stores an object of an accepted type. */
+export function putObject(state: StandInState, key: string, type: string, bytes: Uint8Array): void {
+  storageObjects(state).set(key, { type, bytes })
+}
+
+const CORS = { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'Location, ETag' }
+
+const errorXml = (c: Context, status: 400 | 403 | 404 | 413 | 415, code: string) =>
+  c.body(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code></Error>`, status, { 'content-type': 'application/xml', ...CORS })
+
+type Upload = { ok: true; key: string; file: File } | { ok: false; status: 400 | 403 | 413; code: string }
+
+const utf8 = (s: string) => Buffer.from(s, 'utf8')
+
+/**
+ * Reads a form upload. The policy is checked as soon as the fields before the file have
+ * arrived, before the file is read; the file is then read up to the size the policy allows.
+ */
+async function readUpload(req: Request, now: number): Promise<Upload> {
+  const type = req.headers.get('content-type') ?? ''
+  const boundary = /^multipart\/form-data;.*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type)
+  if (!boundary || !req.body) return { ok: false, status: 400, code: 'InvalidArgument' }
+  const declared = Number(req.headers.get('content-length') ?? 0)
+  if (declared > MAX_OBJECT + FORM_OVERHEAD) return { ok: false, status: 413, code: 'EntityTooLarge' }
+  const delimiter = utf8(`--${boundary[1] ?? boundary[2]}`)
+  const reader = req.body.getReader()
+  const chunks: Buffer[] = []
+  let total = 0
+  let policy: PolicyCheck | null = null
+  let cap = FORM_OVERHEAD
+  const stop = (status: 400 | 403 | 413, code: string): Upload => {
+    void reader.cancel().catch(() => undefined)
+    return { ok: false, status, code }
+  }
+  try {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      chunks.push(Buffer.from(value))
+      total += value.byteLength
+      if (total > cap) return stop(413, policy ? 'EntityTooLarge' : 'InvalidArgument')
+      if (!policy) {
+        const head = fieldsBeforeFile(Buffer.concat(chunks), delimiter)
+        if (!head) continue
+        const fields = await partsOf(head, type)
+        if (!fields) return stop(400, 'InvalidArgument')
+        const key = String(fields.get('key') ?? '').replace(/^\/+/, '')
+        policy = checkPolicy({ policy: String(fields.get('policy') ?? ''), signature: String(fields.get('signature') ?? ''), key }, serverSettings.storageSecret, now)
+        if (!policy.ok) return stop(403, policy.reason)
+        cap = Math.min(policy.max, MAX_OBJECT) + FORM_OVERHEAD
+        if (total > cap) return stop(413, 'EntityTooLarge')
+      }
+    }
+  } catch {
+    return { ok: false, status: 400, code: 'IncompleteBody' }
+  }
+  if (!policy?.ok) return { ok: false, status: 403, code: 'AccessDenied' }
+  const form = await partsOf(Buffer.concat(chunks), type)
+  const file = form?.get('file')
+  const key = String(form?.get('key') ?? '').replace(/^\/+/, '')
+  if (!(file instanceof File) || !key) return { ok: false, status: 400, code: 'InvalidArgument' }
+  if (file.size < policy.min || file.size > Math.min(policy.max, MAX_OBJECT)) return { ok: false, status: 413, code: 'EntityTooLarge' }
+  return { ok: true, key, file }
+}
+
+/** The body up to the part of the field "file", closed as a form of its own; null until it has come. */
+function fieldsBeforeFile(body: Buffer, delimiter: Buffer): Buffer | null {
+  for (let at = body.indexOf(delimiter); at >= 0; at = body.indexOf(delimiter, at + delimiter.length)) {
+    const headersEnd = body.indexOf('\r\n\r\n', at)
+    if (headersEnd < 0) return null
+    if (/name="file"/i.test(body.subarray(at, headersEnd).toString('latin1'))) {
+      return Buffer.concat([body.subarray(0, at), delimiter, utf8('--\r\n')])
+    }
+  }
+  return null
+}
+
+async function partsOf(body: Buffer, type: string): Promise<FormData | null> {
+  try {
+    return await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData()
+  } catch {
+    return null
+  }
+}
+
+export function storageRoutes(state: StandInState): Hono {
+  const r = new Hono()
+  const path = bucketPath()
+
+  // The bucket is reached on its own origin only.
+  const elsewhere = (c: Context) => new URL(c.req.url).origin !== state.storageOrigin
+
+  r.options(`${path}*`, (c) =>
+    elsewhere(c) ? errorXml(c, 404, 'NoSuchBucket') : c.body(null, 204, { ...CORS, 'access-control-allow-methods': 'GET, POST', 'access-control-allow-headers': '*' }),
+  )
+
+  r.post(path, async (c) => {
+    if (elsewhere(c)) return errorXml(c, 404, 'NoSuchBucket')
+    const upload = await readUpload(c.req.raw, Date.now())
+    if (!upload.ok) return errorXml(c, upload.status, upload.code)
+    const type = objectType(upload.file.type, upload.key)
+    if (!type) return errorXml(c, 415, 'InvalidContentType')
+    putObject(state, upload.key, type, new Uint8Array(await upload.file.arrayBuffer()))
+    const location = objectLocation(state, upload.key)
+    return c.json({ Location: location, Key: upload.key }, 200, { Location: location, ...CORS })
+  })
+
+  r.get(`${path}*`, (c) => {
+    if (elsewhere(c)) return errorXml(c, 404, 'NoSuchBucket')
+    let key: string
+    try {
+      key = decodeURIComponent(c.req.path.slice(path.length))
+    } catch {
+      return errorXml(c, 400, 'InvalidURI')
+    }
+    const obj = storageObjects(state).get(key)
+    if (!obj) return errorXml(c, 404, 'NoSuchKey')
+    return c.body(obj.bytes.slice().buffer as ArrayBuffer, 200, {
+      'content-type': obj.type,
+      'x-content-type-options': 'nosniff',
+      // Opened by itself, an object is a sandboxed document without script.
+      'content-security-policy': "default-src 'none'; img-src 'self'; media-src 'self'; sandbox",
+      'cache-control': 'public, max-age=31536000',
+      ...CORS,
+    })
+  })
+
+  return r
+}

@@ -1,0 +1,33 @@
+import { beforeEach } from 'vitest'
+import { createStandIn, type StandIn, type StandInOptions } from './app'
+
+// Server tests run in plain node: each test gets a stand-in of its own, called in-process.
+
+/** A fresh stand-in before each test of the file: `const standIn = useStandIn()`. */
+export function useStandIn(opts: StandInOptions = {}): () => StandIn {
+  let current: StandIn | null = null
+  beforeEach(() => {
+    current = createStandIn(opts)
+  })
+  return () => {
+    if (!current) throw new Error('useStandIn() gives a stand-in inside tests only')
+    return current
+  }
+}
+
+/** Form-encoded fields: the query of a GET, the body otherwise. */
+export async function callForm(
+  standIn: StandIn,
+  method: string,
+  path: string,
+  fields: Record<string, string | number> = {},
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: { code: number; msg: string; errorCode?: number; data: unknown } }> {
+  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const res =
+    method === 'GET'
+      ? await standIn.app.request(`${path}?${form}`, { headers })
+      : await standIn.app.request(path, { method, body: form, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
+  const text = await res.text()
+  return { status: res.status, body: text ? JSON.parse(text) : null }
+}

@@ -1,0 +1,48 @@
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import { parseQuery, type NavOptions } from '@/platform/pages'
+import type { PageUrl } from '@/platform/routeTable'
+import { findRoute } from '@/app/routes'
+import { agreementRoute, pageUrl, postDetailRoute, privateChatRoute, rescuePetRoute, userHomepageRoute } from './routesTo'
+
+/** The route and the query a page receives from an address. */
+function opened(url: string) {
+  const q = url.indexOf('?')
+  return { route: findRoute(url.slice(1, q < 0 ? undefined : q))?.path, query: q < 0 ? {} : parseQuery(url.slice(q + 1)) }
+}
+
+describe('addresses of pages opened from many places', () => {
+  const post = { id: 5, title: '', createtime: 1700000000, user: { id: 9, username: '猫&狗=好友 100%', avatar: 'https://img.test/a.png?s=1' } }
+
+  it.each([
+    ['a user homepage', userHomepageRoute(7), '/pages/mine/user/homepage', { id: '7' }],
+    [
+      'a post whose author name holds the query signs',
+      postDetailRoute(post),
+      '/pages/live/sqDetail',
+      { id: '5', avatar: 'https://img.test/a.png?s=1', username: '猫&狗=好友 100%', createtime: '1700000000', user_id: '9' },
+    ],
+    ['a post of an author not sent', postDetailRoute({ id: 6, title: '', createtime: '' }), '/pages/live/sqDetail', { id: '6', avatar: '', username: '', createtime: '', user_id: '' }],
+    ['a rescue pet alone', rescuePetRoute(4), '/pages/animalProtector/live/cwDetail', { id: '4' }],
+    ['a rescue pet with its kennel record', rescuePetRoute(4, 11), '/pages/animalProtector/live/cwDetail', { id: '4', ren2_id: '11' }],
+    ['a private chat', privateChatRoute(12), '/pages/subPack/TUI-Chat/chat', { conversationID: 'C2C12' }],
+    ['an agreement by its Chinese name', agreementRoute('隐私政策'), '/pages/mine/set/ysxy', { name: '隐私政策' }],
+  ])('%s reaches its page with the query as given', (_name, url, route, query) => {
+    expect(opened(url)).toEqual({ route, query })
+  })
+
+  it('gives a bare address when there is no query', () => {
+    expect(pageUrl('pages/login/login')).toBe('/pages/login/login')
+  })
+})
+
+describe('typed addresses', () => {
+  it('takes only the paths of the route table', () => {
+    expectTypeOf<'/pages/login/login'>().toExtend<PageUrl>()
+    expectTypeOf<'/pages/mine/user/homepage?id=3'>().toExtend<NavOptions>()
+    expectTypeOf<{ url: '/pages/index/index' }>().toExtend<NavOptions>()
+    expectTypeOf<'/pages/mine/user/homepag?id=3'>().not.toExtend<NavOptions>()
+    expectTypeOf<'pages/login/login'>().not.toExtend<PageUrl>()
+    // @ts-expect-error a mistyped page path
+    expect(pageUrl('pages/login/logon')).toBe('/pages/login/logon')
+  })
+})

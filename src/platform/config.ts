@@ -1,0 +1,40 @@
+// What the runtime layer takes from the app at start (the app configuration's timeouts and
+// screen basis, and the settings of the services it talks to), so that it reads nothing of the
+// app itself. Until the app hands them over, the runtime's own defaults hold.
+
+export interface RuntimeAppConfig {
+  networkTimeout: { request: number; uploadFile: number; downloadFile: number }
+  globalStyle: { rpxCalcMaxDeviceWidth: number; rpxCalcBaseDeviceWidth: number }
+}
+
+/** The settings the runtime reads; the app's settings object is handed over as it is. */
+export interface RuntimeSettings {
+  readonly wechatHost: string
+  readonly wechatAppId: string
+  /** Empty switches analytics off. */
+  readonly analyticsToken: string
+}
+
+const defaultAppConfig: RuntimeAppConfig = {
+  networkTimeout: { request: 60000, uploadFile: 60000, downloadFile: 60000 },
+  globalStyle: { rpxCalcMaxDeviceWidth: 2560, rpxCalcBaseDeviceWidth: 1280 },
+}
+
+// No WeChat service and no analytics until the app names them.
+const defaultSettings: RuntimeSettings = { wechatHost: '', wechatAppId: '', analyticsToken: '' }
+
+let appConfig = defaultAppConfig
+let settings = defaultSettings
+
+export function configureRuntime(cfg: { appConfig: RuntimeAppConfig; settings: RuntimeSettings }): void {
+  appConfig = cfg.appConfig
+  settings = cfg.settings
+}
+
+export function runtimeAppConfig(): RuntimeAppConfig {
+  return appConfig
+}
+
+export function runtimeSettings(): RuntimeSettings {
+  return settings
+}

@@ -1,0 +1,67 @@
+import { spawn } from 'node:child_process'
+import { createHash, randomBytes } from 'node:crypto'
+import { test as base, expect, type APIRequestContext } from '@playwright/test'
+
+// Every browser test starts from the stand-in's demo data. Each worker runs a server of its own
+// (the built app, free ports), so that the reset before a test never touches a test another
+// worker is running; the reset endpoint exists only on servers started this way.
+
+interface StandInServer {
+  /** The app's address, e.g. http://127.0.0.1:40123 */
+  url: string
+}
+
+async function startServer(): Promise<{ server: StandInServer; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--dist'], {
+    env: { ...process.env, PORT: '0', STANDIN_STORAGE_PORT: '0', STANDIN_TEST_RESET: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let out = ''
+  // Keep reading: a full pipe would stall the server's log.
+  child.stdout.on('data', (d) => (out += d))
+  child.stderr.on('data', (d) => (out += d))
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', () => {
+      const m = /stand-in server: (http:\/\/[^\s/]+)\//.exec(out)
+      if (m && out.includes('object storage')) resolve(m[1])
+    })
+    child.once('exit', (code) => reject(new Error(`the stand-in server ended (${code}):\n${out}`)))
+  })
+  return { server: { url }, stop: () => void child.kill() }
+}
+
+export const test = base.extend<{ freshStandIn: void }, { standInServer: StandInServer }>({
+  standInServer: [
+    async ({}, use) => {
+      const { server, stop } = await startServer()
+      await use(server)
+      stop()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standInServer }, use) => use(standInServer.url),
+  freshStandIn: [
+    async ({ standInServer }, use) => {
+      const res = await fetch(`${standInServer.url}/__standin/reset`, { method: 'POST' })
+      if (res.status !== 204) throw new Error(`the stand-in's reset answered ${res.status}`)
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** Logs a user in against the stand-in server, as the login page would; gives the stored session. */
+export async function logIn(request: APIRequestContext, mobile: string) {
+  expect((await (await request.get(`/auth/sms/send?phoneNumber=${mobile}`)).json()).code).toBe(200)
+  const verifier = randomBytes(48).toString('base64url')
+  const challenge = createHash('sha256').update(verifier).digest('base64url')
+  const reply = await request.post('/api/oauth2/token', {
+    form: { grant_type: 'mobile', captcha_id: mobile, captcha_value: '123456', code_challenge: challenge },
+  })
+  const body = await reply.json()
+  expect(body.code).toBe(200)
+  const me = await (await request.get('/api/UserInfo/userDetails', { headers: { Authorization: `Bearer ${body.data.access_token}` } })).json()
+  return { tokens: body.data.access_token as string, refresh_token: body.data.refresh_token as string, codeVerifier: verifier, userID: me.data.user_id as number }
+}
