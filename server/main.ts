@@ -2,10 +2,9 @@ import { createServer } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { getRequestListener } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { Hono } from 'hono'
 import { WebSocketServer } from 'ws'
 import { createStandIn, isApiPath } from './app'
+import { createSite } from './site'
 
 // Serves the app and the stand-in server on one address: `npm start` runs Vite in development
 // mode; `--dist` serves the built app (the browser tests run against it).
@@ -51,12 +50,7 @@ server.on('upgrade', (req, socket, head) => {
 })
 
 if (useDist) {
-  const dist = path.relative(process.cwd(), path.join(root, 'dist')) || '.'
-  const site = new Hono()
-  site.use('/*', serveStatic({ root: dist }))
-  // Every page address is the app itself (history mode).
-  site.get('*', serveStatic({ path: path.join(dist, 'index.html') }))
-  web = getRequestListener(site.fetch)
+  web = getRequestListener(createSite(path.join(root, 'dist')).fetch)
 } else {
   const { createServer: createVite } = await import('vite')
   const vite = await createVite({
