@@ -1,6 +1,7 @@
 import { bootApp } from './app/boot'
 import { createApplication, installPageBase } from './app/application'
 import { browserHistory } from './platform/history'
+import { loadFeedbackStyles } from './platform/ui'
 import './styles/base.css'
 
 void bootApp('#app', browserHistory(), {
@@ -11,4 +12,6 @@ void bootApp('#app', browserHistory(), {
 }).then(() => {
   // The start screen stays up until the first page has rendered.
   document.getElementById('splash')?.remove()
+  // What the first page did not need follows once it is on screen.
+  void loadFeedbackStyles()
 })
