@@ -10,8 +10,10 @@ const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3)
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index'] as const
 
 interface Run {
-  score: number
+  /** Null when Lighthouse could not score the run (it says why). */
+  score: number | null
   metrics: number[]
+  error?: string
 }
 
 async function audit(chromePath: string, url: string): Promise<Run> {
@@ -21,9 +23,11 @@ async function audit(chromePath: string, url: string): Promise<Run> {
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
     const { lhr } = result
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`)
+    const failed = METRICS.map((m) => lhr.audits[m]).find((a) => !a || a.scoreDisplayMode === 'error')
     return {
-      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      score: failed ? null : Math.round((lhr.categories.performance.score ?? 0) * 100),
       metrics: METRICS.map((m) => lhr.audits[m]?.numericValue ?? NaN),
+      error: failed?.errorMessage,
     }
   } finally {
     chrome.kill()
@@ -34,6 +38,7 @@ export const lighthouseFamily: Family = {
   name: 'lighthouse',
   async run(ctx) {
     const rows: string[][] = []
+    const errors = new Set<string>()
     for (const [label, url] of [
       ['login page', `${ctx.app.url}/pages/login/login`],
       ['/ (entry page)', `${ctx.app.url}/`],
@@ -41,15 +46,19 @@ export const lighthouseFamily: Family = {
     ]) {
       const runs: Run[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await audit(ctx.chromium, url))
-      const scores = runs.map((r) => r.score)
-      const mid = runs.find((r) => r.score === median(scores)) ?? runs[0]
-      rows.push([label, String(median(scores)), scores.join(' '), ...mid.metrics.map(ms)])
+      const scored = runs.filter((r) => r.score !== null)
+      const scores = scored.map((r) => r.score as number)
+      const mid = scored.find((r) => r.score === Math.round(median(scores))) ?? scored[0]
+      const list = runs.map((r) => (r.score === null ? 'error' : String(r.score))).join(' ')
+      rows.push([label, scores.length ? String(median(scores)) : '—', list, ...(mid ? mid.metrics.map(ms) : [])])
+      for (const r of runs) if (r.error) errors.add(`${label}: ${r.error}`)
     }
     return [
       {
         title: `Lighthouse mobile performance (median of ${RUNS} runs)`,
         head: ['', 'score', 'runs', 'FCP', 'LCP', 'TBT', 'SI'],
         rows,
+        notes: [...errors].map((e) => `not scored: ${e}`),
       },
     ]
   },

@@ -12,6 +12,8 @@ void bootApp('#app', browserHistory(), {
 }).then(() => {
   // The start screen stays up until the first page has rendered.
   document.getElementById('splash')?.remove()
-  // What the first page did not need follows once it is on screen.
-  void loadFeedbackStyles()
+  // What the first page did not need follows when the start has nothing else to do: on the
+  // entry page that is while the version check is out, not while the next page renders.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  idle(() => void loadFeedbackStyles())
 })
