@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxUnit } from './build/rpx.ts'
+import { precompress } from './build/compress.ts'
+import { iconFontAsFile } from './build/iconFont.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
@@ -12,9 +14,17 @@ export default defineConfig({
     // Kept in the repository for the type check; a build sees only the files it bundles, so it
     // adds what is new and never drops what other files still use.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
+    iconFontAsFile(),
+    precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnit()] } },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 800,
+    // Pictures and fonts as files of their own: cached apart, fetched when shown, never
+    // parsed with the first script or stylesheet.
+    assetsInlineLimit: 0,
+  },
 })

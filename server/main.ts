@@ -3,12 +3,11 @@ import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { getRequestListener } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { Hono } from 'hono'
 import { createStandIn, isApiPath } from './app'
 import { attachImSocket } from './families/im/socket'
 import { isServerSource } from './sources'
 import { serverSettings, storageOriginOf } from './settings'
+import { createSite } from './site'
 
 // Serves the app and the stand-in server on one address, and the stand-in's object storage on
 // its own port: `npm start` runs Vite in development mode; `--dist` serves the built app (the
@@ -57,12 +56,7 @@ attachImSocket(server, () => standIn.state.im, {
 })
 
 if (useDist) {
-  const dist = path.relative(process.cwd(), path.join(root, 'dist')) || '.'
-  const site = new Hono()
-  site.use('/*', serveStatic({ root: dist }))
-  // Every page address is the app itself (history mode).
-  site.get('*', serveStatic({ path: path.join(dist, 'index.html') }))
-  web = getRequestListener(site.fetch)
+  web = getRequestListener(createSite(path.join(root, 'dist')).fetch)
 } else {
   const { createServer: createVite } = await import('vite')
   const vite = await createVite({

@@ -1,7 +1,8 @@
 import { bootApp } from './app/boot'
 import { createApplication, installPageBase } from './app/application'
 import { browserHistory } from './platform/history'
-import { removeSplash } from './platform/host'
+import { removeSplash, whenIdle } from './platform/host'
+import { loadFeedbackStyles } from './platform/ui'
 import './styles/base.css'
 
 void bootApp('#app', browserHistory(), {
@@ -12,4 +13,7 @@ void bootApp('#app', browserHistory(), {
 }).then(() => {
   // The start screen stays up until the first page has rendered.
   removeSplash()
+  // What the first page did not need follows when the start has nothing else to do: on the
+  // entry page that is while the version check is out, not while the next page renders.
+  whenIdle(() => void loadFeedbackStyles())
 })

@@ -1,11 +1,11 @@
 import type { App as VueApp } from 'vue'
-import 'vant/es/icon/style/index'
+import iconFontUrl from '@/static/fonts/vant-icon.woff2?url'
 import { settings } from './settings'
 import { globalData, resetLoginData } from './globalData'
 import { findRoute } from './routes'
 import { onAppHide, onAppShow, onLaunch } from '@/platform/app'
 import { setScreenOrientation } from '@/platform/device'
-import { preloadFont } from '@/platform/host'
+import { registerFont } from '@/platform/fonts'
 import { getStorage, setStorage } from '@/platform/storage'
 import { emit } from '@/platform/events'
 import { navigateTo, nextRelaunch, preloadPage, switchTab, topPage } from '@/platform/pages'
@@ -117,7 +117,7 @@ export function createApplication(opts: { imSocket?: SocketFactory } = {}): void
 
   onLaunch(() => {
     void setScreenOrientation('portrait')
-    preloadFont('16px vant-icon')
+    registerFont('vant-icon', iconFontUrl)
     const appId = globalData.SDKAppID
     handles.monitor.report({ name: 'onLaunch', ext1: 'onLaunch-success', ext2: IM_TAG, ext3: appId })
     setStorage(imMarker(appId), true)

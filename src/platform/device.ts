@@ -36,10 +36,39 @@ function readSafeArea(): SystemInfo['safeAreaInsets'] {
   return insets
 }
 
+interface Measurement {
+  width: number
+  height: number
+  pixelRatio: number
+  safe: SystemInfo['safeAreaInsets']
+}
+
+// Reading the safe area makes the browser recalculate styles, and pages ask for the system
+// information as they set up: it is measured once and again only when the window changes.
+let measured: Measurement | null = null
+let watching = false
+
+function measure(): Measurement {
+  if (!watching) {
+    watching = true
+    window.addEventListener('resize', forgetMeasurement)
+    window.addEventListener('orientationchange', forgetMeasurement)
+  }
+  measured ??= {
+    width: Math.min(window.innerWidth || MAX_SCREEN_WIDTH, MAX_SCREEN_WIDTH),
+    height: window.innerHeight || 812,
+    pixelRatio: window.devicePixelRatio || 1,
+    safe: readSafeArea(),
+  }
+  return measured
+}
+
+function forgetMeasurement(): void {
+  measured = null
+}
+
 export function getSystemInfo(): SystemInfo {
-  const width = Math.min(window.innerWidth || MAX_SCREEN_WIDTH, MAX_SCREEN_WIDTH)
-  const height = window.innerHeight || 812
-  const safe = readSafeArea()
+  const { width, height, pixelRatio, safe } = measure()
   return {
     platform: detectPlatform(navigator.userAgent),
     statusBarHeight: safe.top,
@@ -47,8 +76,8 @@ export function getSystemInfo(): SystemInfo {
     windowHeight: height,
     screenWidth: width,
     screenHeight: height,
-    pixelRatio: window.devicePixelRatio || 1,
-    safeAreaInsets: safe,
+    pixelRatio,
+    safeAreaInsets: { ...safe },
   }
 }
 
@@ -70,10 +99,13 @@ export function rpxLength(value: string | undefined, fallback = ''): string {
 
 /** Keeps the CSS unit in step with the screen's width. */
 export function installRpxUnit(): void {
-  const apply = () =>
-    document.documentElement.style.setProperty('--rpx', `${rpxSize(getSystemInfo().screenWidth)}px`)
+  const apply = () => document.documentElement.style.setProperty('--rpx', `${rpxSize(getSystemInfo().screenWidth)}px`)
   apply()
-  window.addEventListener('resize', apply)
+  window.addEventListener('resize', () => {
+    // Whichever resize listener runs first, this one reads the new width.
+    forgetMeasurement()
+    apply()
+  })
 }
 
 export type Orientation = 'portrait' | 'landscape' | 'default'

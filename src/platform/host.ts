@@ -1,5 +1,5 @@
 // The browser document the app runs in, as the shell sees it: where it is served from, the start
-// screen that covers it until the first page is drawn, and the web fonts it uses.
+// screen that covers it until the first page is drawn, and when it is idle.
 
 const FALLBACK_ORIGIN = 'http://127.0.0.1:5173'
 
@@ -13,7 +13,9 @@ export function removeSplash(): void {
   document.getElementById('splash')?.remove()
 }
 
-/** Starts loading a web font ahead of its first use; a font that cannot load is skipped. */
-export function preloadFont(font: string): void {
-  void document.fonts?.load(font).catch(() => undefined)
+
+/** Runs work when the browser has nothing else to do (soon after, where it cannot tell). */
+export function whenIdle(fn: () => void): void {
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200))
+  idle(() => fn())
 }

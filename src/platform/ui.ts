@@ -1,11 +1,17 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant/es'
 import { interceptBack } from './pages'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 
 // Toast, modal, loading and action sheet over the Vant kit, with the phone runtime's options.
+
+let styles: Promise<unknown> | null = null
+/**
+ * The kit's styles of these come after the first page (the start loads them once it has shown)
+ * rather than with the first stylesheet, which every start waits for.
+ */
+export function loadFeedbackStyles(): Promise<unknown> {
+  return (styles ??= import('./uiStyles'))
+}
 
 export interface ToastOptions {
   title: string
@@ -15,6 +21,7 @@ export interface ToastOptions {
 }
 
 export function showToast(opts: ToastOptions): void {
+  void loadFeedbackStyles()
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
   vantToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: !!opts.mask })
 }
@@ -24,6 +31,7 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  void loadFeedbackStyles()
   showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true })
 }
 
@@ -42,6 +50,7 @@ export interface ModalOptions {
 }
 
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  void loadFeedbackStyles()
   return new Promise((resolve) => {
     let settled = false
     const finish = (confirm: boolean) => {
@@ -80,6 +89,7 @@ export interface ActionSheetOptions {
 
 /** Resolves the tapped item's index, or -1 when the sheet is dismissed. */
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  void loadFeedbackStyles()
   return new Promise((resolve) => {
     const el = document.createElement('div')
     document.body.appendChild(el)

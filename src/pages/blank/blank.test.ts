@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flush, openApp, tapText, until, visibleToasts } from '../../../tests/harness'
 import { installStandIn, noReply, requests, standIn } from '../../../tests/standin'
 import { versionState } from '../../../server'
@@ -16,6 +17,14 @@ async function openEntry(storage: Record<string, unknown> = {}) {
   const app = await openApp('/', { storage, pages: ['pages/blank/blank'] })
   await flush()
   return app
+}
+
+/** The app goes to the background and comes back: the top page is shown again. */
+function showAgain() {
+  Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+  document.dispatchEvent(new Event('visibilitychange'))
+  Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+  document.dispatchEvent(new Event('visibilitychange'))
 }
 
 afterEach(() => {
@@ -44,20 +53,89 @@ describe('where the entry page leads', () => {
     expect(requests[0].url).toMatch(/\/api\/v2\/version\/upgrade\/1\.0\.0\/1$/)
     expect(requests[0].headers.get('authorization')).toBeNull()
   })
+})
 
-  it('stays on the logo when no reply comes, and checks again on its next show', async () => {
-    noReply('GET', '/api/v2/version/upgrade/:v/:k')
-    const app = await openEntry(TOKEN)
+describe('the next page', () => {
+  it.each([
+    ['the login page without a session', {}, 'pages/login/login'],
+    ['the home tab with a session', TOKEN, 'pages/index/index'],
+  ])('loads %s while the version check is out', async (_case, storage, next) => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    standIn().override('GET', '/api/v2/version/upgrade/:v/:k', async (c) => {
+      await gate
+      return c.json({ code: 110 })
+    })
+    // Notes when the app asks for the next page's code.
+    const asked: string[] = []
+    const pageFiles = {
+      '../pages/blank/blank.vue': () => import('./blank.vue'),
+      [`../${next}.vue`]: async () => {
+        asked.push(next)
+        return { default: defineComponent({ render: () => h('p', next) }) }
+      },
+    }
+    const app = await openApp('/', { storage, pages: ['pages/blank/blank', next], pageFiles })
+    await until(() => asked.includes(next))
     expect(app.route()).toBe('pages/blank/blank')
-    expect(app.text()).toContain('Pelliqo')
+    release()
+    await until(() => app.route() === next)
+  })
+})
+
+describe('no reply from the server', () => {
+  const VERSION_PATH = '/api/v2/version/upgrade/:v/:k'
+
+  async function openOffline() {
+    noReply('GET', VERSION_PATH)
+    const app = await openEntry(TOKEN)
     installStandIn()
+    return app
+  }
+
+  it('says so and offers "重试", which checks again and goes on', async () => {
+    const app = await openOffline()
+    expect(app.route()).toBe('pages/blank/blank')
+    expect(app.screen().querySelector('[role="alert"]')?.textContent).toContain('网络连接失败')
     answer({ code: 110 })
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
+    tapText('重试')
     await flush()
     expect(app.route()).toBe('pages/index/index')
+  })
+
+  it('checks again on its next show', async () => {
+    const app = await openOffline()
+    answer({ code: 110 })
+    showAgain()
+    await flush()
+    expect(app.route()).toBe('pages/index/index')
+  })
+
+  it('sends one request for "重试" tapped while the check is out, and hides the message meanwhile', async () => {
+    const app = await openOffline()
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    standIn().override('GET', VERSION_PATH, async (c) => {
+      await gate
+      return c.json({ code: 110 })
+    })
+    tapText('重试')
+    await until(() => requests.length === 1)
+    expect(app.text()).not.toContain('网络连接失败')
+    expect(() => tapText('重试')).toThrow()
+    showAgain()
+    release()
+    await until(() => app.route() === 'pages/index/index')
+    expect(requests.filter((r) => r.path.startsWith('/api/v2/version/'))).toHaveLength(1)
+  })
+
+  it('says so again when the retry gets no reply either', async () => {
+    const app = await openOffline()
+    noReply('GET', VERSION_PATH)
+    tapText('重试')
+    await flush()
+    expect(app.route()).toBe('pages/blank/blank')
+    expect(app.text()).toContain('网络连接失败')
   })
 })
 

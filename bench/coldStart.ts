@@ -1,0 +1,78 @@
+import { devices, type Browser } from 'playwright-core'
+import type { BenchContext, Family } from './family'
+import { median, ms, ratio } from './stats'
+
+// A cold start as a phone sees it: a fresh browser profile (nothing cached), phone screen and
+// touch, the CPU slowed 4×; the figure is the time from the navigation to the first frame in
+// which the first text field is on screen.
+
+export const PHONE = devices['Pixel 5']
+export const CPU_SLOWDOWN = 4
+
+/**
+ * Runs in the page before its own code: notes the frame in which a text field first shows.
+ * Text, not a function, as the TypeScript runner would add helpers of its own to a function.
+ */
+const WATCH_FIRST_FIELD = `(() => {
+  const look = () => {
+    const input = document.querySelector('input')
+    if (input && input.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) {
+      const r = input.getBoundingClientRect()
+      if (r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) {
+        window.__firstField = performance.now()
+        return
+      }
+    }
+    requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+})()`
+
+export async function coldStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.addInitScript(WATCH_FIRST_FIELD)
+    await page.goto(url, { waitUntil: 'commit' })
+    const handle = await page.waitForFunction(() => (window as unknown as { __firstField?: number }).__firstField, null, {
+      timeout: 60_000,
+      polling: 100,
+    })
+    return (await handle.jsonValue()) as number
+  } finally {
+    await context.close()
+  }
+}
+
+export const coldStartFamily: Family = {
+  name: 'cold-start',
+  async run(ctx: BenchContext) {
+    const paths = {
+      reference: `${ctx.reference.url}/`,
+      direct: `${ctx.app.url}/pages/login/login`,
+      entry: `${ctx.app.url}/`,
+    }
+    const times: Record<keyof typeof paths, number[]> = { reference: [], direct: [], entry: [] }
+    // Interleaved, so that a busy spell of the machine falls on every path alike.
+    for (let i = 0; i < ctx.runs; i++) {
+      for (const key of Object.keys(paths) as (keyof typeof paths)[]) times[key].push(await coldStart(ctx.browser, paths[key]))
+    }
+    const med = (k: keyof typeof paths) => median(times[k])
+    const min = (k: keyof typeof paths) => Math.min(...times[k])
+    const row = (label: string, k: keyof typeof paths) => [label, ms(med(k)), ms(min(k)), ratio(med(k), med('reference'))]
+    return [
+      {
+        title: `Cold start to the first field on screen (Pixel 5 emulation, CPU ${CPU_SLOWDOWN}× slower, ${ctx.runs} runs)`,
+        head: ['', 'median', 'min', '÷ reference'],
+        rows: [
+          row('reference page (Vite + Vant: title bar, two fields, a button)', 'reference'),
+          row('login page opened directly', 'direct'),
+          row('/ → entry page → login page', 'entry'),
+        ],
+        notes: [`/ → login against a direct open: ${ratio(med('entry'), med('direct'))} (median), ${ratio(min('entry'), min('direct'))} (min)`],
+      },
+    ]
+  },
+}

@@ -1,0 +1,95 @@
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { createServer, get as httpGet, type IncomingHttpHeaders, type Server } from 'node:http'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { getRequestListener } from '@hono/node-server'
+import { compressDir } from '../build/compress'
+import { ASSET_CACHE, PAGE_CACHE, createSite } from './site'
+
+let dir: string
+let dist: string
+let server: Server
+let origin: string
+const script = 'export const greeting = "你好";\n'.repeat(200)
+const page = `<!doctype html><html><body>${'<div id="app"></div>'.repeat(80)}</body></html>`
+
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), 'site-'))
+  dist = path.join(dir, 'dist')
+  await mkdir(path.join(dist, 'assets'), { recursive: true })
+  await writeFile(path.join(dist, 'assets/index-1a2b.js'), script)
+  await writeFile(path.join(dist, 'index.html'), page)
+  await writeFile(path.join(dir, 'secret.txt'), 'not for the browser')
+  await compressDir(dist)
+  server = createServer(getRequestListener(createSite(dist).fetch))
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`
+})
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve))
+  await rm(dir, { recursive: true, force: true })
+})
+
+/** A request as a browser sends it, over the wire (the tests' fetch is the stand-in's). */
+function get(url: string, acceptEncoding = '') {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; encoding?: string; text: string }>((resolve, reject) => {
+    httpGet(origin + url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => {
+        const body = Buffer.concat(chunks)
+        const encoding = res.headers['content-encoding']
+        const text = (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString()
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, encoding, text })
+      })
+    }).on('error', reject)
+  })
+}
+
+describe('the built app as served', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['', undefined],
+    ['identity', undefined],
+  ])('Accept-Encoding "%s" is answered with %s', async (accept, expected) => {
+    const { status, headers, encoding, text } = await get('/assets/index-1a2b.js', accept)
+    expect(status).toBe(200)
+    expect(encoding).toBe(expected)
+    expect(text).toBe(script)
+    expect(headers['content-type']).toMatch(/javascript/)
+    expect(headers.vary).toBe('Accept-Encoding')
+  })
+
+  it.each([
+    ['a hashed asset is kept for good', '/assets/index-1a2b.js', ASSET_CACHE],
+    ['the start page is checked each time', '/', PAGE_CACHE],
+    ['a page address is checked each time', '/pages/login/login?from=1', PAGE_CACHE],
+  ])('%s', async (_case, url, cache) => {
+    const { headers } = await get(url, 'br')
+    expect(headers['cache-control']).toBe(cache)
+  })
+
+  it('answers every page address with the app, compressed', async () => {
+    const { headers, encoding, text } = await get('/pages/index/merchant/detail?id=3', 'gzip, br')
+    expect(headers['content-type']).toMatch(/text\/html/)
+    expect(encoding).toBe('br')
+    expect(text).toBe(page)
+  })
+
+  it.each(['/%2e%2e/secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/..%2fsecret.txt'])('never serves a file outside the build: %s', async (url) => {
+    const { text } = await get(url)
+    expect(text).not.toContain('not for the browser')
+  })
+
+  it('answers a missing asset with 404, never with the page', async () => {
+    const { status, headers, text } = await get('/assets/index-old.js', 'br')
+    expect(status).toBe(404)
+    expect(text).not.toContain('<html')
+    expect(headers['cache-control']).toBeUndefined()
+  })
+})
