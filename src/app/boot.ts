@@ -4,7 +4,8 @@ import App from './App.vue'
 import { appConfig, findRoute } from './routes'
 import { settings } from './settings'
 import { loadPageComponent, pageLoadFailed } from './pageComponents'
-import { configurePages, openFirstPage } from '@/platform/pages'
+import { pageAfterEntry } from './entry'
+import { configurePages, openFirstPage, preloadPage } from '@/platform/pages'
 import { configureRuntime } from '@/platform/config'
 import { exitApp, launchApp } from '@/platform/app'
 import { installRpxUnit } from '@/platform/device'
@@ -41,6 +42,9 @@ export async function bootApp(
   )
   // The application's launch and show run first, whatever the address.
   launchApp()
+  // A start at the bare address shows the entry page, which most likely goes on to one page:
+  // that page's code loads beside the entry page's rather than after its check has begun.
+  if (history.url === '/') preloadPage(pageAfterEntry()).catch(() => {})
   await openFirstPage()
   return app
 }
