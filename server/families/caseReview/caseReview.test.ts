@@ -43,7 +43,7 @@ describe('the case review', () => {
   it('gives the treatment, the pet and the medicines', async () => {
     const r = (await post('/api/user/pingjia_info', { id: 2 })).body.data as CaseReview
     expect(r).toMatchObject({ user_id: 4, shoushu: '否', manxing: '膀胱炎', chong_data: { status: 1, pinzhong: '橘猫' }, yao: [{ name: '泌尿处方粮' }] })
-    expect(r.ztime).toBe(Date.parse('2024-07-11T00:00:00+08:00') / 1000)
+    expect(r.ztime).toBe(Date.parse('2024-07-11T12:00:00+08:00') / 1000)
   })
 
   it('refuses an unknown id', async () => {

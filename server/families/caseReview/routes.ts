@@ -12,7 +12,7 @@ import type { CaseReview, OlderReview } from '../../../src/types/caseReview'
 const read = (c: Parameters<typeof readFields>[0]) => readFields(c, { refuse: refuseAsFamily })
 
 /** "YYYY-MM-DD hh:mm" (China time) to Unix seconds. */
-const seconds = (time: string) => Math.floor(Date.parse(`${time.replace(' ', 'T')}${time.length <= 10 ? 'T00:00' : ''}:00+08:00`) / 1000) || 0
+const seconds = (time: string) => Math.floor(Date.parse(`${time.replace(' ', 'T')}:00+08:00`) / 1000) || 0
 
 const whole = (v: number) => Math.min(5, Math.max(0, Math.round(Number(v) || 0)))
 
@@ -50,7 +50,8 @@ function caseView(state: StandInState, r: ReviewRecord): CaseReview {
     chong_data: pet ? { status: pet.status, pinzhong: petBreeds[pet.id] ?? '', gender: pet.gender === 1 ? '公' : '母', age: pet.age } : null,
     bingyin: notes?.bingyin ?? '',
     shoushu: r.curative_time ? (r.is_operation === '1' ? '是' : '否') : '',
-    ztime: r.curative_time ? seconds(r.curative_time) : '',
+    // Noon of the day, so that the date reads the same in any time zone of the phone.
+    ztime: r.curative_time ? seconds(`${r.curative_time} 12:00`) : '',
     jbing: notes?.jbing ?? '',
     bingshi: r.therapeutic_schedule,
     bingyin_x: notes?.bingyin_x ?? '',
