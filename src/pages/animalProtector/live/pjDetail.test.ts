@@ -104,6 +104,7 @@ describe('the review detail', () => {
     await open('id=1&ids=1&entryType=merchant')
     const field = $('input[name="comment"]') as HTMLInputElement
     typeInto(field, '同款骨折，请问恢复了多久？')
+    await flush()
     tapText('发送')
     await flush()
     expect(field.value).toBe('')

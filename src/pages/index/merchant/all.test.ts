@@ -118,7 +118,7 @@ describe('the older case reviews of a doctor', () => {
     await openAll2()
     tapText('最新')
     await flush()
-    expect($('.older-doctor__chip--on')!.textContent).toBe('最新')
+    expect($('.search-chips__chip--on')!.textContent).toBe('最新')
     expect(sent('/api/user/pingjia_list')).toHaveLength(1)
     expect(lines()).toHaveLength(3)
   })

@@ -47,8 +47,8 @@ async function open() {
   return app
 }
 
-const topTexts = () => textsIn(document, '.page-frame--active .case__comment > .comment-row .comment-row__text')
-const outer = () => $('.case__more')!
+const topTexts = () => textsIn(document, '.page-frame--active .remark__comment > .remark__row .remark__content')
+const outer = () => $('.remark__footer')!
 const windowsAsked = () => standInRequests('/api/comment/get').map((q) => q.get('rows'))
 const standInRequests = (path: string) => requests.filter((r) => r.path === path).map((r) => new URL(r.url).searchParams)
 
@@ -111,7 +111,7 @@ describe('the thread’s growing window', () => {
   ])('under a comment with %s (%i replies), the footer asks for windows %j and then says "没有更多"', async (_what, count, asked, shown) => {
     seed(1, { 1: count })
     await open()
-    const footer = () => $('.case__reply-more')!
+    const footer = () => $('.remark__more')!
     footer().click()
     await until(() => footer().textContent!.trim() !== '加载中')
     await flush()
@@ -121,7 +121,7 @@ describe('the thread’s growing window', () => {
     }
     expect(footer().textContent!.trim()).toBe('没有更多')
     expect(standInRequests('/api/comment/getByParentId').map((q) => q.get('rows'))).toEqual(asked)
-    expect(document.querySelectorAll('.page-frame--active .case__replies .comment-row')).toHaveLength(shown)
+    expect(document.querySelectorAll('.page-frame--active .remark__row--reply')).toHaveLength(shown)
   })
 })
 
@@ -139,12 +139,12 @@ describe('writing in the thread', () => {
   it('puts a reply to a reply under the same comment, addressed to the reply’s author', async () => {
     const list = seed(1, { 1: 2 })
     await open()
-    document.querySelectorAll<HTMLElement>('.page-frame--active .case__replies .comment-row')[0].click()
+    document.querySelectorAll<HTMLElement>('.page-frame--active .remark__row--reply .remark__answer')[0].click()
     await flush()
-    expect(document.querySelector('.case__reply-to')!.textContent).toBe(`回复给${standIn().state.data.users.find((u) => u.id === 8)!.username}`)
-    typeInto(document.querySelector('.case__reply-input') as unknown as HTMLInputElement, '谢谢分享')
+    expect(document.querySelector('.remark__popup-title')!.textContent).toBe(`回复给${standIn().state.data.users.find((u) => u.id === 8)!.username}`)
+    typeInto(document.querySelector('.remark__input') as unknown as HTMLInputElement, '谢谢分享')
     tapText('发送')
-    await until(() => document.querySelectorAll('.page-frame--active .case__replies .comment-row').length === 3)
+    await until(() => document.querySelectorAll('.page-frame--active .remark__row--reply').length === 3)
     expect(sent('/api/comment/send')[0]).toMatchObject({ discuss_type: '2', parent_id: String(list[0].id), to_user: '8' })
     const newest = standIn().state.data.comments.at(-1)!
     expect([newest.parent_id, newest.to_user]).toEqual([list[0].id, 8])
@@ -153,15 +153,15 @@ describe('writing in the thread', () => {
   it('keeps the reply sheet and its text when the reply is refused', async () => {
     seed(1)
     await open()
-    $('.case__comment .comment-row')!.click()
+    $('.remark__comment .remark__answer')!.click()
     await flush()
     standIn().override('POST', '/api/comment/send', (c) => c.json({ code: 0, msg: '发送失败', data: null }))
-    typeInto(document.querySelector('.case__reply-input') as unknown as HTMLInputElement, '没发出去')
+    typeInto(document.querySelector('.remark__input') as unknown as HTMLInputElement, '没发出去')
     tapText('发送')
     await until(() => sent('/api/comment/send').length === 1)
     await flush()
-    expect((document.querySelector('.case__reply-input') as HTMLTextAreaElement).value).toBe('没发出去')
-    expect((document.querySelector('.case__reply') as HTMLElement).style.display).not.toBe('none')
+    expect((document.querySelector('.remark__input') as HTMLTextAreaElement).value).toBe('没发出去')
+    expect((document.querySelector('.remark__popup')!.closest('.van-popup') as HTMLElement).style.display).not.toBe('none')
   })
 })
 
@@ -169,7 +169,7 @@ describe('likes and deletion', () => {
   it('likes a comment as a comment, not as the merchant with the same id, and the heart follows the reload', async () => {
     const [first] = seed(1)
     await open()
-    const heart = () => $('.case__comment .comment-row__heart')!
+    const heart = () => $('.remark__comment .remark__heart--button')!
     heart().click()
     await until(() => heart().getAttribute('aria-pressed') === 'true')
     expect(sent('/api/user/zan')[0]).toMatchObject({ type: '1', sid: String(first.id), status: '6' })
@@ -180,22 +180,22 @@ describe('likes and deletion', () => {
   it('deletes the user’s own comment from the long-press sheet', async () => {
     seed(2, {}, [1])
     await open()
-    await longPress($('.case__comment .comment-row')!)
+    await longPress($('.remark__comment .remark__text')!)
     tapText('删除')
     await until(() => topTexts().length === 1)
     expect(topTexts()).toEqual(['评论2'])
     expect(visibleToasts()).toContain('删除成功')
   })
 
-  it('offers the sheet on another’s comment too, and leaves it when the server refuses', async () => {
+  it('offers the sheet on another’s comment too, and shows the server’s refusal', async () => {
     seed(2)
     await open()
-    await longPress($('.case__comment .comment-row')!)
+    await longPress($('.remark__comment .remark__text')!)
     expect(textsIn(document, '.van-action-sheet__name')).toEqual(['删除', '举报'])
     tapText('删除')
     await until(() => requests.some((r) => r.path === '/api/comment/delete'))
     await flush()
     expect(topTexts()).toEqual(['评论1', '评论2'])
-    expect(visibleToasts()).toEqual([])
+    expect(visibleToasts()).toEqual(['只能删除自己的评论'])
   })
 })
