@@ -169,7 +169,7 @@ describe('likes and deletion', () => {
   it('likes a comment as a comment, not as the merchant with the same id, and the heart follows the reload', async () => {
     const [first] = seed(1)
     await open()
-    const heart = () => $('.remark__comment .remark__heart--button')!
+    const heart = () => $('.remark__comment .remark-heart--button')!
     heart().click()
     await until(() => heart().getAttribute('aria-pressed') === 'true')
     expect(sent('/api/user/zan')[0]).toMatchObject({ type: '1', sid: String(first.id), status: '6' })
