@@ -15,3 +15,4 @@ export { hasRelation, relationCount, toggleRelation } from './families/relation/
 export { signUserSig } from './families/im/usersig'
 export type { ImHub } from './families/im/hub'
 export { DEMO_LOGIN_MOBILE, type StoredComment } from './families/demo'
+export { sharedCards, type SharedCard } from './families/wechat/routes'

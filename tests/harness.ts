@@ -174,3 +174,23 @@ export function probePage(name: string, log: string[]): Component {
     },
   })
 }
+
+/**
+ * Scrolls the page on screen to `top`, as a finger would; the page is `height` px tall in a
+ * window of 700, so that a scroll near its end reaches the bottom.
+ */
+export async function scrollPageTo(top: number, height = 2000): Promise<void> {
+  const scroll = document.querySelector<HTMLElement>('.page-frame--active .page-frame__scroll')
+  if (!scroll) throw new Error('no page on screen')
+  Object.defineProperty(scroll, 'scrollHeight', { value: height, configurable: true })
+  Object.defineProperty(scroll, 'clientHeight', { value: 700, configurable: true })
+  scroll.scrollTop = top
+  scroll.dispatchEvent(new Event('scroll'))
+  await flush()
+}
+
+/** Scrolls the page on screen to its end, then back up, so that the next end counts again. */
+export async function reachBottom(): Promise<void> {
+  await scrollPageTo(1300)
+  await scrollPageTo(0)
+}

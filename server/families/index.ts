@@ -1,14 +1,19 @@
 import type { Hono } from 'hono'
 import type { StandInState } from '../state'
 import { accountRoutes } from './account/routes'
+import { caseReviewRoutes } from './caseReview/routes'
 import { commentRoutes } from './comment/routes'
 import { commonRoutes } from './common/routes'
 import { demoPictureRoutes } from './demoPicture/routes'
+import { doctorRoutes } from './doctor/routes'
 import { healthRoutes } from './health/routes'
 import { imRoutes } from './im/routes'
+import { mapAppRoutes } from './mapApp/routes'
+import { merchantDetailRoutes } from './merchant/detail'
 import { monitorRoutes } from './monitor/routes'
 import { oauthRoutes } from './oauth/routes'
 import { relationRoutes } from './relation/routes'
+import { reviewRoutes } from './review/routes'
 import { storageRoutes } from './storage/routes'
 import { uploadRoutes } from './upload/routes'
 import { userRoutes } from './user/routes'
@@ -38,4 +43,9 @@ export const FAMILIES: readonly Family[] = [
   { name: 'common', routes: commonRoutes },
   { name: 'comment', routes: commentRoutes },
   { name: 'demoPicture', routes: demoPictureRoutes },
+  { name: 'mapApp', routes: mapAppRoutes },
+  { name: 'merchantDetail', routes: merchantDetailRoutes },
+  { name: 'doctor', routes: doctorRoutes },
+  { name: 'review', routes: reviewRoutes },
+  { name: 'caseReview', routes: caseReviewRoutes },
 ]

@@ -32,6 +32,14 @@ export const settings = {
   get mapServiceHost() {
     return host('VITE_MAP_SERVICE_HOST', '/amap')
   },
+  /** The map app's marker page, where a place opens. */
+  get mapAppUrl() {
+    return host('VITE_MAP_APP_URL', '/amap/uri/marker')
+  },
+  /** The picture of the app's share cards. */
+  get sharePicture() {
+    return text('VITE_SHARE_PICTURE', '') || origin() + staticUrl('static/share/card.svg')
+  },
   /** WeChat's login service; empty: the stand-in at <origin>/wechat. */
   get wechatHost() {
     return host('VITE_WECHAT_HOST', '/wechat')

@@ -2,7 +2,18 @@ import { describe, expect, expectTypeOf, it } from 'vitest'
 import { parseQuery, type NavOptions } from '@/platform/pages'
 import type { PageUrl } from '@/platform/routeTable'
 import { findRoute } from '@/app/routes'
-import { agreementRoute, pageUrl, postDetailRoute, privateChatRoute, rescuePetRoute, userHomepageRoute } from './routesTo'
+import {
+  agreementRoute,
+  caseReviewRoute,
+  merchantPayRoute,
+  pageUrl,
+  postDetailRoute,
+  postReviewRoute,
+  privateChatRoute,
+  rescuePetRoute,
+  reviewDetailRoute,
+  userHomepageRoute,
+} from './routesTo'
 
 /** The route and the query a page receives from an address. */
 function opened(url: string) {
@@ -26,8 +37,18 @@ describe('addresses of pages opened from many places', () => {
     ['a rescue pet with its kennel record', rescuePetRoute(4, 11), '/pages/animalProtector/live/cwDetail', { id: '4', ren2_id: '11' }],
     ['a private chat', privateChatRoute(12), '/pages/subPack/TUI-Chat/chat', { conversationID: 'C2C12' }],
     ['an agreement by its Chinese name', agreementRoute('隐私政策'), '/pages/mine/set/ysxy', { name: '隐私政策' }],
+    ['a review from the merchant side', reviewDetailRoute(8, { ids: 1, entryType: 'merchant' }), '/pages/animalProtector/live/pjDetail', { id: '8', ids: '1', entryType: 'merchant' }],
+    ['a review from a doctor', reviewDetailRoute(8, { entryType: 'doctor' }), '/pages/animalProtector/live/pjDetail', { id: '8', entryType: 'doctor' }],
+    ['an older review, without a mode', reviewDetailRoute(8, { ids: 1 }), '/pages/animalProtector/live/pjDetail', { id: '8', ids: '1' }],
+    ['a case review', caseReviewRoute(3), '/pages/index/merchant/evaluateDetail2', { id: '3' }],
+    ['the review form of a payable merchant', postReviewRoute(1, 'SJ1'), '/pages/index/merchant/postComment', { id: '1', category_num: 'SJ1' }],
+    ['the review form of a merchant without payee account', postReviewRoute(3, ''), '/pages/index/merchant/postComment', { id: '3' }],
   ])('%s reaches its page with the query as given', (_name, url, route, query) => {
     expect(opened(url)).toEqual({ route, query })
+  })
+
+  it('writes the payment keys in their order, the amount as typed', () => {
+    expect(merchantPayRoute('SJ1', '12.')).toBe('/pages/index/merchant/pay?payeeUserId=SJ1&amount=12.&orderType=1&orderData=168&parameter1=2&type=2')
   })
 
   it('gives a bare address when there is no query', () => {

@@ -45,3 +45,31 @@ export const privateChatRoute = (userId: Id) => pageUrl('pages/subPack/TUI-Chat/
 
 /** The agreement viewer with one of the texts; its name is the title. */
 export const agreementRoute = (name: string) => pageUrl('pages/mine/set/ysxy', { name })
+
+/** A merchant's doctors. */
+export const merchantDoctorsRoute = (merchantId: Id) => pageUrl('pages/index/merchant/ysList', { id: merchantId })
+
+/** All reviews of a merchant. */
+export const merchantReviewsRoute = (merchantId: Id) => pageUrl('pages/index/merchant/components/moreMerchantReviews', { id: merchantId })
+
+/**
+ * A review in detail. `entryType` picks the scores shown ("merchant" or "doctor"; none shows
+ * neither); the merchant side also passes its merchant's id as `ids`.
+ */
+export const reviewDetailRoute = (reviewId: Id, from: { ids?: Id; entryType?: 'merchant' | 'doctor' } = {}) =>
+  pageUrl('pages/animalProtector/live/pjDetail', {
+    id: reviewId,
+    ...(from.ids === undefined ? {} : { ids: from.ids }),
+    ...(from.entryType === undefined ? {} : { entryType: from.entryType }),
+  })
+
+/** An older case review in detail. */
+export const caseReviewRoute = (reviewId: Id) => pageUrl('pages/index/merchant/evaluateDetail2', { id: reviewId })
+
+/** The review form for a merchant; its payee account goes along when it has one. */
+export const postReviewRoute = (merchantId: Id, categoryNum?: string) =>
+  pageUrl('pages/index/merchant/postComment', categoryNum ? { id: merchantId, category_num: categoryNum } : { id: merchantId })
+
+/** The checkout of an amount to a merchant's payee account, with the merchant-payment codes. */
+export const merchantPayRoute = (categoryNum: string, amount: string) =>
+  pageUrl('pages/index/merchant/pay', { payeeUserId: categoryNum, amount, orderType: 1, orderData: 168, parameter1: 2, type: 2 })

@@ -13,6 +13,8 @@ export interface RuntimeSettings {
   readonly wechatAppId: string
   /** Empty switches analytics off. */
   readonly analyticsToken: string
+  /** The map app's marker page; empty: no map app. */
+  readonly mapAppUrl: string
 }
 
 const defaultAppConfig: RuntimeAppConfig = {
@@ -21,7 +23,7 @@ const defaultAppConfig: RuntimeAppConfig = {
 }
 
 // No WeChat service and no analytics until the app names them.
-const defaultSettings: RuntimeSettings = { wechatHost: '', wechatAppId: '', analyticsToken: '' }
+const defaultSettings: RuntimeSettings = { wechatHost: '', wechatAppId: '', analyticsToken: '', mapAppUrl: '' }
 
 let appConfig = defaultAppConfig
 let settings = defaultSettings

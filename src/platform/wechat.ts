@@ -49,3 +49,54 @@ export function setWechatProvider(next: WechatProvider | null): void {
 export function wechatLogin(): Promise<WechatAuth> {
   return provider()
 }
+
+// WeChat share: a card sent to a chat (or to moments). On a phone WeChat shows its own contact
+// picker; here the stand-in plays WeChat: the user confirms, and the card is handed to it.
+
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** A web-page card: what the receiver sees and where a tap on it leads. */
+export interface WechatShareCard {
+  scene: ShareScene
+  href: string
+  title: string
+  summary?: string
+  imageUrl: string
+}
+
+export type ShareResult = { ok: true } | { ok: false; errMsg: string }
+
+export type WechatSharer = (card: WechatShareCard) => Promise<ShareResult>
+
+const standInShare: WechatSharer = async (card) => {
+  const { confirm } = await showModal({
+    title: card.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '发送给朋友',
+    content: card.title,
+    confirmText: '发送',
+    cancelText: '取消',
+  })
+  if (!confirm) return { ok: false, errMsg: 'share:fail cancel' }
+  const settings = runtimeSettings()
+  const res = await request<{ errcode?: number; errmsg?: string }>({
+    url: `${settings.wechatHost}/share`,
+    method: 'POST',
+    data: { appid: settings.wechatAppId, openid: deviceAccount(), ...card, summary: card.summary ?? '' },
+  })
+  if (!res.ok) return { ok: false, errMsg: 'share:fail no reply' }
+  return res.data.errcode === 0 ? { ok: true } : { ok: false, errMsg: `share:fail ${res.data.errmsg ?? ''}`.trim() }
+}
+
+let sharer: WechatSharer = standInShare
+
+export function setWechatSharer(next: WechatSharer | null): void {
+  sharer = next ?? standInShare
+}
+
+/** Shares a card through WeChat; resolves how it went (a refused card is never thrown). */
+export async function shareToWechat(card: WechatShareCard): Promise<ShareResult> {
+  try {
+    return await sharer(card)
+  } catch (e) {
+    return { ok: false, errMsg: `share:fail ${String(e)}` }
+  }
+}

@@ -196,3 +196,16 @@ export interface ReviewRecord {
   label?: string[]
   pet?: ReviewPet
 }
+
+/** A review as the merchant's lists show it, its photos already split. */
+export type ReviewListItem = Pick<ReviewRecord, 'id' | 'service' | 'environment' | 'price' | 'brief'> & {
+  userinfo?: ReviewAuthor
+  files: string[]
+}
+
+/** The lists' page of reviews (`/api/Evaluationmanagement/evaluateList`). */
+export interface ReviewPage {
+  total: number
+  result: (Omit<ReviewListItem, 'files'> & { files?: string })[]
+}
+

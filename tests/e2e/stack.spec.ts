@@ -18,10 +18,10 @@ test.describe('pages by address', () => {
 
   test('a deep route opens by its address with its query, and back goes home', async ({ page }) => {
     await page.goto('/')
-    await page.goto('/pages/index/merchant/all?id=3&name=%E5%AE%A0%E7%89%A9')
+    await page.goto('/pages/index/merchant/ysList?id=3&name=%E5%AE%A0%E7%89%A9')
     const screen = page.locator('.page-frame--active')
-    await expect(screen).toHaveAttribute('data-route', 'pages/index/merchant/all')
-    await expect(screen.locator('.title-bar__title')).toHaveText('全部评价')
+    await expect(screen).toHaveAttribute('data-route', 'pages/index/merchant/ysList')
+    await expect(screen.locator('.title-bar__title')).toHaveText('医生列表')
     await expect(screen).toContainText('该页面尚未开放')
     await page.goBack()
     await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')

@@ -1,0 +1,30 @@
+import { Hono } from 'hono'
+import type { StandInState } from '../../state'
+import { authed, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { hasRelation } from '../relation/relations'
+import type { MerchantDetail } from '../../../src/types/merchant'
+
+// One merchant as its detail page shows it: the gallery as a list and the asking user's like
+// and collection of it (`LikeKind` and `CollectKind` 1).
+
+const MERCHANT_KIND = 1
+
+export function merchantDetailRoutes(state: StandInState): Hono {
+  const r = new Hono()
+  r.post('/api/index/info', authed(state), async (c) => {
+    const f = await readFields(c, { refuse: refuseAsFamily })
+    if (f instanceof Response) return f
+    const id = idOf(f.id)
+    const m = id === null ? undefined : state.data.merchants.find((x) => x.id === id)
+    if (!m) return refused(c, '商家不存在')
+    const uid = c.get('uid')
+    const detail: MerchantDetail = {
+      ...m,
+      images: m.images ? m.images.split(',').filter(Boolean) : [],
+      zan_or: hasRelation(state, 'zan', uid, MERCHANT_KIND, m.id) ? 1 : 0,
+      cang_or: hasRelation(state, 'collection', uid, MERCHANT_KIND, m.id) ? 1 : 0,
+    }
+    return done(c, 'ok', detail)
+  })
+  return r
+}

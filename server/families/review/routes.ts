@@ -1,0 +1,83 @@
+import { Hono } from 'hono'
+import type { StandInState } from '../../state'
+import { authed, countOf, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { petColours } from './colours'
+import type { ReviewAuthor, ReviewPet, ReviewRecord } from '../../../src/types/merchant'
+
+// The merchant reviews as the lists and the detail read them: what any user may see of a review
+// (never the receipt or the amount paid), with its author, and on the detail its labels and pet.
+
+const read = (c: Parameters<typeof readFields>[0]) => readFields(c, { refuse: refuseAsFamily })
+
+/** The reviews of a merchant, newest first. */
+export function reviewsOf(state: StandInState, shopId: number): ReviewRecord[] {
+  return state.data.reviews.filter((r) => r.shop_id === shopId).sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+}
+
+export function authorOf(state: StandInState, userId: number): ReviewAuthor | undefined {
+  const u = state.data.users.find((x) => x.id === userId)
+  return u && { id: u.id, avatar: u.avatar, username: u.username }
+}
+
+export function petOf(state: StandInState, petId: number): (ReviewPet & { id: number; user_id: number }) | undefined {
+  return state.data.reviewedPets.find((p) => p.id === petId)
+}
+
+/** What everybody may read of a review. */
+function publicView(state: StandInState, r: ReviewRecord) {
+  return {
+    id: r.id,
+    shop_id: r.shop_id,
+    user_id: r.user_id,
+    service: r.service,
+    environment: r.environment,
+    price: r.price,
+    doctor_rating: r.doctor_rating,
+    doctor_user_id: r.doctor_user_id,
+    brief: r.brief,
+    files: r.files,
+    createtime: r.createtime,
+    totalScore: r.totalScore,
+    zan_num: r.zan_num,
+    userinfo: authorOf(state, r.user_id),
+  }
+}
+
+export function reviewRoutes(state: StandInState): Hono {
+  const r = new Hono()
+
+  r.post('/api/Evaluationmanagement/evaluateList', authed(state), async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const shop = idOf(f.shop_id)
+    const page = countOf(f.page, 1)
+    const rows = countOf(f.rows, 10)
+    if (shop === null || page === null || rows === null || rows > 100) return refused(c)
+    const all = reviewsOf(state, shop)
+    const result = all.slice((page - 1) * rows, page * rows).map((x) => publicView(state, x))
+    return done(c, 'ok', { total: all.length, result })
+  })
+
+  r.post('/api/Evaluationmanagement/getEvaluate', authed(state), async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const id = idOf(f.id)
+    const found = id === null ? undefined : state.data.reviews.find((x) => x.id === id)
+    if (!found) return refused(c, '评价不存在')
+    const pet = petOf(state, found.dangan_id)
+    // In the order the reviewer chose them.
+    const label = found.doctor_label
+      .split(',')
+      .map((id) => state.data.doctorLabels.find((l) => l.id === Number(id))?.label)
+      .filter((l): l is string => !!l)
+    return done(c, 'ok', {
+      ...publicView(state, found),
+      label,
+      pet: pet && { images: pet.images, name: pet.name, gender: pet.gender, tizhong: pet.tizhong, status: pet.status, yanse: pet.yanse, age: pet.age },
+    })
+  })
+
+  r.get('/api/Adopt/petColor', authed(state), (c) => done(c, 'ok', petColours))
+
+  return r
+}

@@ -1,0 +1,35 @@
+import { expect, test } from './fixtures'
+
+test('a merchant’s detail: like it, open a review, write a comment, and come back to the detail', async ({ page }) => {
+  await page.goto('/pages/login/login')
+  const login = page.locator('.page-frame--active')
+  await login.getByPlaceholder('请输入手机号').fill('13800000000')
+  await login.getByText('获取验证码').click()
+  await login.getByPlaceholder('请输入验证码').fill('123456')
+  await login.getByText('我已阅读并同意').click()
+  await login.getByRole('button', { name: '立即登录' }).click()
+  await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
+
+  await page.goto('/pages/index/merchant/detail?id=1')
+  const detail = page.locator('.page-frame--active[data-route="pages/index/merchant/detail"]')
+  await expect(detail.getByRole('heading', { name: '泉城康宠动物医院' })).toBeVisible()
+  const like = detail.getByRole('button', { name: '点赞' })
+  await expect(like).toHaveAttribute('aria-pressed', 'false')
+  await like.click()
+  await expect(like).toHaveAttribute('aria-pressed', 'true')
+
+  const firstReview = detail.locator('.review-card').first()
+  const brief = (await firstReview.locator('.review-card__brief').textContent())!.trim()
+  await firstReview.locator('.review-card__brief').click()
+  const review = page.locator('.page-frame--active[data-route="pages/animalProtector/live/pjDetail"]')
+  await expect(review.locator('.pj-detail__brief')).toHaveText(brief)
+
+  await review.getByPlaceholder('说点什么...').fill('请问复查要多久一次？')
+  await review.getByRole('button', { name: '发送' }).click()
+  await expect(review.locator('.comments')).toContainText('请问复查要多久一次？')
+  await expect(review.getByPlaceholder('说点什么...')).toHaveValue('')
+
+  await review.getByRole('button', { name: '返回' }).click()
+  await expect(detail).toBeVisible()
+  await expect(detail.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true')
+})
