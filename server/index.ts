@@ -15,3 +15,6 @@ export { hasRelation, relationCount, toggleRelation } from './families/relation/
 export { signUserSig } from './families/im/usersig'
 export type { ImHub } from './families/im/hub'
 export { DEMO_LOGIN_MOBILE, type StoredComment } from './families/demo'
+export { deleteAccount, setRoleState, unreadCounts } from './families/mine/routes'
+export { addressBook } from './families/address/routes'
+export { idCardPhotos, isIdNumber } from './families/certification/routes'

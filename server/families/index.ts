@@ -1,13 +1,17 @@
 import type { Hono } from 'hono'
 import type { StandInState } from '../state'
 import { accountRoutes } from './account/routes'
+import { addressRoutes } from './address/routes'
+import { certificationRoutes } from './certification/routes'
 import { commentRoutes } from './comment/routes'
 import { commonRoutes } from './common/routes'
 import { demoPictureRoutes } from './demoPicture/routes'
 import { healthRoutes } from './health/routes'
 import { imRoutes } from './im/routes'
+import { mineRoutes } from './mine/routes'
 import { monitorRoutes } from './monitor/routes'
 import { oauthRoutes } from './oauth/routes'
+import { petRoutes } from './pet/routes'
 import { relationRoutes } from './relation/routes'
 import { storageRoutes } from './storage/routes'
 import { uploadRoutes } from './upload/routes'
@@ -38,4 +42,8 @@ export const FAMILIES: readonly Family[] = [
   { name: 'common', routes: commonRoutes },
   { name: 'comment', routes: commentRoutes },
   { name: 'demoPicture', routes: demoPictureRoutes },
+  { name: 'mine', routes: mineRoutes },
+  { name: 'certification', routes: certificationRoutes },
+  { name: 'address', routes: addressRoutes },
+  { name: 'pet', routes: petRoutes },
 ]
