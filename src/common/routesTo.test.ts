@@ -2,7 +2,7 @@ import { describe, expect, expectTypeOf, it } from 'vitest'
 import { parseQuery, type NavOptions } from '@/platform/pages'
 import type { PageUrl } from '@/platform/routeTable'
 import { findRoute } from '@/app/routes'
-import { agreementRoute, pageUrl, postDetailRoute, privateChatRoute, rescuePetRoute, userHomepageRoute } from './routesTo'
+import { agreementRoute, pageUrl, userAddressBookRoute, postDetailRoute, privateChatRoute, rescuePetRoute, userHomepageRoute } from './routesTo'
 
 /** The route and the query a page receives from an address. */
 function opened(url: string) {
@@ -25,6 +25,8 @@ describe('addresses of pages opened from many places', () => {
     ['a rescue pet alone', rescuePetRoute(4), '/pages/animalProtector/live/cwDetail', { id: '4' }],
     ['a rescue pet with its kennel record', rescuePetRoute(4, 11), '/pages/animalProtector/live/cwDetail', { id: '4', ren2_id: '11' }],
     ['a private chat', privateChatRoute(12), '/pages/subPack/TUI-Chat/chat', { conversationID: 'C2C12' }],
+    ['the address book', userAddressBookRoute(), '/pages/mine/set/userShippingAddress', {}],
+    ['the address book choosing for a checkout without an address', userAddressBookRoute(null), '/pages/mine/set/userShippingAddress', { defaultId: 'null' }],
     ['an agreement by its Chinese name', agreementRoute('隐私政策'), '/pages/mine/set/ysxy', { name: '隐私政策' }],
   ])('%s reaches its page with the query as given', (_name, url, route, query) => {
     expect(opened(url)).toEqual({ route, query })

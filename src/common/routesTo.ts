@@ -45,3 +45,7 @@ export const privateChatRoute = (userId: Id) => pageUrl('pages/subPack/TUI-Chat/
 
 /** The agreement viewer with one of the texts; its name is the title. */
 export const agreementRoute = (name: string) => pageUrl('pages/mine/set/ysxy', { name })
+
+/** The user's address book; with `defaultId` (any value, even the text null) it is the chooser of a checkout. */
+export const userAddressBookRoute = (defaultId?: Id | null) =>
+  defaultId === undefined ? pageUrl('pages/mine/set/userShippingAddress') : pageUrl('pages/mine/set/userShippingAddress', { defaultId: defaultId ?? 'null' })

@@ -3,12 +3,13 @@ import { flush, openApp, refuse, tapText, textsIn, typeInto, until, visibleToast
 import { sent, standIn } from '../../../../tests/standin'
 import { addressBook, loggedInStorage } from '../../../../server'
 import { navigateTo, on } from '@/platform'
+import type { PageUrl } from '@/platform/routeTable'
 
 const PAGE = 'pages/mine/set/userShippingAddress'
 
 async function openBook(query = '', userId = 1) {
   const app = await openApp('/pages/index/box/pay', { pages: [PAGE], storage: loggedInStorage(standIn().state, userId) })
-  await navigateTo(`/${PAGE}${query}`)
+  await navigateTo(`/${PAGE}${query}` as PageUrl)
   await until(() => sent('/api/Address/selectAddress').length)
   await flush()
   return app
