@@ -37,7 +37,6 @@ export function addressRoutes(state: StandInState): Hono {
   const r = new Hono()
   const book = () => addressBook(state)
   const own = (uid: number) => book().list.filter((a) => a.user_id === uid)
-  /** The caller's address named by `id`, or null: another user's address is as good as missing. */
   const ownAddress = (uid: number, id: string | undefined) => {
     const n = idOf(id)
     return n === null ? null : (book().list.find((a) => a.id === n && a.user_id === uid) ?? null)
@@ -72,11 +71,16 @@ export function addressRoutes(state: StandInState): Hono {
     return done(c, '添加成功')
   })
 
-  r.post('/api/Address/editAddress', authed(state), async (c) => {
-    const read = await readBook(c)
-    if (read instanceof Response) return read
-    const target = ownAddress(read.uid, read.f.id)
-    if (!target) return refused(c, '地址不存在')
+  /** A change of one of the caller's addresses, named by `id`; another user's is as good as missing. */
+  const change = (path: string, apply: (target: StoredAddress, read: Read, c: Context<AuthedEnv>) => Response) =>
+    r.post(`/api/Address/${path}`, authed(state), async (c) => {
+      const read = await readBook(c)
+      if (read instanceof Response) return read
+      const target = ownAddress(read.uid, read.f.id)
+      return target ? apply(target, read, c) : refused(c, '地址不存在')
+    })
+
+  change('editAddress', (target, read, c) => {
     const fields = addressFields(read.f)
     if (typeof fields === 'string') return refused(c, fields)
     Object.assign(target, fields)
@@ -85,21 +89,13 @@ export function addressRoutes(state: StandInState): Hono {
   })
 
   // A toggle: the default loses its mark; any other address takes it from the previous default.
-  r.post('/api/Address/isDefault', authed(state), async (c) => {
-    const read = await readBook(c)
-    if (read instanceof Response) return read
-    const target = ownAddress(read.uid, read.f.id)
-    if (!target) return refused(c, '地址不存在')
+  change('isDefault', (target, read, c) => {
     if (target.is_default) target.is_default = 0
     else makeDefault(read.uid, target)
     return done(c, '设置成功')
   })
 
-  r.post('/api/Address/delAddress', authed(state), async (c) => {
-    const read = await readBook(c)
-    if (read instanceof Response) return read
-    const target = ownAddress(read.uid, read.f.id)
-    if (!target) return refused(c, '地址不存在')
+  change('delAddress', (target, _read, c) => {
     book().list.splice(book().list.indexOf(target), 1)
     return done(c, '删除成功')
   })
