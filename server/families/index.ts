@@ -2,6 +2,8 @@ import type { Hono } from 'hono'
 import type { StandInState } from '../state'
 import { accountRoutes } from './account/routes'
 import { caseReviewRoutes } from './caseReview/routes'
+import { addressRoutes } from './address/routes'
+import { certificationRoutes } from './certification/routes'
 import { commentRoutes } from './comment/routes'
 import { commonRoutes } from './common/routes'
 import { demoPictureRoutes } from './demoPicture/routes'
@@ -10,8 +12,10 @@ import { healthRoutes } from './health/routes'
 import { imRoutes } from './im/routes'
 import { mapAppRoutes } from './mapApp/routes'
 import { merchantDetailRoutes } from './merchant/detail'
+import { mineRoutes } from './mine/routes'
 import { monitorRoutes } from './monitor/routes'
 import { oauthRoutes } from './oauth/routes'
+import { petRoutes } from './pet/routes'
 import { relationRoutes } from './relation/routes'
 import { reviewRoutes } from './review/routes'
 import { storageRoutes } from './storage/routes'
@@ -48,4 +52,8 @@ export const FAMILIES: readonly Family[] = [
   { name: 'doctor', routes: doctorRoutes },
   { name: 'review', routes: reviewRoutes },
   { name: 'caseReview', routes: caseReviewRoutes },
+  { name: 'mine', routes: mineRoutes },
+  { name: 'certification', routes: certificationRoutes },
+  { name: 'address', routes: addressRoutes },
+  { name: 'pet', routes: petRoutes },
 ]

@@ -70,6 +70,12 @@ export const settings = {
     return text('VITE_IM_SOCKET_URL', '') || origin().replace(/^http/, 'ws') + '/im'
   },
   customerServiceAccount: text('VITE_CUSTOMER_SERVICE_ACCOUNT', 'pelliqo_service'),
+  /** The customer-service phone line. */
+  customerServicePhone: text('VITE_CUSTOMER_SERVICE_PHONE', '4000000000'),
+  /** Base address put before picture paths the server gives without a host; empty: the API host. */
+  get imageHost() {
+    return text('VITE_IMAGE_HOST', '') || this.apiHost
+  },
   paymentMiniProgramId: text('VITE_PAYMENT_MINI_PROGRAM_ID', 'gh_standin_pay'),
   appPackageId: text('VITE_APP_PACKAGE_ID', 'com.pelliqo.app'),
   /** RSA public key (PEM, or its Base64 body) for `rsaEncrypt`; the private key stays with the server. */

@@ -12,6 +12,7 @@ import {
   privateChatRoute,
   rescuePetRoute,
   reviewDetailRoute,
+  userAddressBookRoute,
   userHomepageRoute,
 } from './routesTo'
 
@@ -36,6 +37,8 @@ describe('addresses of pages opened from many places', () => {
     ['a rescue pet alone', rescuePetRoute(4), '/pages/animalProtector/live/cwDetail', { id: '4' }],
     ['a rescue pet with its kennel record', rescuePetRoute(4, 11), '/pages/animalProtector/live/cwDetail', { id: '4', ren2_id: '11' }],
     ['a private chat', privateChatRoute(12), '/pages/subPack/TUI-Chat/chat', { conversationID: 'C2C12' }],
+    ['the address book', userAddressBookRoute(), '/pages/mine/set/userShippingAddress', {}],
+    ['the address book choosing for a checkout without an address', userAddressBookRoute(null), '/pages/mine/set/userShippingAddress', { defaultId: 'null' }],
     ['an agreement by its Chinese name', agreementRoute('隐私政策'), '/pages/mine/set/ysxy', { name: '隐私政策' }],
     ['a review from the merchant side', reviewDetailRoute(8, { ids: 1, entryType: 'merchant' }), '/pages/animalProtector/live/pjDetail', { id: '8', ids: '1', entryType: 'merchant' }],
     ['a review from a doctor', reviewDetailRoute(8, { entryType: 'doctor' }), '/pages/animalProtector/live/pjDetail', { id: '8', entryType: 'doctor' }],

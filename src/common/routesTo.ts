@@ -73,3 +73,7 @@ export const postReviewRoute = (merchantId: Id, categoryNum?: string) =>
 /** The checkout of an amount to a merchant's payee account, with the merchant-payment codes. */
 export const merchantPayRoute = (categoryNum: string, amount: string) =>
   pageUrl('pages/index/merchant/pay', { payeeUserId: categoryNum, amount, orderType: 1, orderData: 168, parameter1: 2, type: 2 })
+
+/** The user's address book; with `defaultId` (any value, even the text null) it is the chooser of a checkout. */
+export const userAddressBookRoute = (defaultId?: Id | null) =>
+  defaultId === undefined ? pageUrl('pages/mine/set/userShippingAddress') : pageUrl('pages/mine/set/userShippingAddress', { defaultId: defaultId ?? 'null' })

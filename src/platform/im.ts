@@ -4,6 +4,8 @@
 export interface ImClient {
   /** Ends the IM login of the current user. */
   logout(): Promise<unknown>
+  /** Sets the logged-in user's own nickname and avatar in chats. */
+  updateMyProfile?(profile: { avatar: string; nick: string }): Promise<unknown>
 }
 
 const idle: ImClient = { logout: () => Promise.resolve() }

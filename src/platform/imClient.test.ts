@@ -49,4 +49,13 @@ describe('IM client against the IM service', () => {
     await im.logout()
     expect(standIn().state.im.online()).toEqual([])
   })
+
+  it('sets the logged-in user’s own profile, and refuses one before a login', async () => {
+    const im = client()
+    await expect(im.updateMyProfile({ avatar: 'https://img.test/a.png', nick: '豆包麻麻' })).rejects.toMatchObject({ code: 70002 })
+    await im.login({ userID: '7', userSig: sig('7') })
+    await im.updateMyProfile({ avatar: 'https://img.test/a.png', nick: '豆包麻麻' })
+    expect(standIn().state.im.profile('7')).toEqual({ avatar: 'https://img.test/a.png', nick: '豆包麻麻' })
+    await expect(im.updateMyProfile({ avatar: '', nick: '长'.repeat(501) })).rejects.toMatchObject({ code: 70003 })
+  })
 })

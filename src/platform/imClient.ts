@@ -132,6 +132,12 @@ export class SocketImClient {
     return { code: 0 }
   }
 
+  /** Sets the logged-in user's own nickname and avatar; rejects with {code, message} when refused. */
+  async updateMyProfile(profile: { avatar: string; nick: string }): Promise<void> {
+    const reply = await this.call({ op: 'updateMyProfile', avatar: profile.avatar, nick: profile.nick })
+    if (!reply.ok) throw { code: Number(reply.code ?? -1), message: String(reply.message ?? 'profile refused') } satisfies ImLoginError
+  }
+
   async logout(): Promise<void> {
     if (!this.socket) return
     await this.call({ op: 'logout' })

@@ -1,5 +1,8 @@
-// Phone calls. On a phone the dialler takes the number; in the browser build a tel: link hands it
-// to whatever the system has for calls. A number that is no number is refused before dialling.
+import { withPermission } from './permissions'
+
+// Phone calls. On a phone the dialler takes the number, after the permission explanation; in the
+// browser build a tel: link hands it to whatever the system has for calls. A number that is no
+// number (anything but digits, a leading +, blanks, brackets and hyphens) is refused before dialling.
 
 export type CallResult = { ok: true } | { ok: false; errMsg: string }
 
@@ -28,7 +31,7 @@ export async function makePhoneCall(opts: { phoneNumber: string }): Promise<Call
   const phoneNumber = String(opts.phoneNumber ?? '').trim()
   if (!NUMBER.test(phoneNumber)) return { ok: false, errMsg: 'makePhoneCall:fail invalid number' }
   try {
-    return await dialer(phoneNumber)
+    return await withPermission('makePhoneCall', () => dialer(phoneNumber))
   } catch (e) {
     return { ok: false, errMsg: `makePhoneCall:fail ${String(e)}` }
   }

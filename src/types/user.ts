@@ -67,3 +67,8 @@ export interface UserRecord extends AccountInfo {
   /** Salted hash of the password of the older account pages; absent when none was set. Never sent to the app. */
   password_hash?: string
 }
+
+/** The `data` of the two unread counts (notices, private letters). */
+export interface UnreadCount {
+  count: number
+}

@@ -19,20 +19,34 @@ export interface ImHub {
   connect(send: (frame: ImFrame) => void, close: () => void): ImConnection
   /** Who is logged in now, for tests. */
   online(): string[]
+  /** The own profiles the users set, by user id. */
+  profile(userID: string): ImProfile | undefined
   /** Closes every connection (a reset of the stand-in). */
   closeAll(): void
 }
 
+/** What a user shows of themselves in chats. */
+export interface ImProfile {
+  nick: string
+  avatar: string
+}
+
+/** Longer than any nickname or picture address of ours. */
+const MAX_PROFILE_TEXT = 500
+
 export function createImHub(opts: ImHubOptions): ImHub {
+  const profiles = new Map<string, ImProfile>()
   const byUser = new Map<string, { send: (f: ImFrame) => void; close: () => void }>()
   const open = new Set<{ close: () => void }>()
 
   return {
     online: () => [...byUser.keys()],
+    profile: (userID) => profiles.get(userID),
     closeAll() {
       for (const conn of [...open]) conn.close()
       open.clear()
       byUser.clear()
+      profiles.clear()
     },
     connect(send, close) {
       let user: string | null = null
@@ -64,6 +78,16 @@ export function createImHub(opts: ImHubOptions): ImHub {
           } else if (frame.op === 'logout') {
             leave()
             send({ op: 'logout', seq: frame.seq, ok: true })
+          } else if (frame.op === 'updateMyProfile') {
+            // Only a logged-in user's own profile, and only texts of a sane length.
+            const nick = typeof frame.nick === 'string' ? frame.nick : ''
+            const avatar = typeof frame.avatar === 'string' ? frame.avatar : ''
+            if (!user) send({ op: 'updateMyProfile', seq: frame.seq, ok: false, code: 70002, message: 'not logged in' })
+            else if (nick.length > MAX_PROFILE_TEXT || avatar.length > MAX_PROFILE_TEXT) send({ op: 'updateMyProfile', seq: frame.seq, ok: false, code: 70003, message: 'profile too long' })
+            else {
+              profiles.set(user, { nick, avatar })
+              send({ op: 'updateMyProfile', seq: frame.seq, ok: true })
+            }
           } else if (frame.op === 'ping') {
             send({ op: 'pong', seq: frame.seq })
           } else {

@@ -1,7 +1,6 @@
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
 import { authed, countOf, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
-import { petColours } from './colours'
 import type { ReviewAuthor, ReviewPet, ReviewRecord } from '../../../src/types/merchant'
 
 // The merchant reviews as the lists and the detail read them: what any user may see of a review
@@ -77,7 +76,6 @@ export function reviewRoutes(state: StandInState): Hono {
     })
   })
 
-  r.get('/api/Adopt/petColor', authed(state), (c) => done(c, 'ok', petColours))
 
   return r
 }

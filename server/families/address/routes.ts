@@ -1,0 +1,104 @@
+import { Hono, type Context } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { authed, boundedText, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv, type Fields } from '../../http'
+import { addresses, type StoredAddress } from './seed'
+
+// The user's book of delivery addresses (`type` 2, owner from the bearer token). Every change
+// names an address by id and touches it only when it is the caller's own. The rescue centres'
+// books (`type` 1) come with their back office.
+
+export const addressBook = defineFamily('address', () => ({ list: structuredClone(addresses), nextId: addresses.length + 1 }))
+
+/** More than anyone keeps; a bound on what one account can make the server hold. */
+export const MAX_ADDRESSES = 50
+const MAX_FIELD = 50
+const MAX_STREET = 200
+
+type Read = { uid: number; f: Fields }
+
+async function readBook(c: Context<AuthedEnv>): Promise<Read | Response> {
+  const f = await readFields(c, { refuse: refuseAsFamily })
+  if (f instanceof Response) return f
+  if (String(f.type ?? '').trim() !== '2') return refused(c, '暂不支持该操作')
+  return { uid: c.get('uid'), f }
+}
+
+/** The form's checks in the page's order, then the server's own bounds. */
+function addressFields(f: Fields): Omit<StoredAddress, 'id' | 'user_id' | 'type'> | string {
+  const t = (k: string) => String(f[k] ?? '').trim()
+  const [name, province, city, district, address, mobile] = ['name', 'province', 'city', 'district', 'address', 'mobile'].map(t)
+  if (!name || !province || !city || !district || !address || !mobile) return '您有必填项未填'
+  if (mobile.length !== 11) return '手机号格式错误'
+  if ([name, province, city, district].some((v) => boundedText(v, MAX_FIELD) === null) || boundedText(address, MAX_STREET) === null) return '内容过长'
+  return { name, province, city, district, address, mobile, is_default: t('is_default') === '1' ? 1 : 0 }
+}
+
+export function addressRoutes(state: StandInState): Hono {
+  const r = new Hono()
+  const book = () => addressBook(state)
+  const own = (uid: number) => book().list.filter((a) => a.user_id === uid)
+  const ownAddress = (uid: number, id: string | undefined) => {
+    const n = idOf(id)
+    return n === null ? null : (book().list.find((a) => a.id === n && a.user_id === uid) ?? null)
+  }
+  const makeDefault = (uid: number, target: StoredAddress) => {
+    for (const a of own(uid)) a.is_default = a === target ? 1 : 0
+  }
+  const publicOf = ({ user_id: _u, ...a }: StoredAddress) => (void _u, a)
+
+  r.post('/api/Address/selectAddress', authed(state), async (c) => {
+    const read = await readBook(c)
+    if (read instanceof Response) return read
+    return done(c, 'ok', own(read.uid).map(publicOf))
+  })
+
+  r.post('/api/Address/selectDefaultAddress', authed(state), async (c) => {
+    const read = await readBook(c)
+    if (read instanceof Response) return read
+    const found = own(read.uid).find((a) => a.is_default === 1)
+    return found ? done(c, 'ok', publicOf(found)) : done(c, '暂无查询结果')
+  })
+
+  r.post('/api/Address/addAddress', authed(state), async (c) => {
+    const read = await readBook(c)
+    if (read instanceof Response) return read
+    const fields = addressFields(read.f)
+    if (typeof fields === 'string') return refused(c, fields)
+    if (own(read.uid).length >= MAX_ADDRESSES) return refused(c, `最多保存${MAX_ADDRESSES}个地址`)
+    const added: StoredAddress = { ...fields, id: book().nextId++, user_id: read.uid, type: 2 }
+    book().list.push(added)
+    if (added.is_default) makeDefault(read.uid, added)
+    return done(c, '添加成功')
+  })
+
+  /** A change of one of the caller's addresses, named by `id`; another user's is as good as missing. */
+  const change = (path: string, apply: (target: StoredAddress, read: Read, c: Context<AuthedEnv>) => Response) =>
+    r.post(`/api/Address/${path}`, authed(state), async (c) => {
+      const read = await readBook(c)
+      if (read instanceof Response) return read
+      const target = ownAddress(read.uid, read.f.id)
+      return target ? apply(target, read, c) : refused(c, '地址不存在')
+    })
+
+  change('editAddress', (target, read, c) => {
+    const fields = addressFields(read.f)
+    if (typeof fields === 'string') return refused(c, fields)
+    Object.assign(target, fields)
+    if (target.is_default) makeDefault(read.uid, target)
+    return done(c, '修改成功')
+  })
+
+  // A toggle: the default loses its mark; any other address takes it from the previous default.
+  change('isDefault', (target, read, c) => {
+    if (target.is_default) target.is_default = 0
+    else makeDefault(read.uid, target)
+    return done(c, '设置成功')
+  })
+
+  change('delAddress', (target, _read, c) => {
+    book().list.splice(book().list.indexOf(target), 1)
+    return done(c, '删除成功')
+  })
+
+  return r
+}

@@ -1,0 +1,86 @@
+import { Hono } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { authed, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { checkBearer, sessionState } from '../session/tokens'
+import { accountOf } from '../user/routes'
+import type { RoleStatus, UserRecord } from '../../../src/types/user'
+
+// The mine tab's own calls: the account record, the two unread counts, and the deletion of the
+// account. Besides, the review's switch that moves a role application to another state.
+
+/** Unread notices and private letters per user (demo figures around the badges' 99). */
+const UNREAD_SEED: Record<number, { notices: number; letters: number }> = {
+  1: { notices: 5, letters: 120 },
+  2: { notices: 99, letters: 100 },
+  5: { notices: 0, letters: 3 },
+}
+
+export const unreadCounts = defineFamily('mine', () => ({
+  byUser: new Map(Object.entries(UNREAD_SEED).map(([id, counts]) => [Number(id), { ...counts }])),
+}))
+
+const userOf = (state: StandInState, id: number) => state.data.users.find((u) => u.id === id)
+
+export type RoleFlag = 'is_doctor' | 'is_sj' | 'is_jzj'
+const REASON_OF: Record<RoleFlag, 'ysRefuse' | 'sjRefuse' | 'jzRefuse'> = { is_doctor: 'ysRefuse', is_sj: 'sjRefuse', is_jzj: 'jzRefuse' }
+
+/**
+ * The review's decision on a role application: moves the flag to `code`; a rejection keeps its
+ * reason, any other code clears it. Returns false for an unknown user.
+ */
+export function setRoleState(state: StandInState, userId: number, flag: RoleFlag, code: RoleStatus, reason = ''): boolean {
+  const user = userOf(state, userId)
+  if (!user) return false
+  user[flag] = code
+  user[REASON_OF[flag]] = code === 3 ? reason : ''
+  return true
+}
+
+/** Removes an account and ends every session of it but `keep` (the one that logs out next). */
+export function deleteAccount(state: StandInState, userId: number, keep?: string): void {
+  const list = state.data.users
+  const at = list.findIndex((u) => u.id === userId)
+  if (at >= 0) list.splice(at, 1)
+  for (const s of sessionState(state).sessions.values()) if (s.userId === userId && s.id !== keep) s.revoked = true
+  unreadCounts(state).byUser.delete(userId)
+}
+
+/** What anyone may see of another user. */
+const publicOf = (u: UserRecord) => ({ id: u.id, avatar: u.avatar, username: u.username })
+
+export function mineRoutes(state: StandInState): Hono {
+  const r = new Hono()
+
+  r.post('/api/user/userinfo', authed(state), async (c) => {
+    const f = await readFields(c, { refuse: refuseAsFamily })
+    if (f instanceof Response) return f
+    const uid = c.get('uid')
+    const asked = String(f.user_id ?? '').trim()
+    const id = asked === '' ? uid : idOf(asked)
+    if (id === null) return refused(c)
+    const user = userOf(state, id)
+    if (!user) return refused(c, '用户不存在')
+    // Another user's record carries only what a profile shows: never the number or the flags.
+    return done(c, 'ok', id === uid ? accountOf(user) : publicOf(user))
+  })
+
+  r.get('/api/Notice/getUnreadNoticeCounts', authed(state), (c) =>
+    done(c, 'ok', { count: unreadCounts(state).byUser.get(c.get('uid'))?.notices ?? 0 }),
+  )
+
+  r.post('/api/Personalletter/getUnreadMessageCount', authed(state), (c) =>
+    done(c, 'ok', { count: unreadCounts(state).byUser.get(c.get('uid'))?.letters ?? 0 }),
+  )
+
+  // Account deletion: the record goes at once; the caller's own session is left for the logout
+  // the app runs next, every other session of the account ends now.
+  r.get('/api/user/logout', authed(state), (c) => {
+    const uid = c.get('uid')
+    if (!userOf(state, uid)) return refused(c, '用户不存在')
+    const check = checkBearer(state, c.req.header('Authorization'))
+    deleteAccount(state, uid, check.ok ? check.session.id : undefined)
+    return done(c, '注销成功')
+  })
+
+  return r
+}
