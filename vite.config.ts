@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxUnit } from './build/rpx.ts'
 import { precompress } from './build/compress.ts'
 import { iconFontAsFile } from './build/iconFont.ts'
+import { regionLetters } from './build/regionLetters.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
@@ -15,6 +16,7 @@ export default defineConfig({
     // adds what is new and never drops what other files still use.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
     iconFontAsFile(),
+    regionLetters(),
     precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -1,0 +1,118 @@
+// The regions of China (provinces, their cities, the cities' districts) with their codes, in the
+// lists that the area pickers read, and their grouping by the first letter of the name in pinyin.
+// The data is large, so it is loaded when a picker first needs it.
+
+/** A place: its name and its region code. */
+export interface RegionEntry {
+  label: string
+  value: string
+}
+
+/**
+ * The region lists: `cities[p]` starts with an entry that is never offered (the whole province),
+ * so that `districts[p][k + 1]` are the districts of the city at position k of the offered list.
+ */
+export interface RegionLists {
+  provinces: RegionEntry[]
+  cities: RegionEntry[][]
+  districts: RegionEntry[][][]
+}
+
+/** The raw tables: code → name per level, as the region package ships them. */
+export interface AreaTables {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
+
+const ALL = '全部'
+
+function entries(table: Record<string, string>, prefix: string, width: number): RegionEntry[] {
+  return Object.keys(table)
+    .filter((code) => code.slice(0, width) === prefix)
+    .sort()
+    .map((code) => ({ label: table[code], value: code }))
+}
+
+/** Shapes the tables into the pickers' lists. */
+export function shapeRegions(t: AreaTables): RegionLists {
+  const provinces = entries(t.province_list, '', 0)
+  const cities: RegionEntry[][] = []
+  const districts: RegionEntry[][][] = []
+  for (const p of provinces) {
+    const own = entries(t.city_list, p.value.slice(0, 2), 2)
+    cities.push([{ label: ALL, value: p.value }, ...own])
+    districts.push([[], ...own.map((c) => entries(t.county_list, c.value.slice(0, 4), 4))])
+  }
+  return { provinces, cities, districts }
+}
+
+/** The cities a picker offers for the province at position `p`. */
+export const offeredCities = (lists: RegionLists, p: number): RegionEntry[] => lists.cities[p]?.slice(1) ?? []
+
+/** The districts of the offered city at position `k` of province `p`; a 全部 of the data is never offered. */
+export const offeredDistricts = (lists: RegionLists, p: number, k: number): RegionEntry[] =>
+  (lists.districts[p]?.[k + 1] ?? []).filter((d) => d.label !== ALL)
+
+/** An entry as a picker shows it: its group letter and its position in the list it came from. */
+export interface PickerEntry {
+  label: string
+  value?: string
+  py: string
+  index: number
+}
+
+/** A letter's group; `id` "" is the 全部 group that leads the district level. */
+export interface PickerGroup {
+  id: string
+  data: PickerEntry[]
+}
+
+export type LetterOf = (entry: RegionEntry) => string
+
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
+
+/**
+ * Groups a list by letter, A to Z, keeping list order in each group; only groups that hold
+ * entries are given, and an entry without one of the 26 letters is left out. With `withAll`
+ * the 全部 group comes first.
+ */
+export function onProcessingData(list: RegionEntry[], withAll: boolean, letterOf: LetterOf): PickerGroup[] {
+  const byLetter = new Map<string, PickerEntry[]>()
+  list.forEach((entry, index) => {
+    const py = letterOf(entry)
+    if (!LETTERS.includes(py) || py.length !== 1) return
+    if (!byLetter.has(py)) byLetter.set(py, [])
+    byLetter.get(py)!.push({ label: entry.label, value: entry.value, py, index })
+  })
+  const groups = [...LETTERS].filter((l) => byLetter.has(l)).map((id) => ({ id, data: byLetter.get(id)! }))
+  return withAll ? [{ id: '', data: [{ label: ALL, py: 'Q', index: 0 }] }, ...groups] : groups
+}
+
+export interface Regions extends RegionLists {
+  letterOf: LetterOf
+}
+
+/** Letters by code, from the texts the build made (one letter per code in code order). */
+export function lettersByCode(t: AreaTables, letters: { province: string; city: string; county: string }): Map<string, string> {
+  const map = new Map<string, string>()
+  const add = (table: Record<string, string>, text: string) =>
+    Object.keys(table)
+      .sort()
+      .forEach((code, i) => map.set(code, text[i] ?? ''))
+  add(t.province_list, letters.province)
+  add(t.city_list, letters.city)
+  add(t.county_list, letters.county)
+  return map
+}
+
+let loading: Promise<Regions> | null = null
+
+/** The region lists and their letters, loaded once. */
+export function loadRegions(): Promise<Regions> {
+  loading ??= Promise.all([import('@vant/area-data'), import('virtual:region-letters')]).then(([{ areaList }, { default: letters }]) => {
+    const letterMap = lettersByCode(areaList, letters)
+    return { ...shapeRegions(areaList), letterOf: (e: RegionEntry) => letterMap.get(e.value) ?? '' }
+  })
+  return loading
+}
