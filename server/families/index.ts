@@ -1,10 +1,12 @@
 import type { Hono } from 'hono'
 import type { StandInState } from '../state'
 import { accountRoutes } from './account/routes'
+import { amapRoutes } from './amap/routes'
 import { commentRoutes } from './comment/routes'
 import { commonRoutes } from './common/routes'
 import { demoPictureRoutes } from './demoPicture/routes'
 import { healthRoutes } from './health/routes'
+import { homeRoutes } from './home/routes'
 import { imRoutes } from './im/routes'
 import { monitorRoutes } from './monitor/routes'
 import { oauthRoutes } from './oauth/routes'
@@ -38,4 +40,6 @@ export const FAMILIES: readonly Family[] = [
   { name: 'common', routes: commonRoutes },
   { name: 'comment', routes: commentRoutes },
   { name: 'demoPicture', routes: demoPictureRoutes },
+  { name: 'home', routes: homeRoutes },
+  { name: 'amap', routes: amapRoutes },
 ]
