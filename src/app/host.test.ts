@@ -75,6 +75,24 @@ describe('page host', () => {
     expect(calls).toEqual(['bottom', 'bottom'])
   })
 
+  it('calls the page again at the new end when the page changed its length while at the bottom', async () => {
+    const calls: string[] = []
+    const app = await openApp('/pages/live/shequ', { pages: { 'pages/live/shequ': counterPage(calls) } })
+    const scroll = app.screen().querySelector<HTMLElement>('.page-frame__scroll')!
+    const sized = (height: number) => Object.defineProperty(scroll, 'scrollHeight', { value: height, configurable: true })
+    Object.defineProperty(scroll, 'clientHeight', { value: 700, configurable: true })
+    const scrollTo = (top: number) => {
+      scroll.scrollTop = top
+      scroll.dispatchEvent(new Event('scroll'))
+    }
+    sized(1000)
+    scrollTo(300)
+    // A shorter list, then a longer one, without leaving the end in between.
+    sized(2000)
+    scrollTo(1300)
+    expect(calls).toEqual(['bottom', 'bottom'])
+  })
+
   it('draws the platform title bar with its button and calls the page on a tap', async () => {
     const calls: string[] = []
     const app = await openApp('/pages/index/merchant/medicine', { pages: { 'pages/index/merchant/medicine': counterPage(calls) } })

@@ -13,6 +13,11 @@ export interface RuntimeSettings {
   readonly wechatAppId: string
   /** Empty switches analytics off. */
   readonly analyticsToken: string
+  /** The map web service (reverse geocoding for the located point and the place chooser). */
+  readonly mapServiceHost: string
+  readonly locationOrdinaryKey: string
+  /** Tile address of the map view ({z}/{x}/{y}); empty draws markers on a plain ground. */
+  readonly mapTileUrl: string
 }
 
 const defaultAppConfig: RuntimeAppConfig = {
@@ -21,7 +26,7 @@ const defaultAppConfig: RuntimeAppConfig = {
 }
 
 // No WeChat service and no analytics until the app names them.
-const defaultSettings: RuntimeSettings = { wechatHost: '', wechatAppId: '', analyticsToken: '' }
+const defaultSettings: RuntimeSettings = { wechatHost: '', wechatAppId: '', analyticsToken: '', mapServiceHost: '', locationOrdinaryKey: '', mapTileUrl: '' }
 
 let appConfig = defaultAppConfig
 let settings = defaultSettings

@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
+import { authed, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
 import type { MerchantRecord, ReviewSnippet } from '../../../src/types/merchant'
 import { banners } from './seed'
 
@@ -43,13 +43,10 @@ function snippetsOf(state: StandInState, shopId: number): ReviewSnippet[] {
 }
 
 export function homeRoutes(state: StandInState): Hono {
-  const app = new Hono<AuthedEnv>()
-  app.use('/api/index/yiyuanList', authed(state))
-  app.use('/api/index/commentListByIds', authed(state))
-  app.use('/api/index/banner', authed(state))
-  app.use('/api/index/category', authed(state))
+  const app = new Hono()
+  const signedIn = authed(state)
 
-  app.post('/api/index/yiyuanList', async (c) => {
+  app.post('/api/index/yiyuanList', signedIn, async (c) => {
     const f = await read(c)
     if (f instanceof Response) return f
     const areaCode = String(f.area_code ?? '').trim()
@@ -60,7 +57,7 @@ export function homeRoutes(state: StandInState): Hono {
     return done(c, 'ok', merchantsOfArea(state, areaCode, lat ?? 0, lng ?? 0))
   })
 
-  app.post('/api/index/commentListByIds', async (c) => {
+  app.post('/api/index/commentListByIds', signedIn, async (c) => {
     const f = await read(c)
     if (f instanceof Response) return f
     const text = String(f['ids[]'] ?? '').trim()
@@ -70,7 +67,7 @@ export function homeRoutes(state: StandInState): Hono {
     return done(c, 'ok', [...new Set(ids as number[])].flatMap((id) => snippetsOf(state, id)))
   })
 
-  app.post('/api/index/banner', async (c) => {
+  app.post('/api/index/banner', signedIn, async (c) => {
     const f = await read(c)
     if (f instanceof Response) return f
     const status = Number(f.status)
@@ -78,7 +75,7 @@ export function homeRoutes(state: StandInState): Hono {
     return done(c, 'ok', banners.filter((b) => b.status === status).map((b) => ({ image: b.image, point_to_path: b.point_to_path, path_type: b.path_type, path_params: b.path_params })))
   })
 
-  app.post('/api/index/category', async (c) => {
+  app.post('/api/index/category', signedIn, async (c) => {
     const f = await read(c)
     if (f instanceof Response) return f
     return done(c, 'ok', state.data.categories)
