@@ -24,6 +24,8 @@ describe('the area list', () => {
     expect(new Set(list.map((m) => m.district)).size).toBeGreaterThan(3)
     for (const flag of ['category1', 'category2', 'category3', 'category4', 'category5'] as const) expect(list.some((m) => m[flag] === 1), flag).toBe(true)
     expect((await post('/api/index/yiyuanList', { lat: '39.9', lng: '116.4' })).data).toEqual([])
+    // A converted fix carries every digit of a double.
+    expect(((await post('/api/index/yiyuanList', { lat: '36.66442938746505', lng: '117.07609152234926' })).data as unknown[]).length).toBeGreaterThan(0)
   })
 
   it.each([

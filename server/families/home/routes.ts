@@ -23,7 +23,7 @@ function kmBetween(lat1: number, lng1: number, lat2: number, lng2: number): numb
 /** A coordinate in degrees within its range, or null. */
 function degrees(text: string | undefined, max: number): number | null {
   const t = String(text ?? '').trim()
-  if (!/^-?\d{1,3}(\.\d{1,12})?$/.test(t)) return null
+  if (!/^-?\d{1,3}(\.\d{1,20})?$/.test(t)) return null
   const n = Number(t)
   return Math.abs(n) <= max ? n : null
 }
