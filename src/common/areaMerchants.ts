@@ -121,19 +121,32 @@ export function distanceSorting(list: readonly MerchantRecord[], lat: number | s
 
 const score = (v: unknown) => Number(v) || 0
 
+/** The tab's merchants in the sort's order; equal scores keep the distance order. */
+export function filterSorted(list: readonly MeasuredMerchant[], form: Pick<TabForm, 'category_id' | 'category'>, order: SortOrder): MeasuredMerchant[] {
+  const flag = form.category_id === 6 ? '' : form.category
+  const matching = flag ? list.filter((m) => Number(m[flag]) === 1) : list.slice()
+  if (!order) return matching
+  const field = SCORE_FIELD[order]
+  const scores = new Float64Array(matching.length)
+  for (let i = 0; i < matching.length; i++) scores[i] = score(matching[i][field])
+  // Positions sorted by score with the position breaking ties: stable, and cheap to compare.
+  const at = new Uint32Array(matching.length)
+  for (let i = 0; i < at.length; i++) at[i] = i
+  at.sort((x, y) => scores[y] - scores[x] || x - y)
+  return Array.from(at, (i) => matching[i])
+}
+
 /**
  * One page of a tab: filtered by the tab's flag, ordered by the sort (stable, so equal scores keep
  * the distance order), and cut to rows. The list given stays in its order.
  */
 export function filterPage(list: readonly MeasuredMerchant[], form: TabForm, order: SortOrder): { total: number; page: MeasuredMerchant[] } {
-  const flag = form.category_id === 6 ? '' : form.category
-  let matching = flag ? list.filter((m) => Number(m[flag]) === 1) : list.slice()
-  if (order) {
-    const field = SCORE_FIELD[order]
-    matching = matching.sort((a, b) => score(b[field]) - score(a[field]))
-  }
+  return cut(filterSorted(list, form, order), form)
+}
+
+function cut(sorted: MeasuredMerchant[], form: TabForm): { total: number; page: MeasuredMerchant[] } {
   const start = (form.page - 1) * form.rows
-  return { total: matching.length, page: matching.slice(start, start + form.rows) }
+  return { total: sorted.length, page: sorted.slice(start, start + form.rows) }
 }
 
 /** The distance label: one decimal in km, "<20m" when that rounds to 0.0. */
@@ -189,6 +202,19 @@ export class AreaMerchantList {
   private tabRuns: number[] = TAB_FORMS.map(() => 0)
   private tabBusy: boolean[] = TAB_FORMS.map(() => false)
   private raw: MerchantRecord[] = []
+  // Each tab's sorted list while the area list and the order stay: a later page only cuts it.
+  private sorted = new Map<number, MeasuredMerchant[]>()
+  private sortedOf: { list: MeasuredMerchant[] | null; order: SortOrder } = { list: null, order: undefined }
+
+  private sortedTab(form: TabForm): MeasuredMerchant[] {
+    if (this.sortedOf.list !== this.merchants || this.sortedOf.order !== this.order) {
+      this.sorted.clear()
+      this.sortedOf = { list: this.merchants, order: this.order }
+    }
+    let list = this.sorted.get(form.category_id)
+    if (!list) this.sorted.set(form.category_id, (list = Object.freeze(filterSorted(this.merchants, form, this.order)) as MeasuredMerchant[]))
+    return list
+  }
 
   constructor(private readonly deps: AreaMerchantDeps) {}
 
@@ -223,7 +249,7 @@ export class AreaMerchantList {
       const time = Number(this.deps.getStorage(STORAGE_KEYS.time))
       const fresh = storedKey === key && Number.isFinite(time) && time > 0 && this.deps.now() - time <= CACHE_MS
       if (fresh && Array.isArray(stored)) {
-        this.raw = stored as MerchantRecord[]
+        this.raw = Object.freeze(stored) as MerchantRecord[]
         return true
       }
     }
@@ -235,7 +261,7 @@ export class AreaMerchantList {
     }
     if (run !== this.areaRun) return false
     if (!list) return true
-    this.raw = list
+    this.raw = Object.freeze(list) as MerchantRecord[]
     if (mode === 2) {
       this.deps.setStorage(STORAGE_KEYS.list, list)
       this.deps.setStorage(STORAGE_KEYS.key, key)
@@ -245,7 +271,9 @@ export class AreaMerchantList {
   }
 
   distanceSorting(): void {
-    this.merchants = distanceSorting(this.raw, this.area.lat, this.area.lng)
+    // Frozen: a view that binds the engine leaves a frozen list as it is instead of watching
+    // thousands of records.
+    this.merchants = Object.freeze(distanceSorting(this.raw, this.area.lat, this.area.lng)) as MeasuredMerchant[]
   }
 
   /**
@@ -277,7 +305,7 @@ export class AreaMerchantList {
     if (!state || this.tabBusy[tab]) return
     const run = this.tabRuns[tab]
     this.tabBusy[tab] = true
-    const { total, page } = filterPage(this.merchants, state.form, this.order)
+    const { total, page } = cut(this.sortedTab(state.form), state.form)
     state.table.total = total
     let snippets: ReviewSnippet[] | null
     try {

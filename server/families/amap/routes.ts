@@ -43,7 +43,8 @@ const cityOf = (code: string) => PLACES[code.slice(0, 4) + '00']
 /** Reverse geocoding reaches this far from a district's centre. */
 const REGEO_RADIUS_KM = 40
 
-function km(a: [number, number], b: [number, number]): number {
+/** Great-circle distance in km between two [longitude, latitude] points. */
+export function km(a: [number, number], b: [number, number]): number {
   const rad = Math.PI / 180
   const h = Math.sin(((b[1] - a[1]) * rad) / 2) ** 2 + Math.cos(a[1] * rad) * Math.cos(b[1] * rad) * Math.sin(((b[0] - a[0]) * rad) / 2) ** 2
   return 6371 * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h))

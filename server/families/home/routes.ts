@@ -3,6 +3,7 @@ import type { StandInState } from '../../state'
 import { authed, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
 import type { MerchantRecord, ReviewSnippet } from '../../../src/types/merchant'
 import { banners } from './seed'
+import { km } from '../amap/routes'
 
 // What the home tab asks: the merchants of an area (the whole list, not paged: the phone keeps it
 // a day and pages it itself), the review snippets its cards quote, the banner and the categories.
@@ -13,12 +14,6 @@ export const AREA_RADIUS_KM = 60
 export const MAX_SNIPPET_IDS = 50
 
 const read = (c: Parameters<typeof readFields>[0]) => readFields(c, { refuse: refuseAsFamily })
-
-function kmBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
-}
 
 /** A coordinate in degrees within its range, or null. */
 function degrees(text: string | undefined, max: number): number | null {
@@ -31,7 +26,7 @@ function degrees(text: string | undefined, max: number): number | null {
 /** The merchants of a district by its code, or of the area around a point. */
 export function merchantsOfArea(state: StandInState, areaCode: string, lat: number, lng: number): MerchantRecord[] {
   if (areaCode) return state.data.merchants.filter((m) => m.area_code === areaCode)
-  return state.data.merchants.filter((m) => kmBetween(lat, lng, Number(m.lat), Number(m.lng)) <= AREA_RADIUS_KM)
+  return state.data.merchants.filter((m) => km([lng, lat], [Number(m.lng), Number(m.lat)]) <= AREA_RADIUS_KM)
 }
 
 /** A merchant's reviews as its cards quote them, the most liked first. */
