@@ -2,6 +2,7 @@ import { chromium } from 'playwright-core'
 import { coldStartFamily } from './coldStart'
 import type { BenchContext, Family, Section } from './family'
 import { firstLoadFamily } from './firstLoad'
+import { homeListFamily } from './homeList'
 import { lighthouseFamily } from './lighthouse'
 import { buildApp, buildReference, chromiumPath, startApp, startReference } from './targets'
 
@@ -9,7 +10,7 @@ import { buildApp, buildReference, chromiumPath, startApp, startReference } from
 // each family's figures. A benchmark to read, not a test: nothing here passes or fails.
 // BENCH_RUNS sets the number of cold starts per figure.
 
-const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily]
+const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily, homeListFamily]
 
 function print(section: Section): void {
   const table = [section.head, ...section.rows]

@@ -4,11 +4,13 @@ import { accountRoutes } from './account/routes'
 import { caseReviewRoutes } from './caseReview/routes'
 import { addressRoutes } from './address/routes'
 import { certificationRoutes } from './certification/routes'
+import { amapRoutes } from './amap/routes'
 import { commentRoutes } from './comment/routes'
 import { commonRoutes } from './common/routes'
 import { demoPictureRoutes } from './demoPicture/routes'
 import { doctorRoutes } from './doctor/routes'
 import { healthRoutes } from './health/routes'
+import { homeRoutes } from './home/routes'
 import { imRoutes } from './im/routes'
 import { mapAppRoutes } from './mapApp/routes'
 import { merchantDetailRoutes } from './merchant/detail'
@@ -56,4 +58,6 @@ export const FAMILIES: readonly Family[] = [
   { name: 'certification', routes: certificationRoutes },
   { name: 'address', routes: addressRoutes },
   { name: 'pet', routes: petRoutes },
+  { name: 'home', routes: homeRoutes },
+  { name: 'amap', routes: amapRoutes },
 ]

@@ -57,20 +57,39 @@ describe('page host', () => {
     expect(calls).toEqual(['refresh'])
   })
 
-  it('calls the page once on reaching the bottom, again after leaving it', async () => {
-    const calls: string[] = []
+  /** A page 700 px high that counts its calls, with its scroll area's length and a finger's scroll. */
+  async function scrollingPage(calls: string[]) {
     const app = await openApp('/pages/live/shequ', { pages: { 'pages/live/shequ': counterPage(calls) } })
     const scroll = app.screen().querySelector<HTMLElement>('.page-frame__scroll')!
-    Object.defineProperty(scroll, 'scrollHeight', { value: 2000, configurable: true })
     Object.defineProperty(scroll, 'clientHeight', { value: 700, configurable: true })
-    const scrollTo = (top: number) => {
-      scroll.scrollTop = top
-      scroll.dispatchEvent(new Event('scroll'))
+    return {
+      sized: (height: number) => Object.defineProperty(scroll, 'scrollHeight', { value: height, configurable: true }),
+      scrollTo: (top: number) => {
+        scroll.scrollTop = top
+        scroll.dispatchEvent(new Event('scroll'))
+      },
     }
+  }
+
+  it('calls the page once on reaching the bottom, again after leaving it', async () => {
+    const calls: string[] = []
+    const { sized, scrollTo } = await scrollingPage(calls)
+    sized(2000)
     scrollTo(500)
     scrollTo(1260)
     scrollTo(1300)
     scrollTo(200)
+    scrollTo(1300)
+    expect(calls).toEqual(['bottom', 'bottom'])
+  })
+
+  it('calls the page again at the new end when the page changed its length while at the bottom', async () => {
+    const calls: string[] = []
+    const { sized, scrollTo } = await scrollingPage(calls)
+    sized(1000)
+    scrollTo(300)
+    // A shorter list, then a longer one, without leaving the end in between.
+    sized(2000)
     scrollTo(1300)
     expect(calls).toEqual(['bottom', 'bottom'])
   })

@@ -58,6 +58,10 @@ export const settings = {
   locationAppKey: text('VITE_MAP_KEY_APP', ''),
   locationOrdinaryKey: text('VITE_MAP_KEY_SERVICE', ''),
   mapStyleId: text('VITE_MAP_STYLE_ID', ''),
+  /** Tiles of the map views, e.g. https://tiles.example.cn/{z}/{x}/{y}.png; empty: no tiles. */
+  mapTileUrl: text('VITE_MAP_TILE_URL', ''),
+  /** Where the home tab's pictures (tiles, blind-box popup, review placeholder) lie; empty: the app's own. */
+  homePictureBase: text('VITE_HOME_PICTURE_BASE', ''),
   /** Empty switches analytics off. */
   analyticsToken: text('VITE_ANALYTICS_TOKEN', ''),
   /** Empty switches monitoring off. */

@@ -15,6 +15,11 @@ export interface RuntimeSettings {
   readonly analyticsToken: string
   /** The map app's marker page; empty: no map app. */
   readonly mapAppUrl: string
+  /** The map web service (reverse geocoding for the located point and the place chooser). */
+  readonly mapServiceHost: string
+  readonly locationOrdinaryKey: string
+  /** Tile address of the map view ({z}/{x}/{y}); empty draws markers on a plain ground. */
+  readonly mapTileUrl: string
 }
 
 const defaultAppConfig: RuntimeAppConfig = {
@@ -23,7 +28,15 @@ const defaultAppConfig: RuntimeAppConfig = {
 }
 
 // No WeChat service and no analytics until the app names them.
-const defaultSettings: RuntimeSettings = { wechatHost: '', wechatAppId: '', analyticsToken: '', mapAppUrl: '' }
+const defaultSettings: RuntimeSettings = {
+  wechatHost: '',
+  wechatAppId: '',
+  analyticsToken: '',
+  mapAppUrl: '',
+  mapServiceHost: '',
+  locationOrdinaryKey: '',
+  mapTileUrl: '',
+}
 
 let appConfig = defaultAppConfig
 let settings = defaultSettings

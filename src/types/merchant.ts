@@ -209,3 +209,13 @@ export interface ReviewPage {
   result: (Omit<ReviewListItem, 'files'> & { files?: string })[]
 }
 
+/** An entry of the banner (`/api/index/banner`) as the server sends it. */
+export interface BannerItem {
+  image: string
+  /** The route of the page it opens. */
+  point_to_path: string
+  /** 1: that page is a tab page. */
+  path_type: number
+  /** JSON text of the page's parameters, or "". */
+  path_params: string
+}

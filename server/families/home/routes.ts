@@ -1,0 +1,80 @@
+import { Hono } from 'hono'
+import type { StandInState } from '../../state'
+import { authed, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import type { MerchantRecord, ReviewSnippet } from '../../../src/types/merchant'
+import { banners } from './seed'
+import { km } from '../amap/routes'
+
+// What the home tab asks: the merchants of an area (the whole list, not paged: the phone keeps it
+// a day and pages it itself), the review snippets its cards quote, the banner and the categories.
+
+/** Merchants within this distance of a point belong to its area when no district is named. */
+export const AREA_RADIUS_KM = 60
+/** Ids of one snippet request: a page has ten; more is no page of ours. */
+export const MAX_SNIPPET_IDS = 50
+
+const read = (c: Parameters<typeof readFields>[0]) => readFields(c, { refuse: refuseAsFamily })
+
+/** A coordinate in degrees within its range, or null. */
+function degrees(text: string | undefined, max: number): number | null {
+  const t = String(text ?? '').trim()
+  if (!/^-?\d{1,3}(\.\d{1,20})?$/.test(t)) return null
+  const n = Number(t)
+  return Math.abs(n) <= max ? n : null
+}
+
+/** The merchants of a district by its code, or of the area around a point. */
+export function merchantsOfArea(state: StandInState, areaCode: string, lat: number, lng: number): MerchantRecord[] {
+  if (areaCode) return state.data.merchants.filter((m) => m.area_code === areaCode)
+  return state.data.merchants.filter((m) => km([lng, lat], [Number(m.lng), Number(m.lat)]) <= AREA_RADIUS_KM)
+}
+
+/** A merchant's reviews as its cards quote them, the most liked first. */
+function snippetsOf(state: StandInState, shopId: number): ReviewSnippet[] {
+  return state.data.reviews
+    .filter((r) => r.shop_id === shopId)
+    .sort((a, b) => b.zan_num - a.zan_num || b.id - a.id)
+    .map((r) => ({ shop_id: r.shop_id, files: r.files, brief: r.brief }))
+}
+
+export function homeRoutes(state: StandInState): Hono {
+  const app = new Hono()
+  const signedIn = authed(state)
+
+  app.post('/api/index/yiyuanList', signedIn, async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const areaCode = String(f.area_code ?? '').trim()
+    if (areaCode && !/^\d{6}$/.test(areaCode)) return refused(c)
+    const lat = degrees(f.lat, 90)
+    const lng = degrees(f.lng, 180)
+    if (!areaCode && (lat === null || lng === null)) return refused(c)
+    return done(c, 'ok', merchantsOfArea(state, areaCode, lat ?? 0, lng ?? 0))
+  })
+
+  app.post('/api/index/commentListByIds', signedIn, async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const text = String(f['ids[]'] ?? '').trim()
+    if (!text) return done(c, 'ok', [])
+    const ids = text.split(',').map((s) => idOf(s))
+    if (ids.length > MAX_SNIPPET_IDS || ids.some((id) => id === null)) return refused(c)
+    return done(c, 'ok', [...new Set(ids as number[])].flatMap((id) => snippetsOf(state, id)))
+  })
+
+  app.post('/api/index/banner', signedIn, async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const status = Number(f.status)
+    if (status !== 1 && status !== 2) return refused(c)
+    return done(c, 'ok', banners.filter((b) => b.status === status).map((b) => ({ image: b.image, point_to_path: b.point_to_path, path_type: b.path_type, path_params: b.path_params })))
+  })
+
+  app.post('/api/index/category', signedIn, async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    return done(c, 'ok', state.data.categories)
+  })
+
+  return app
+}

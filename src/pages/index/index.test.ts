@@ -1,0 +1,249 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { advance, flush, openApp, refuse, tap, tapText, textsIn, until, visibleToasts } from '../../../tests/harness'
+import { requests, sent, standIn } from '../../../tests/standin'
+import { loggedInStorage } from '../../../server'
+import { on } from '@/platform/events'
+import { getStorage } from '@/platform/storage'
+import { createAnalyticsRecorder, setAnalytics } from '@/platform/analytics'
+import { toGcj02 } from '@/platform/location'
+import { useLocationStore } from '@/store/location'
+
+const HOME = 'pages/index/index'
+const LOCATION_KEYS = ['latitude', 'longitude', 'province', 'city', 'district'] as const
+
+/** The device's answer to a locating: a WGS-84 point, or a refusal. */
+function device(answer: { lat: number; lng: number } | 'denied') {
+  Object.defineProperty(navigator, 'geolocation', {
+    configurable: true,
+    value: {
+      getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
+        if (answer === 'denied') fail({ code: 1, message: 'denied' } as GeolocationPositionError)
+        else ok({ coords: { latitude: answer.lat, longitude: answer.lng } } as GeolocationPosition)
+      },
+    },
+  })
+}
+
+/** The stored location each time `onRefresh` was announced. */
+function announcements(): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = []
+  on('onRefresh', () => seen.push(Object.fromEntries(LOCATION_KEYS.map((k) => [k, getStorage(k)]))))
+  return seen
+}
+
+const screen = () => document.querySelector<HTMLElement>('.page-frame--active')!
+const cards = () => textsIn(screen(), '.merchant-card__name')
+const label = () => screen().querySelector('.home__area-text')?.textContent
+const distances = () => screen().querySelectorAll('.merchant-card__distance').length
+const footer = () => screen().querySelector('[role="status"]')?.textContent?.trim()
+
+async function openHome(storage: Record<string, unknown> = {}) {
+  const app = await openApp(`/${HOME}`, { pages: [HOME], storage: { ...loggedInStorage(standIn().state, 1), ...storage } })
+  await until(() => cards().length > 0)
+  return app
+}
+
+async function pick(...names: string[]) {
+  await tap(screen().querySelector('.home__area'))
+  await until(() => document.querySelectorAll('.area-overlay__entry').length > 0)
+  for (const name of names) {
+    const entry = [...document.querySelectorAll<HTMLElement>('.area-overlay__entry')].find((e) => e.textContent?.trim() === name)
+    if (!entry) throw new Error(`no entry ${name}`)
+    await tap(entry)
+  }
+  await flush()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  device('denied')
+})
+
+describe('the first load', () => {
+  it('lists the default area when locating is refused, stored as text and announced after the writes', async () => {
+    const seen = announcements()
+    await openHome()
+    expect(label()).toBe('济南市历下区')
+    expect(seen).toEqual([{ latitude: '36.656554', longitude: '117.126399', province: '山东省', city: '济南市', district: '历下区' }])
+    expect(visibleToasts()).toEqual([])
+    expect(cards()).toHaveLength(10)
+    expect(distances()).toBe(10)
+    expect(screen().querySelector('.home__sort')!.textContent!.trim()).toBe('距离')
+    expect(sent('/api/index/yiyuanList')).toEqual([{ area_code: '', lat: '36.656554', lng: '117.126399' }])
+  })
+
+  it('stores a fix in GCJ-02 with its names and keeps it as the device’s position', async () => {
+    device({ lat: 36.664, lng: 117.07 })
+    await openHome()
+    const [lng, lat] = toGcj02(117.07, 36.664)
+    expect(LOCATION_KEYS.map((k) => getStorage(k))).toEqual([lat, lng, '山东省', '济南市', '历下区'])
+    expect(useLocationStore().currentLocation).toEqual({ lng, lat, province: '山东省', city: '济南市', district: '历下区' })
+  })
+
+  it('serves the stored list of the same area within a day without asking', async () => {
+    const stored = { hospital_List: [{ id: 99, name: '缓存里的医院', lat: 36.66, lng: 117.12, ping: 4, category5: 1 }], proCtDist: '山东省-济南市-历下区', timeStatus: Date.now() - 1000 }
+    await openHome(stored)
+    expect(cards()).toEqual(['缓存里的医院'])
+    expect(sent('/api/index/yiyuanList')).toEqual([])
+  })
+
+  it('lists all merchants without category tabs when the categories are refused', async () => {
+    refuse('POST', '/api/index/category', '分类维护中')
+    await openHome()
+    expect(screen().querySelectorAll('[role="tab"]')).toHaveLength(0)
+    expect(cards()).toHaveLength(10)
+    expect(visibleToasts()).toContain('分类维护中')
+  })
+})
+
+describe('choosing the area', () => {
+  it('lists a chosen district by its code, hides distances and keeps the device’s position', async () => {
+    await openHome()
+    const seen = announcements()
+    await pick('山东省', '济南市', '市中区')
+    await until(() => label() === '济南市市中区')
+    await until(() => cards().length > 0 && !footer()?.includes('加载中'))
+    expect(seen).toEqual([{ latitude: '36.651335', longitude: '116.997845', province: '山东省', city: '济南市', district: '市中区' }])
+    expect(sent('/api/index/yiyuanList').at(-1)).toEqual({ area_code: '370103', lat: '36.651335', lng: '116.997845' })
+    expect(distances()).toBe(0)
+    expect(useLocationStore().currentLocation.district).toBe('历下区')
+    expect(getStorage('proCtDist')).toBe('山东省-济南市-市中区')
+  })
+
+  it('takes 全部 districts as the city: the lookup by the city’s code, no area code, the city as label', async () => {
+    await openHome()
+    await pick('山东省', '济南市', '全部')
+    await until(() => label() === '济南市')
+    const lookup = requests.filter((r) => r.path === '/amap/v3/config/district').at(-1)!
+    expect(new URL(lookup.url).searchParams.get('keywords')).toBe('370100')
+    expect(getStorage('district')).toBe('')
+    await until(() => sent('/api/index/yiyuanList').length === 2)
+    expect(sent('/api/index/yiyuanList')[1].area_code).toBe('')
+  })
+
+  it('says "暂不支持当前地区" for a district the map service does not know, and changes nothing', async () => {
+    await openHome()
+    const before = LOCATION_KEYS.map((k) => getStorage(k))
+    await pick('北京市', '北京市', '丰台区')
+    await until(() => visibleToasts().includes('暂不支持当前地区'))
+    expect(LOCATION_KEYS.map((k) => getStorage(k))).toEqual(before)
+    expect(label()).toBe('济南市历下区')
+    expect(document.querySelector('.area-overlay')).not.toBeNull()
+  })
+
+  it('returns to the located position with 当前位置', async () => {
+    await openHome()
+    await pick('山东省', '济南市', '市中区')
+    await until(() => label() === '济南市市中区')
+    await tap(screen().querySelector('.home__area'))
+    await tap(document.querySelector('.area-overlay__located'))
+    await until(() => distances() > 0)
+    expect(label()).toBe('济南市历下区')
+    expect(getStorage('district')).toBe('历下区')
+    expect(document.querySelector('.area-overlay')).toBeNull()
+  })
+
+  it('lists the default area after a failed 重新定位, so no footer keeps loading', async () => {
+    device({ lat: 36.664, lng: 117.07 })
+    await openHome()
+    device('denied')
+    const seen = announcements()
+    await tap(screen().querySelector('.home__area'))
+    tapText('重新定位')
+    await until(() => visibleToasts().includes('getLocation:fail auth deny'))
+    await until(() => footer() !== undefined && footer() !== '加载中')
+    expect(seen).toEqual([{ latitude: '36.656554', longitude: '117.126399', province: '山东省', city: '济南市', district: '历下区' }])
+    expect(label()).toBe('济南市历下区')
+    expect(cards()).toHaveLength(10)
+    expect(document.querySelector('.area-overlay')).toBeNull()
+  })
+
+  it('fetches the list of a point chosen on the map and keeps it out of the area cache', async () => {
+    await openHome()
+    const cacheTime = getStorage('timeStatus')
+    await tap(screen().querySelector('.home__area'))
+    tapText('修改地点')
+    await until(() => document.querySelector('.map-view'))
+    document.querySelector('.map-view')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 5, clientY: 5 }))
+    await until(() => !document.querySelector<HTMLButtonElement>('.place-chooser__ok')!.disabled)
+    await tap(document.querySelector('.place-chooser__ok'))
+    await until(() => sent('/api/index/yiyuanList').length === 2)
+    await until(() => label() === '山东省济南市历下区')
+    expect(['province', 'city', 'district'].map((k) => getStorage(k))).toEqual(['', '', ''])
+    expect(typeof getStorage('latitude')).toBe('number')
+    expect([getStorage('proCtDist'), getStorage('timeStatus')]).toEqual(['山东省-济南市-历下区', cacheTime])
+    await until(() => distances() > 0)
+  })
+})
+
+describe('the screen', () => {
+  it('keeps the banner when one entry’s parameters are no JSON, and opens a tab page by a tab switch', async () => {
+    standIn().override('POST', '/api/index/banner', (c) =>
+      c.json({
+        code: 1,
+        msg: 'ok',
+        data: [
+          { image: '/static/demo/a.svg', point_to_path: '/pages/index/tabVideo', path_type: 1, path_params: '{not json' },
+          { image: '/static/demo/b.svg', point_to_path: '/pages/index/box/boxDetail', path_type: 2, path_params: '{"a":1}' },
+        ],
+      }),
+    )
+    const app = await openHome()
+    expect(screen().querySelectorAll('.home__banner-img')).toHaveLength(2)
+    await tap(screen().querySelector('.van-swipe-item'))
+    await until(() => app.route() === 'pages/index/tabVideo')
+    expect(app.stack()).toEqual(['pages/index/tabVideo'])
+  })
+
+  it('writes the adoption tab’s keys before switching to it from 宠物领养', async () => {
+    const app = await openHome()
+    tapText('宠物领养')
+    await until(() => app.route() === 'pages/index/tabVideo')
+    expect([getStorage('indexNumber'), getStorage('activeStatic'), getStorage('count')]).toEqual([2, 3, 3])
+  })
+
+  it('opens the blind-box popup once per load, not on coming back to the tab', async () => {
+    const app = await openHome()
+    const popupShown = () => [...document.querySelectorAll<HTMLElement>('.home__box-popup')].some((p) => p.style.display !== 'none')
+    expect(popupShown()).toBe(true)
+    tapText('领取盲盒')
+    await until(() => app.route() === 'pages/index/box/boxDetail')
+    expect(popupShown()).toBe(true)
+  })
+
+  it('slides the add-merchant button out, tucks it back after 5 s, and opens the form on a second tap', async () => {
+    const app = await openHome()
+    const button = () => screen().querySelector('.home__add')!
+    await tap(button())
+    expect(button().classList.contains('home__add--out')).toBe(true)
+    await advance(5000)
+    expect(button().classList.contains('home__add--out')).toBe(false)
+    await tap(button())
+    await tap(button())
+    await until(() => app.route() === 'pages/mine/add')
+  })
+
+  it('sends "Page Stay Duration" when the tab is left', async () => {
+    const recorder = createAnalyticsRecorder()
+    setAnalytics(recorder)
+    const app = await openHome()
+    tapText('爱宠生活')
+    await until(() => app.route() === 'pages/live/shequ')
+    setAnalytics(null)
+    const stays = recorder.tracked('Page Stay Duration')
+    expect(stays).toHaveLength(1)
+    expect(stays[0].properties.page).toBe('/pages/index/index')
+    expect(stays[0].flush).toBe(true)
+    expect(typeof stays[0].properties.duration).toBe('number')
+  })
+
+  it('shows a card’s price only when it is given', async () => {
+    standIn().override('POST', '/api/index/yiyuanList', (c) =>
+      c.json({ code: 1, msg: 'ok', data: [{ id: 901, name: '甲', lat: 36.66, lng: 117.12, ping: 3.8, money: 0 }, { id: 902, name: '乙', lat: 36.67, lng: 117.12, ping: '', money: 35 }] }),
+    )
+    await openHome()
+    expect(textsIn(screen(), '.merchant-card__money')).toEqual(['￥35/人'])
+    expect(textsIn(screen(), '.merchant-card__stars')).toEqual(['4', '0'])
+    expect(textsIn(screen(), '.merchant-card__count')).toEqual(['0条评论', '0条评论'])
+  })
+})
