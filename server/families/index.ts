@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { StandInState } from '../state'
 import { accountRoutes } from './account/routes'
+import { activityRoutes } from './activity/routes'
 import { commentRoutes } from './comment/routes'
 import { commonRoutes } from './common/routes'
 import { demoPictureRoutes } from './demoPicture/routes'
@@ -8,7 +9,10 @@ import { healthRoutes } from './health/routes'
 import { imRoutes } from './im/routes'
 import { monitorRoutes } from './monitor/routes'
 import { oauthRoutes } from './oauth/routes'
+import { paymentRoutes } from './payment/routes'
+import { petCoinRoutes } from './petCoin/routes'
 import { relationRoutes } from './relation/routes'
+import { sponsorshipRoutes } from './sponsorship/routes'
 import { storageRoutes } from './storage/routes'
 import { uploadRoutes } from './upload/routes'
 import { userRoutes } from './user/routes'
@@ -38,4 +42,8 @@ export const FAMILIES: readonly Family[] = [
   { name: 'common', routes: commonRoutes },
   { name: 'comment', routes: commentRoutes },
   { name: 'demoPicture', routes: demoPictureRoutes },
+  { name: 'payment', routes: paymentRoutes },
+  { name: 'petCoin', routes: petCoinRoutes },
+  { name: 'sponsorship', routes: sponsorshipRoutes },
+  { name: 'activity', routes: activityRoutes },
 ]

@@ -11,6 +11,9 @@ export interface RuntimeAppConfig {
 export interface RuntimeSettings {
   readonly wechatHost: string
   readonly wechatAppId: string
+  /** The payment providers' hosts, which the browser build's stand-in players talk to. */
+  readonly wxpayHost: string
+  readonly alipayHost: string
   /** Empty switches analytics off. */
   readonly analyticsToken: string
 }
@@ -21,7 +24,7 @@ const defaultAppConfig: RuntimeAppConfig = {
 }
 
 // No WeChat service and no analytics until the app names them.
-const defaultSettings: RuntimeSettings = { wechatHost: '', wechatAppId: '', analyticsToken: '' }
+const defaultSettings: RuntimeSettings = { wechatHost: '', wechatAppId: '', wxpayHost: '', alipayHost: '', analyticsToken: '' }
 
 let appConfig = defaultAppConfig
 let settings = defaultSettings
