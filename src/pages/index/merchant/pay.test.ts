@@ -30,7 +30,6 @@ afterEach(() => {
 
 const open = (url: string) => openApp(url, { pages: [PAGE], storage: loggedInStorage(standIn().state, 1) })
 const stateChecks = () => requests.filter((r) => r.path === '/payment/orders').length
-const orderOf = (path: string) => sent(path).at(-1)!
 
 /** The order's number as the service gave it, from the mini-program's page path. */
 const launchedOrder = () => new URLSearchParams(launches.at(-1)!.path.split('?')[1]).get('merOrderId')!
