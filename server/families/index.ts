@@ -1,10 +1,11 @@
 import type { Hono } from 'hono'
 import type { StandInState } from '../state'
 import { accountRoutes } from './account/routes'
-import { caseReviewRoutes } from './caseReview/routes'
+import { activityRoutes } from './activity/routes'
 import { addressRoutes } from './address/routes'
-import { certificationRoutes } from './certification/routes'
 import { amapRoutes } from './amap/routes'
+import { caseReviewRoutes } from './caseReview/routes'
+import { certificationRoutes } from './certification/routes'
 import { commentRoutes } from './comment/routes'
 import { commonRoutes } from './common/routes'
 import { demoPictureRoutes } from './demoPicture/routes'
@@ -17,17 +18,20 @@ import { merchantDetailRoutes } from './merchant/detail'
 import { mineRoutes } from './mine/routes'
 import { monitorRoutes } from './monitor/routes'
 import { oauthRoutes } from './oauth/routes'
+import { paymentRoutes } from './payment/routes'
 import { petRoutes } from './pet/routes'
+import { petCoinRoutes } from './petCoin/routes'
 import { relationRoutes } from './relation/routes'
 import { reviewRoutes } from './review/routes'
+import { sponsorshipRoutes } from './sponsorship/routes'
 import { storageRoutes } from './storage/routes'
 import { uploadRoutes } from './upload/routes'
 import { userRoutes } from './user/routes'
 import { versionRoutes } from './version/routes'
 import { wechatRoutes } from './wechat/routes'
 
-// The endpoint families the stand-in mounts, one folder each. Families whose pages are still to
-// come (merchants, doctors, reviews, posts) bring only their seed data (see ./demo.ts) so far.
+// The endpoint families the stand-in mounts, one folder each. A family without routes of its own
+// yet brings only its seed data (see ./demo.ts).
 
 export interface Family {
   name: string
@@ -60,4 +64,8 @@ export const FAMILIES: readonly Family[] = [
   { name: 'pet', routes: petRoutes },
   { name: 'home', routes: homeRoutes },
   { name: 'amap', routes: amapRoutes },
+  { name: 'payment', routes: paymentRoutes },
+  { name: 'petCoin', routes: petCoinRoutes },
+  { name: 'sponsorship', routes: sponsorshipRoutes },
+  { name: 'activity', routes: activityRoutes },
 ]

@@ -19,6 +19,12 @@ function host(name: string, path = ''): string {
   return (v || origin() + path).replace(/\/+$/, '')
 }
 
+function miniProgramType(): 0 | 1 | 2 {
+  if (env.MODE === 'production') return 0
+  const v = Number(text('VITE_PAYMENT_MINI_PROGRAM_TYPE', '0'))
+  return v === 1 || v === 2 ? v : 0
+}
+
 export const settings = {
   /** The app's server. */
   get apiHost() {
@@ -81,6 +87,18 @@ export const settings = {
     return text('VITE_IMAGE_HOST', '') || this.apiHost
   },
   paymentMiniProgramId: text('VITE_PAYMENT_MINI_PROGRAM_ID', 'gh_standin_pay'),
+  /** WeChat's numbering of the payment mini-program's edition: 0 release, 1 test, 2 preview. A
+   * production build always opens the release. */
+  paymentMiniProgramType: miniProgramType(),
+  /** WeChat Pay's in-app service; empty: the stand-in at <origin>/wxpay. */
+  get wxpayHost() {
+    return host('VITE_WXPAY_HOST', '/wxpay')
+  },
+  /** Alipay's host: the only host whose payment codes the app hands to the Alipay app; empty:
+   * the stand-in at <origin>/alipay. */
+  get alipayHost() {
+    return host('VITE_ALIPAY_HOST', '/alipay')
+  },
   appPackageId: text('VITE_APP_PACKAGE_ID', 'com.pelliqo.app'),
   /** RSA public key (PEM, or its Base64 body) for `rsaEncrypt`; the private key stays with the server. */
   rsaPublicKey: text('VITE_RSA_PUBLIC_KEY', ''),

@@ -1,5 +1,6 @@
 import type { PageUrl, RoutePath } from '@/platform/routeTable'
 import type { CommunityPost } from '@/types/post'
+import type { SponsorshipOrder } from '@/types/payment'
 
 // The addresses of the pages that many places open. Each is built here once, so a page's query
 // keys are written in one place and a caller cannot get them wrong.
@@ -77,3 +78,34 @@ export const merchantPayRoute = (categoryNum: string, amount: string) =>
 /** The user's address book; with `defaultId` (any value, even the text null) it is the chooser of a checkout. */
 export const userAddressBookRoute = (defaultId?: Id | null) =>
   defaultId === undefined ? pageUrl('pages/mine/set/userShippingAddress') : pageUrl('pages/mine/set/userShippingAddress', { defaultId: defaultId ?? 'null' })
+
+/** The in-app checkout of a pet-coin recharge package. */
+export const petCoinRechargeRoute = (option: { id: Id; amount_add: string }) =>
+  pageUrl('pages/payment/directPayment', { bindingType: 4, amount: option.amount_add, parameter1: 4, rechargeType: option.id })
+
+/** The in-app checkout of a sponsorship of a rescue pet; the record travels as JSON. */
+export const sponsorshipPaymentRoute = (amount: string | number, order: SponsorshipOrder) =>
+  pageUrl('pages/payment/directPayment', { amount, parameter1: 3, bindingType: 3, addSponsorshipAssistance: JSON.stringify(order) })
+
+/** The payee checkout of an activity's sign-up fee to its rescue centre. */
+export const activityFeePayRoute = (fee: { categoryNum: string; money: string; endTime: string; signUpId: Id }) =>
+  pageUrl('pages/index/merchant/pay', {
+    payeeUserId: fee.categoryNum,
+    amount: fee.money,
+    receiveBaseTime: fee.endTime,
+    parameter1: 1,
+    orderType: 1,
+    type: 1,
+    data_id: fee.signUpId,
+    orderData: 12,
+    isMerchantOrRescueCenter: 1,
+  })
+
+/** The payment result; the in-app checkout passes no binding id. */
+export const payResultRoute = (paid: { merOrderId: string; type: string; id?: string; amount: string }) =>
+  pageUrl(
+    'pages/index/merchant/components/payResult',
+    paid.id === undefined
+      ? { merOrderId: paid.merOrderId, type: paid.type, amount: paid.amount }
+      : { merOrderId: paid.merOrderId, type: paid.type, id: paid.id, amount: paid.amount },
+  )

@@ -11,6 +11,9 @@ export interface RuntimeAppConfig {
 export interface RuntimeSettings {
   readonly wechatHost: string
   readonly wechatAppId: string
+  /** The payment providers' hosts, which the browser build's stand-in players talk to. */
+  readonly wxpayHost: string
+  readonly alipayHost: string
   /** Empty switches analytics off. */
   readonly analyticsToken: string
   /** The map app's marker page; empty: no map app. */
@@ -31,6 +34,8 @@ const defaultAppConfig: RuntimeAppConfig = {
 const defaultSettings: RuntimeSettings = {
   wechatHost: '',
   wechatAppId: '',
+  wxpayHost: '',
+  alipayHost: '',
   analyticsToken: '',
   mapAppUrl: '',
   mapServiceHost: '',

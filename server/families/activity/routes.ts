@@ -1,0 +1,71 @@
+import { Hono, type Context } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { authed, idOf, readFields, refuseAsFamily, refused, done, type AuthedEnv } from '../../http'
+import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
+import { activities, rescueCentres } from './seed'
+
+// Activity sign-ups and their fees: a sign-up with a fee is bound to one payment order at the
+// fee's price, and counts as paid only once the payment service has the provider's answer.
+
+export interface SignUp {
+  id: number
+  user_id: number
+  activity_id: number
+  orderno: string
+  paid: boolean
+}
+
+const signUpState = defineFamily('activitySignUps', () => ({ rows: [] as SignUp[], last: 0 }))
+
+/** A user signs up to an activity (the sign-up form's server side); gives the new sign-up. */
+export function addSignUp(state: StandInState, userId: number, activityId: number): SignUp {
+  const s = signUpState(state)
+  s.last += 1
+  const row: SignUp = { id: s.last, user_id: userId, activity_id: activityId, orderno: '', paid: false }
+  s.rows.push(row)
+  return row
+}
+
+export const signUpOf = (state: StandInState, id: number) => signUpState(state).rows.find((r) => r.id === id)
+
+const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
+
+function ownSignUp(state: StandInState, uid: number, id: string | undefined) {
+  const row = signUpOf(state, idOf(id) ?? 0)
+  if (!row || row.user_id !== uid) return undefined
+  const activity = activities.find((a) => a.id === row.activity_id)
+  const centre = rescueCentres.find((c) => c.id === activity?.ren2_id)
+  return activity && centre ? { row, activity, centre } : undefined
+}
+
+export function activityRoutes(state: StandInState): Hono {
+  const r = new Hono<AuthedEnv>()
+  r.use('/api/Activity/*', authed(state))
+
+  r.post('/api/Activity/addOrder', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const found = ownSignUp(state, c.get('uid'), f.id)
+    if (!found || f.type !== '1') return refused(c, '报名不存在')
+    const fee = fenOf(found.activity.money)
+    if (fee === null) return refused(c, '该活动无需缴费')
+    if (found.row.paid) return refused(c, '已缴费')
+    const order = claimOrder(state, c.get('uid'), f.orderno, { purpose: '1', fen: fee, payee: found.centre.category_num, by: `signUp:${found.row.id}` })
+    if (typeof order === 'string') return refused(c, order)
+    found.row.orderno = order.merOrderId
+    return done(c)
+  })
+
+  r.post('/api/Activity/activityPay', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const found = ownSignUp(state, c.get('uid'), f.id)
+    if (!found || f.type !== '1' || !f.orderno || found.row.orderno !== f.orderno) return refused(c, '报名不存在')
+    if (!isPaid(findOrder(state, f.orderno))) return refused(c, '订单未支付')
+    found.row.paid = true
+    return done(c, '报名成功')
+  })
+
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
+}

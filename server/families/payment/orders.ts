@@ -1,0 +1,121 @@
+import { randomBytes } from 'node:crypto'
+import { defineFamily, type StandInState } from '../../state'
+import type { PayType } from '../../../src/types/payment'
+
+// The payment service's order store. An order is paid only when a provider's answer is on
+// record here; nothing the app says makes it paid. The app's records (a recharge, a
+// sponsorship, an activity fee) claim an order once, at its own price.
+
+export interface ProviderAnswer {
+  provider: 'wxpay' | 'alipay' | 'miniprogram' | 'alipayApp'
+  outTransId: string
+  at: number
+}
+
+export interface StoredOrder {
+  merOrderId: string
+  bizOrderId: string
+  /** The payee's account key; empty for payments to the app itself. */
+  payeeUserId: string
+  /** The payer: the user of the token that made the order. */
+  payer: number
+  /** Yuan with two decimals. */
+  amount: string
+  payType: PayType
+  parameter1: string
+  orderType: string
+  orderData: string
+  receiveBaseTime: string
+  createdAt: number
+  /** The provider's token of the order (in-app and Alipay-code payments). */
+  trade: string
+  answer: ProviderAnswer | null
+  /** The app record that claimed the order, e.g. "petCoin:3". */
+  claimedBy: string
+}
+
+export const orderStore = defineFamily('paymentOrders', () => ({ orders: new Map<string, StoredOrder>(), last: 0 }))
+
+/** Yuan as text, above 0 with at most two decimals, in fen; null otherwise. */
+export function fenOf(text: string | undefined): number | null {
+  const t = String(text ?? '').trim()
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(t)) return null
+  const [whole, part = ''] = t.split('.')
+  const fen = Number(whole) * 100 + Number(part.padEnd(2, '0'))
+  return fen > 0 ? fen : null
+}
+
+export const yuanOf = (fen: number): string => (fen / 100).toFixed(2)
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Milliseconds as China time, "YYYY-MM-DD hh:mm:ss". */
+export function chinaTime(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000)
+  return (
+    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
+    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+  )
+}
+
+export type NewOrder = Pick<StoredOrder, 'payeeUserId' | 'payer' | 'amount' | 'payType' | 'parameter1'> &
+  Partial<Pick<StoredOrder, 'orderType' | 'orderData' | 'receiveBaseTime'>>
+
+export function createOrder(state: StandInState, order: NewOrder): StoredOrder {
+  const store = orderStore(state)
+  store.last += 1
+  const now = Date.now()
+  const stamp = chinaTime(now).replace(/\D/g, '')
+  const stored: StoredOrder = {
+    orderType: '',
+    orderData: '',
+    receiveBaseTime: '',
+    ...order,
+    merOrderId: `PQ${stamp}${String(store.last).padStart(6, '0')}`,
+    bizOrderId: `BZ${stamp}${String(store.last).padStart(6, '0')}`,
+    createdAt: now,
+    trade: randomBytes(12).toString('hex'),
+    answer: null,
+    claimedBy: '',
+  }
+  store.orders.set(stored.merOrderId, stored)
+  return stored
+}
+
+export const findOrder = (state: StandInState, merOrderId: string | undefined): StoredOrder | undefined =>
+  merOrderId ? orderStore(state).orders.get(merOrderId) : undefined
+
+export const findByTrade = (state: StandInState, trade: string | undefined): StoredOrder | undefined =>
+  trade ? [...orderStore(state).orders.values()].find((o) => o.trade === trade) : undefined
+
+export const isPaid = (order: StoredOrder | undefined): boolean => !!order?.answer
+
+/** A provider's answer that it took the payment; an order is paid once. */
+export function recordPayment(order: StoredOrder, provider: ProviderAnswer['provider']): void {
+  if (order.answer) return
+  order.answer = { provider, outTransId: 'T' + randomBytes(8).toString('hex'), at: Date.now() }
+}
+
+export interface Claim {
+  purpose: string
+  /** The price the record asks, in fen. */
+  fen: number
+  /** The payee the order must be made out to, when the record has one. */
+  payee?: string
+  by: string
+}
+
+/**
+ * An app record takes an order of its user: the order must be the user's, for the purpose, at
+ * the record's price, and not taken by another record. Gives the order or the refusal's text.
+ */
+export function claimOrder(state: StandInState, uid: number, merOrderId: string | undefined, claim: Claim): StoredOrder | string {
+  const order = findOrder(state, merOrderId)
+  if (!order || order.payer !== uid) return '订单不存在'
+  if (order.parameter1 !== claim.purpose) return '订单类型不符'
+  if (claim.payee !== undefined && order.payeeUserId !== claim.payee) return '收款方不符'
+  if (fenOf(order.amount) !== claim.fen) return '订单金额有误'
+  if (order.claimedBy && order.claimedBy !== claim.by) return '订单已被使用'
+  order.claimedBy = claim.by
+  return order
+}

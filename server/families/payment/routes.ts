@@ -1,0 +1,186 @@
+import { Hono, type Context } from 'hono'
+import type { StandInState } from '../../state'
+import { authed, readFields, type AuthedEnv, type Fields } from '../../http'
+import { centreByPayee } from '../activity/seed'
+import {
+  chinaTime,
+  createOrder,
+  fenOf,
+  findByTrade,
+  findOrder,
+  isPaid,
+  orderStore,
+  recordPayment,
+  yuanOf,
+  type ProviderAnswer,
+  type StoredOrder,
+} from './orders'
+
+// The payment service (`/payment/…`, success `code` 200) over one order store, and the
+// stand-ins of the providers that take the money: WeChat Pay and Alipay inside the app, the
+// payment mini-program in WeChat and the Alipay app's code scanner. Only a provider's answer
+// makes an order paid.
+
+const ok = (c: Context, data: unknown = null, msg = '操作成功') => c.json({ code: 200, msg, data })
+const no = (c: Context, msg: string, code = 500) => c.json({ code, msg, data: null })
+const read = (c: Context) => readFields(c, { refuse: (ctx, p) => no(ctx, p.msg, p.status) })
+
+const IN_APP_PURPOSES = new Set(['3', '4', '盲盒'])
+const WORD = { QV_WX_APP: 'wxpay', QV_ALI_APP: 'alipay' } as const
+
+/** The payer named in a form, if any, must be the token's user. */
+const payerMatches = (f: Fields, uid: number) => !f.createUserId || f.createUserId === String(uid) || f.createUserId === `user_${uid}`
+
+const ownOrder = (state: StandInState, uid: number, merOrderId: string | undefined) => {
+  const order = findOrder(state, merOrderId)
+  return order && order.payer === uid ? order : undefined
+}
+
+/** The provider's order information the platform payment takes. */
+function providerMessage(order: StoredOrder): string {
+  if (order.payType === 'QV_WX_APP') {
+    return JSON.stringify({
+      appid: 'wx_standin_app',
+      partnerid: 'standin_mch',
+      prepayid: order.trade,
+      package: 'Sign=WXPay',
+      noncestr: order.trade.slice(0, 16),
+      timestamp: String(Math.floor(order.createdAt / 1000)),
+      sign: 'standin',
+    })
+  }
+  return new URLSearchParams({ app_id: 'standin_alipay', out_trade_no: order.trade, total_amount: order.amount }).toString()
+}
+
+function payeeOrder(state: StandInState, kind: 'merchant' | 'rescue') {
+  return async (c: Context<AuthedEnv>) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const uid = c.get('uid')
+    const fen = fenOf(f.amount)
+    if (fen === null) return no(c, '请输入正确金额')
+    if (f.payType !== 'WX_MINI' && f.payType !== 'ALI_APP') return no(c, '支付方式有误')
+    if (!payerMatches(f, uid)) return no(c, '付款人不符')
+    const payee = f.payeeUserId ?? ''
+    const known = kind === 'merchant' ? state.data.merchants.some((m) => m.category_num && m.category_num === payee) : !!centreByPayee(payee)
+    if (!known) return no(c, '收款方不存在')
+    const purposes = kind === 'merchant' ? ['2'] : ['1']
+    if (!purposes.includes(f.parameter1 ?? '')) return no(c, '订单类型有误')
+    const order = createOrder(state, {
+      payeeUserId: payee,
+      payer: uid,
+      amount: yuanOf(fen),
+      payType: f.payType,
+      parameter1: f.parameter1!,
+      orderType: f.orderType ?? '',
+      orderData: f.orderData ?? '',
+      receiveBaseTime: f.receiveBaseTime ?? '',
+    })
+    return ok(c, order.merOrderId)
+  }
+}
+
+/** What a provider stand-in answers: `code` 0 when it took the payment. */
+const providerReply = (c: Context, code: number, msg: string) => c.json({ code, msg })
+
+async function providerAnswer(c: Context, order: StoredOrder | undefined, provider: ProviderAnswer['provider'], f: Fields) {
+  if (!order) return providerReply(c, 40004, '订单不存在')
+  if (f.answer !== 'paid') return providerReply(c, 40010, '用户取消')
+  recordPayment(order, provider)
+  return providerReply(c, 0, 'ok')
+}
+
+export function paymentRoutes(state: StandInState): Hono {
+  const r = new Hono<AuthedEnv>()
+  r.use('/payment/*', authed(state))
+
+  r.post('/payment/wa/createAnOrder', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const uid = c.get('uid')
+    const fen = fenOf(f.amount)
+    if (f.type !== 'payWA' || fen === null) return no(c, '参数错误', 400)
+    if (f.payType !== 'QV_WX_APP' && f.payType !== 'QV_ALI_APP') return no(c, '支付方式有误', 400)
+    if (!IN_APP_PURPOSES.has(f.parameter1 ?? '')) return no(c, '订单类型有误', 400)
+    if (!payerMatches(f, uid)) return no(c, '付款人不符', 403)
+    const order = createOrder(state, { payeeUserId: '', payer: uid, amount: yuanOf(fen), payType: f.payType, parameter1: f.parameter1! })
+    return ok(c, { order_sn: order.merOrderId, message: providerMessage(order) })
+  })
+
+  r.post('/payment/wa/queryOrderInfo', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const order = ownOrder(state, c.get('uid'), f.originalMerOrderId)
+    if (!order || (order.payType !== 'QV_WX_APP' && order.payType !== 'QV_ALI_APP')) return no(c, '订单不存在', 404)
+    if (WORD[order.payType] !== f.payType) return no(c, '支付方式不符', 400)
+    if (!isPaid(order)) return no(c, '订单未支付')
+    return ok(c)
+  })
+
+  r.post('/payment/merchant/order', payeeOrder(state, 'merchant'))
+  r.post('/payment/rescue_center/order', payeeOrder(state, 'rescue'))
+
+  r.post('/payment/accounts/placeAnOrder', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const order = ownOrder(state, c.get('uid'), f.merOrderId)
+    if (!order || order.payType !== 'ALI_APP') return no(c, '订单不存在', 404)
+    if (isPaid(order)) return no(c, '订单已支付')
+    return ok(c, `${new URL(c.req.url).origin}/alipay/qr/${order.trade}`)
+  })
+
+  r.get('/payment/orders', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const order = ownOrder(state, c.get('uid'), f.originalMerOrderId)
+    if (!order) return no(c, '订单不存在', 404)
+    return ok(c, isPaid(order) ? '1' : '0')
+  })
+
+  // The review form lists what the user paid the merchant, and takes 200 as its success.
+  r.get('/payment/orders/:payee/direct_payments', (c) => {
+    const uid = c.get('uid')
+    const payee = c.req.param('payee')
+    const rows = [...orderStore(state).orders.values()]
+      .filter((o) => o.payer === uid && o.payeeUserId === payee && isPaid(o))
+      .map((o) => ({ merOrderId: o.merOrderId, amount: o.amount, payTime: chinaTime(o.answer!.at) }))
+    return ok(c, rows)
+  })
+
+  r.get('/payment/user/avatar', (c) => {
+    const user = state.data.users.find((u) => u.id === c.get('uid'))
+    return ok(c, { avatar: user?.avatar ?? '', username: user?.username ?? '' })
+  })
+
+  // The providers' stand-ins, as the platform's players and the stand-in Alipay app reach them.
+  r.post('/wxpay/pay', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const order = findByTrade(state, f.trade)
+    return providerAnswer(c, order?.payType === 'QV_WX_APP' ? order : undefined, 'wxpay', f)
+  })
+  r.post('/alipay/pay', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const order = findByTrade(state, f.trade)
+    return providerAnswer(c, order?.payType === 'QV_ALI_APP' ? order : undefined, 'alipay', f)
+  })
+  r.post('/alipay/qr/:trade', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const order = findByTrade(state, c.req.param('trade'))
+    return providerAnswer(c, order?.payType === 'ALI_APP' ? order : undefined, 'alipayApp', f)
+  })
+  // The payment mini-program, opened on its page "pages/index/pay?merOrderId=…".
+  r.post('/wechat/miniprogram/pay', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const path = f.path ?? ''
+    const q = path.startsWith('pages/index/pay?') ? new URLSearchParams(path.slice(path.indexOf('?') + 1)) : null
+    const order = findOrder(state, q?.get('merOrderId') ?? undefined)
+    return providerAnswer(c, order?.payType === 'WX_MINI' && !!f.appid ? order : undefined, 'miniprogram', { answer: 'paid' })
+  })
+
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
+}

@@ -1,0 +1,55 @@
+import { Hono, type Context } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { authed, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
+import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
+import { sponsorablePets, sponsorshipPlans } from './seed'
+
+// Sponsorships of rescue pets: a plan's price, or a whole number of yuan typed in, paid by one
+// order of the sponsor's. A sponsorship runs only once its order is paid.
+
+interface Sponsorship {
+  user_id: number
+  pet_id: number
+  plan_id: number | null
+  months: number | null
+  amount: string
+  orderno: string
+  paytype: string
+}
+
+const sponsorshipState = defineFamily('sponsorships', () => ({ rows: [] as Sponsorship[] }))
+
+/** The user's sponsorships whose order is paid. */
+export const paidSponsorships = (state: StandInState, userId: number) =>
+  sponsorshipState(state).rows.filter((r) => r.user_id === userId && isPaid(findOrder(state, r.orderno)))
+
+const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
+
+export function sponsorshipRoutes(state: StandInState): Hono {
+  const r = new Hono<AuthedEnv>()
+  r.use('/api/Assistsupporting/*', authed(state))
+
+  r.post('/api/Assistsupporting/addAssist', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const pet = sponsorablePets.find((p) => p.id === idOf(f.pet_id))
+    if (!pet || (f.ren2_id && idOf(f.ren2_id) !== pet.ren2_id)) return refused(c, '该动物暂不可助养')
+    const plan = f.type ? sponsorshipPlans.find((p) => p.id === idOf(f.type)) : undefined
+    if (f.type && (!plan || (f.time && idOf(f.time) !== plan.time))) return refused(c, '助养方案不存在')
+    // An amount typed in is whole yuan.
+    const fen = plan ? fenOf(plan.money) : /^[1-9]\d{0,6}$/.test(f.amount ?? '') ? fenOf(f.amount) : null
+    if (fen === null) return refused(c, '请输入正整数')
+    const orderno = f.order_sn || f.orderno
+    const uid = c.get('uid')
+    const order = claimOrder(state, uid, orderno, { purpose: '3', fen, by: `sponsorship:${orderno}` })
+    if (typeof order === 'string') return refused(c, order)
+    const rows = sponsorshipState(state).rows
+    if (!rows.some((x) => x.orderno === order.merOrderId)) {
+      rows.push({ user_id: uid, pet_id: pet.id, plan_id: plan?.id ?? null, months: plan?.time ?? null, amount: order.amount, orderno: order.merOrderId, paytype: f.paytype ?? '' })
+    }
+    return done(c)
+  })
+
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
+}

@@ -1,0 +1,112 @@
+import { settings } from '@/app/settings'
+import { newproims } from '@/utils/request'
+import { appOrigin } from '@/platform/host'
+import type { InAppOrder, OrderState, PayType, PayWord, PayerProfile, SponsorshipOrder } from '@/types/payment'
+
+// The client of the payment service and of the records each purpose writes on the app's server.
+// Every money page goes through here: the codes, the paths and the encoding of order numbers
+// are written once.
+
+/** The payment service's success: 200, as a number or as its text. */
+export function paymentOk(res: { code?: unknown }): boolean {
+  return String(res.code) === '200'
+}
+
+/** The app's records' success: 1. */
+export function recordOk(res: { code?: unknown }): boolean {
+  return String(res.code) === '1'
+}
+
+/** The in-app pay types, in the order the checkout lists them. */
+export const IN_APP_PAY_TYPES: readonly { code: PayType; word: PayWord; label: string; icon: string }[] = [
+  { code: 'QV_WX_APP', word: 'wxpay', label: '微信', icon: 'static/payment/wxpay.svg' },
+  { code: 'QV_ALI_APP', word: 'alipay', label: '支付宝', icon: 'static/payment/alipay.svg' },
+]
+
+/** The provider word of an in-app pay type. */
+export const payWordOf = (payType: PayType): PayWord => (payType === 'QV_ALI_APP' ? 'alipay' : 'wxpay')
+
+/** A payer id as replies may write it ("user_12") reduced to the user id. */
+export const payerIdOf = (createUserId: string): string => createUserId.replace(/^user_(?=\d+$)/, '')
+
+const q = encodeURIComponent
+
+export interface InAppOrderForm {
+  type: 'payWA'
+  createUserId?: string
+  amount: string
+  parameter1: string
+  payType: PayType
+}
+
+export const createInAppOrder = (form: InAppOrderForm) => newproims<InAppOrder>('post', { ...form }, '/payment/wa/createAnOrder')
+
+export const confirmInAppOrder = (orderSn: string, payType: PayWord) =>
+  newproims('post', { originalMerOrderId: orderSn, payType }, '/payment/wa/queryOrderInfo')
+
+/** The payee order form; the full form goes with an activity fee. */
+export interface PayeeOrderForm {
+  payeeUserId: string
+  amount: string
+  parameter1: string
+  payType: PayType
+  orderType: string
+  orderData: string
+  type?: 'createOrder'
+  createUserId?: string
+  receiveBaseTime?: string
+}
+
+/** 1 rescue centre, 2 merchant. */
+export type PayeeKind = '1' | '2'
+
+export const createPayeeOrder = (kind: PayeeKind, form: PayeeOrderForm) =>
+  newproims<string>('post', { ...form }, kind === '1' ? '/payment/rescue_center/order' : '/payment/merchant/order')
+
+/** The code the Alipay app pays an order by. */
+export const alipayCodeOf = (merOrderId: string) => newproims<string>('post', { merOrderId }, '/payment/accounts/placeAnOrder')
+
+export const orderStateOf = (merOrderId: string) => newproims<OrderState>('get', null, `/payment/orders?originalMerOrderId=${q(merOrderId)}`)
+
+export const payerProfile = () => newproims<PayerProfile>('get', null, '/payment/user/avatar')
+
+/** The logged-in user's payments to one payee, for the review form. */
+export const directPaymentsTo = (payeeKey: string) => newproims('get', null, `/payment/orders/${q(payeeKey)}/direct_payments`)
+
+/**
+ * The Alipay app's address for a payment code, or null for a code that is no https address on
+ * Alipay's host: the code comes from outside the app and must not open anything else.
+ */
+export function alipayLaunchUrl(code: unknown): string | null {
+  if (typeof code !== 'string') return null
+  let url: URL
+  let host: URL
+  try {
+    url = new URL(code)
+    host = new URL(settings.alipayHost)
+  } catch {
+    return null
+  }
+  // Only https, but for the stand-in Alipay on the app's own origin, plain http when run locally.
+  if (host.protocol !== 'https:' && host.origin !== appOrigin()) return null
+  if (url.protocol !== host.protocol || url.origin !== host.origin || !url.pathname.startsWith(host.pathname.replace(/\/?$/, '/'))) return null
+  if (url.username || url.password) return null
+  return 'alipays://platformapi/startapp?saId=10000007&qrcode=' + q(code)
+}
+
+/** The mini-program page that pays one payee order. */
+export const miniProgramPayPath = (merOrderId: string, purpose: string, bindingId: string) =>
+  `pages/index/pay?merOrderId=${q(merOrderId)}&type=${q(purpose)}&id=${q(bindingId)}`
+
+// The records the purposes write once the order exists (code 1 is success).
+
+export const petCoinRecharge = (fields: { type: string; orderno: string; paytype?: PayWord }) =>
+  newproims('post', { ...fields }, '/api/Medicalpetcoin/petCoinRecharge')
+
+export const addAssist = (fields: Partial<SponsorshipOrder> | Record<string, string>) => newproims('post', { ...fields }, '/api/Assistsupporting/addAssist')
+
+export const addActivityOrder = (signUpId: string, orderno: string) =>
+  newproims('post', { id: signUpId, orderno, type: '1' }, '/api/Activity/addOrder')
+
+export const activityPay = (signUpId: string, orderno: string, purpose: string) =>
+  newproims('post', { orderno, type: purpose, id: signUpId }, '/api/Activity/activityPay')
