@@ -74,16 +74,18 @@ async function session(ctx: BenchContext, run: number): Promise<Record<string, u
   }
 }
 
-// Notes the time at which ten merchant cards first stand on screen.
+// Notes the time at which the entry page hands over to the home tab, and at which ten merchant
+// cards first stand on screen.
 const WATCH_CARDS = `(() => {
   const look = () => {
+    if (!window.__homeShown && document.querySelector('.page-frame--active[data-route="pages/index/index"]')) window.__homeShown = performance.now()
     if (document.querySelectorAll('.page-frame--active .merchant-card').length >= 10) window.__tenCards = performance.now()
     else requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
 })()`
 
-async function homeStart(ctx: BenchContext, storage: Record<string, unknown>): Promise<number> {
+async function homeStart(ctx: BenchContext, storage: Record<string, unknown>): Promise<{ total: number; afterEntry: number }> {
   const context = await ctx.browser.newContext({ ...PHONE, locale: 'zh-CN' })
   try {
     // Once per run: a reload must find the session as the app left it (its refresh rotates it).
@@ -103,7 +105,9 @@ async function homeStart(ctx: BenchContext, storage: Record<string, unknown>): P
         const route = await page.locator('.page-frame--active').getAttribute('data-route').catch(() => null)
         throw new Error(`no ten cards on screen (the page on screen: ${route})`, { cause: e })
       })
-    return (await handle.jsonValue()) as number
+    const total = (await handle.jsonValue()) as number
+    const shown = (await page.evaluate(() => (window as unknown as { __homeShown?: number }).__homeShown)) ?? total
+    return { total, afterEntry: total - shown }
   } finally {
     await context.close()
   }
@@ -114,14 +118,22 @@ export const homeListFamily: Family = {
   async run(ctx) {
     const engine = engineFigures()
     const times: number[] = []
+    const afterEntry: number[] = []
     // A session per start: the app refreshes its token at start, which retires the one before.
-    for (let i = 0; i < ctx.runs; i++) times.push(await homeStart(ctx, await session(ctx, i)))
+    for (let i = 0; i < ctx.runs; i++) {
+      const run = await homeStart(ctx, await session(ctx, i))
+      times.push(run.total)
+      afterEntry.push(run.afterEntry)
+    }
     return [
       engine,
       {
         title: `Home tab with its first ten cards after a start at / (Pixel 5 emulation, CPU ${CPU_SLOWDOWN}× slower, ${ctx.runs} runs)`,
         head: ['', 'median', 'min', 'max'],
-        rows: [['/ → entry page → home tab, ten cards', ms(median(times)), ms(Math.min(...times)), ms(Math.max(...times))]],
+        rows: [
+          ['/ → entry page → home tab, ten cards', ms(median(times)), ms(Math.min(...times)), ms(Math.max(...times))],
+          ['entry page hands over → ten cards', ms(median(afterEntry)), ms(Math.min(...afterEntry)), ms(Math.max(...afterEntry))],
+        ],
         notes: ['aim: within 1 s; the first start of a day fetches the area, later ones read it from storage'],
       },
     ]

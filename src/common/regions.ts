@@ -27,22 +27,29 @@ export interface AreaTables {
 
 const ALL = '全部'
 
-function entries(table: Record<string, string>, prefix: string, width: number): RegionEntry[] {
-  return Object.keys(table)
-    .filter((code) => code.slice(0, width) === prefix)
-    .sort()
-    .map((code) => ({ label: table[code], value: code }))
+/** A level's entries grouped by the first `width` digits of their code, each group in code order. */
+function byPrefix(table: Record<string, string>, width: number): Map<string, RegionEntry[]> {
+  const groups = new Map<string, RegionEntry[]>()
+  for (const code of Object.keys(table).sort()) {
+    const key = code.slice(0, width)
+    let group = groups.get(key)
+    if (!group) groups.set(key, (group = []))
+    group.push({ label: table[code], value: code })
+  }
+  return groups
 }
 
-/** Shapes the tables into the pickers' lists. */
+/** Shapes the tables into the pickers' lists, in one pass over each level (the county level is large). */
 export function shapeRegions(t: AreaTables): RegionLists {
-  const provinces = entries(t.province_list, '', 0)
+  const provinces = byPrefix(t.province_list, 0).get('') ?? []
+  const citiesOf = byPrefix(t.city_list, 2)
+  const countiesOf = byPrefix(t.county_list, 4)
   const cities: RegionEntry[][] = []
   const districts: RegionEntry[][][] = []
   for (const p of provinces) {
-    const own = entries(t.city_list, p.value.slice(0, 2), 2)
+    const own = citiesOf.get(p.value.slice(0, 2)) ?? []
     cities.push([{ label: ALL, value: p.value }, ...own])
-    districts.push([[], ...own.map((c) => entries(t.county_list, c.value.slice(0, 4), 4))])
+    districts.push([[], ...own.map((c) => countiesOf.get(c.value.slice(0, 4)) ?? [])])
   }
   return { provinces, cities, districts }
 }
