@@ -1,3 +1,4 @@
+import { appOrigin } from '@/platform/host'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, openApp, tapText, until, visibleToasts } from '../../../../tests/harness'
 import { requests, sent, standIn } from '../../../../tests/standin'
@@ -114,7 +115,7 @@ describe('the payee checkout', () => {
     await confirm()
     const [order] = sent('/payment/merchant/order')
     expect(order.payType).toBe('ALI_APP')
-    const code = `${window.location.origin}/alipay/qr/`
+    const code = `${appOrigin()}/alipay/qr/`
     expect(opened).toHaveLength(1)
     expect(opened[0]).toMatch(/^alipays:\/\/platformapi\/startapp\?saId=10000007&qrcode=/)
     expect(decodeURIComponent(opened[0].split('qrcode=')[1])).toMatch(new RegExp('^' + code + '[0-9a-f]+$'))
