@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
 import { issueSession } from '../session/tokens'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field
+type Reply = { code: number; msg: string; data: any }
+
 const standIn = useStandIn()
 const call = async (path: string, fields: Record<string, string | number>, uid = 1) =>
-  (await callForm(standIn(), 'POST', path, fields, { Authorization: `Bearer ${issueSession(standIn().state, uid).access_token}` })).body
+  (await callForm(standIn(), 'POST', path, fields, { Authorization: `Bearer ${issueSession(standIn().state, uid).access_token}` })).body as Reply
 const ids = (rows: { id: number }[]) => rows.map((r) => r.id).sort((a, b) => a - b)
 
 describe('the follow relation', () => {
