@@ -1,17 +1,10 @@
-import { expect, test } from './fixtures'
+import { expect, logInOnScreen, test } from './fixtures'
 
 // The follow road: a fan is followed back from the lists, their pets open up on their homepage,
 // and close again once the follow ends.
 
 test('follow back a fan, see their pets, unfollow and see them hidden', async ({ page }) => {
-  await page.goto('/pages/login/login')
-  const login = page.locator('.page-frame--active')
-  await login.getByPlaceholder('请输入手机号').fill('13800000000')
-  await login.getByText('获取验证码').click()
-  await login.getByPlaceholder('请输入验证码').fill('123456')
-  await login.getByText('我已阅读并同意').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
+  await logInOnScreen(page, '13800000000')
 
   await page.goto('/pages/mine/mine')
   const mine = page.locator('.page-frame--active')
