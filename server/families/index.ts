@@ -21,6 +21,7 @@ import { oauthRoutes } from './oauth/routes'
 import { paymentRoutes } from './payment/routes'
 import { petRoutes } from './pet/routes'
 import { petCoinRoutes } from './petCoin/routes'
+import { profileRoutes } from './profile/routes'
 import { relationRoutes } from './relation/routes'
 import { reviewRoutes } from './review/routes'
 import { sponsorshipRoutes } from './sponsorship/routes'
@@ -68,4 +69,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'petCoin', routes: petCoinRoutes },
   { name: 'sponsorship', routes: sponsorshipRoutes },
   { name: 'activity', routes: activityRoutes },
+  { name: 'profile', routes: profileRoutes },
 ]

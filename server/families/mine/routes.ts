@@ -3,6 +3,7 @@ import { defineFamily, type StandInState } from '../../state'
 import { authed, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
 import { checkBearer, sessionState } from '../session/tokens'
 import { accountOf } from '../user/routes'
+import { followCounts } from '../profile/routes'
 import type { RoleStatus, UserRecord } from '../../../src/types/user'
 
 // The mine tab's own calls: the account record, the two unread counts, and the deletion of the
@@ -61,7 +62,7 @@ export function mineRoutes(state: StandInState): Hono {
     const user = userOf(state, id)
     if (!user) return refused(c, '用户不存在')
     // Another user's record carries only what a profile shows: never the number or the flags.
-    return done(c, 'ok', id === uid ? accountOf(user) : publicOf(user))
+    return done(c, 'ok', id === uid ? { ...accountOf(user), ...followCounts(state, id) } : publicOf(user))
   })
 
   r.get('/api/Notice/getUnreadNoticeCounts', authed(state), (c) =>

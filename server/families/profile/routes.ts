@@ -1,0 +1,198 @@
+import { Hono, type Context } from 'hono'
+import type { StandInState } from '../../state'
+import { authed, boundedText, countOf, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { FOLLOW_KIND, hasRelation, relationCount, relationHolders, relationTargets, toggleRelation } from '../relation/relations'
+import { petColours } from '../pet/seed'
+import { petState } from '../pet/routes'
+import type { UserRecord } from '../../../src/types/user'
+import type { ArchivePet, FollowEntry, FoundUser, FriendPet, ProfileCard } from '../../../src/types/profile'
+import { medals, seekPosts } from './seed'
+
+// Users as other users see them: homepages, the follow relation and its lists, the profile card
+// with medals, pets and lost-pet posts, the user search, and the edit of one's own profile.
+
+const userOf = (state: StandInState, id: number) => state.data.users.find((u) => u.id === id)
+
+export const follows = (state: StandInState, from: number, to: number) => hasRelation(state, 'follow', from, FOLLOW_KIND, to)
+
+/** The counts beside a user's name, read from the follow relation itself. */
+export function followCounts(state: StandInState, uid: number): { fs_num: number; gz_num: number } {
+  return { fs_num: relationCount(state, 'follow', FOLLOW_KIND, uid), gz_num: relationTargets(state, 'follow', uid, FOLLOW_KIND).length }
+}
+
+const entryOf = (u: UserRecord, is_hg: number): FollowEntry => ({ id: u.id, avatar: u.avatar, username: u.username, synopsis: u.synopsis, is_hg })
+
+const LIKE_USER_PET = 2
+const SEARCH_ROWS_MAX = 20
+
+export function profileRoutes(state: StandInState): Hono {
+  const r = new Hono()
+
+  /** The user named by a field, or a refusal. */
+  async function shownUser(c: Context, field: string) {
+    const f = await readFields(c, { refuse: refuseAsFamily })
+    if (f instanceof Response) return f
+    const id = idOf(f[field])
+    if (id === null) return refused(c)
+    return userOf(state, id) ?? refused(c, '用户不存在')
+  }
+
+  r.post('/api/user/getFriendUserInfo', authed(state), async (c) => {
+    const u = await shownUser(c, 'user_id')
+    if (u instanceof Response) return u
+    return done(c, 'ok', { id: u.id, avatar: u.avatar, username: u.username, virtual_id: u.virtual_id, synopsis: u.synopsis, ...followCounts(state, u.id) })
+  })
+
+  r.post('/api/user/isGz', authed(state), async (c) => {
+    const u = await shownUser(c, 'user_id')
+    if (u instanceof Response) return u
+    const me = c.get('uid')
+    const mine = follows(state, me, u.id)
+    return done(c, 'ok', { status: mine ? (follows(state, u.id, me) ? 3 : 1) : 0 })
+  })
+
+  // A user's pets are for the user and for mutual followers only; anyone else gets none.
+  r.post('/api/Personalletter/getFriendPet', authed(state), async (c) => {
+    const u = await shownUser(c, 'user_id')
+    if (u instanceof Response) return u
+    const me = c.get('uid')
+    if (me !== u.id && !(follows(state, me, u.id) && follows(state, u.id, me))) return done(c, 'ok', [])
+    const pets: FriendPet[] = petState(state)
+      .pets.filter((p) => p.user_id === u.id)
+      .map((p) => ({ id: p.id, user_id: p.user_id, image: p.image, name: p.name, pinzhong: p.pinzhong, is_zan: hasRelation(state, 'zan', me, LIKE_USER_PET, p.id) ? 1 : 0 }))
+    return done(c, 'ok', pets)
+  })
+
+  r.post('/api/user/user_shequ_list', authed(state), async (c) => {
+    const f = await readFields(c, { refuse: refuseAsFamily })
+    if (f instanceof Response) return f
+    const id = idOf(f.user_id)
+    const page = countOf(f.page, 1)
+    const rows = countOf(f.rows, 10)
+    if (id === null || page === null || rows === null || page < 1 || rows < 1 || rows > 50) return refused(c)
+    const author = userOf(state, id)
+    if (!author) return refused(c, '用户不存在')
+    const me = c.get('uid')
+    const own = state.data.posts.filter((p) => p.user_id === id).sort((a, b) => b.createtime - a.createtime)
+    const result = own.slice((page - 1) * rows, page * rows).map((p) => ({
+      ...p,
+      user: { id: author.id, avatar: author.avatar, username: author.username },
+      zan_or: hasRelation(state, 'zan', me, 5, p.id) ? 1 : 0,
+      zan_num: relationCount(state, 'zan', 5, p.id),
+    }))
+    return done(c, 'ok', { total: own.length, result })
+  })
+
+  r.post('/api/user/gz', authed(state), async (c) => {
+    const u = await shownUser(c, 'id')
+    if (u instanceof Response) return u
+    const me = c.get('uid')
+    if (u.id === me) return refused(c, '不能关注自己')
+    const now = toggleRelation(state, 'follow', me, FOLLOW_KIND, u.id)
+    return done(c, now ? '关注成功' : '已取消关注')
+  })
+
+  r.post('/api/user/fs_list', authed(state), (c) => {
+    const me = c.get('uid')
+    const fans = relationHolders(state, 'follow', FOLLOW_KIND, me)
+      .map((id) => userOf(state, id))
+      .filter((u): u is UserRecord => !!u)
+      .map((u) => entryOf(u, follows(state, me, u.id) ? 1 : 0))
+    return done(c, 'ok', fans)
+  })
+
+  r.post('/api/user/gz_list', authed(state), (c) => {
+    const me = c.get('uid')
+    const followed = relationTargets(state, 'follow', me, FOLLOW_KIND)
+      .map((id) => userOf(state, Number(id)))
+      .filter((u): u is UserRecord => !!u)
+      .map((u) => entryOf(u, follows(state, u.id, me) ? 1 : 0))
+    return done(c, 'ok', followed)
+  })
+
+  r.post('/api/user/getxunzhang', authed(state), async (c) => {
+    const u = await shownUser(c, 'uid')
+    if (u instanceof Response) return u
+    return done(c, 'ok', medals[u.id] ?? [])
+  })
+
+  r.post('/api/user/dangans', authed(state), async (c) => {
+    const u = await shownUser(c, 'id')
+    if (u instanceof Response) return u
+    const colour = (id: unknown) => petColours.find((k) => String(k.id) === String(id))?.color ?? ''
+    const pets: ArchivePet[] = petState(state)
+      .pets.filter((p) => p.user_id === u.id)
+      .map((p) => ({
+        id: p.id,
+        name: p.name,
+        gender: String(p.gender) === '1' ? '公' : '母',
+        age: parseInt(p.age, 10) || 0,
+        status: p.status,
+        pinzhong: p.pinzhong,
+        tizhong: p.tizhong,
+        jue: p.jue ? '是' : '否',
+        yimiao: p.yimiao ? '已接种' : '未接种',
+        yanse: colour(p.yanse),
+        images: p.image ? [p.image] : [],
+      }))
+    return done(c, 'ok', pets)
+  })
+
+  r.post('/api/user/getuserinfo', authed(state), async (c) => {
+    const u = await shownUser(c, 'id')
+    if (u instanceof Response) return u
+    const card: ProfileCard = {
+      avatar: u.avatar,
+      username: u.username,
+      gender: u.gender,
+      is_gz: follows(state, c.get('uid'), u.id) ? 1 : 0,
+      is_yisheng: u.is_doctor === 2 ? 1 : 0,
+      is_shop: u.is_sj === 2 ? 1 : 0,
+      ...followCounts(state, u.id),
+    }
+    return done(c, 'ok', card)
+  })
+
+  r.post('/api/user/zhaoxun_lists', authed(state), async (c) => {
+    const u = await shownUser(c, 'id')
+    if (u instanceof Response) return u
+    return done(c, 'ok', seekPosts.filter((p) => p.user_id === u.id).map(({ user_id: _owner, ...p }) => p))
+  })
+
+  // Only the caller's own record changes, whatever the request names.
+  r.post('/api/user/profile', authed(state), async (c) => {
+    const f = await readFields(c, { refuse: refuseAsFamily })
+    if (f instanceof Response) return f
+    const me = userOf(state, c.get('uid'))
+    if (!me) return refused(c, '用户不存在')
+    const username = boundedText(f.username, 10)
+    const synopsis = boundedText(f.synopsis, 200)
+    const avatar = boundedText(f.avatar, 500)
+    const birthday = String(f.birthday ?? '').trim()
+    const gender = Number(f.gender)
+    if (username === null) return refused(c, '昵称最大10位')
+    if (synopsis === null || avatar === null || ![1, 2].includes(gender)) return refused(c)
+    if (birthday !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return refused(c, '出生日期格式不正确')
+    Object.assign(me, { username, synopsis, avatar, gender, birthday })
+    return done(c, '修改成功')
+  })
+
+  r.post('/api/user/searchUser', authed(state), async (c) => {
+    const f = await readFields(c, { refuse: refuseAsFamily })
+    if (f instanceof Response) return f
+    const name = boundedText(f.name, 30)
+    const page = countOf(f.page, 1)
+    const rows = countOf(f.rows, SEARCH_ROWS_MAX)
+    if (name === null || page === null || rows === null || page < 1 || rows < 1) return refused(c)
+    const text = name.trim()
+    if (!text) return done(c, 'ok', [])
+    const size = Math.min(rows, SEARCH_ROWS_MAX)
+    const found: FoundUser[] = state.data.users
+      .filter((u) => u.virtual_id.includes(text) || u.username.includes(text))
+      .slice((page - 1) * size, page * size)
+      .map((u) => ({ id: u.id, avatar: u.avatar, username: u.username, virtual_id: u.virtual_id }))
+    return done(c, 'ok', found)
+  })
+
+  return r
+}

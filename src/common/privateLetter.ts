@@ -1,0 +1,12 @@
+import { getStorage, navigateTo } from '@/platform'
+import { imLogin } from '@/app/imLogin'
+import { privateChatRoute } from './routesTo'
+
+/**
+ * Opens the private chat with a user. The stored user logs into IM on the way; the chat opens
+ * at once, and the login reports its outcome to monitoring when it settles.
+ */
+export function openPrivateLetter(userId: string | number): void {
+  void imLogin(String(getStorage('userID') ?? ''))
+  void navigateTo(privateChatRoute(userId))
+}
