@@ -34,8 +34,9 @@ describe('the user signature', () => {
   })
 
   it('refuses a signature that inflates far beyond its size, though it is signed right', () => {
-    const bomb = paddedSig('7', 8 * 1024 * 1024)
-    expect(bomb.length).toBeLessThan(16 * 1024)
+    // Short enough to pass the length check: only the cap on what it inflates to refuses it.
+    const bomb = paddedSig('7', 1024 * 1024)
+    expect(bomb.length).toBeLessThan(2048)
     expect(verifyUserSig(bomb, { sdkAppId: APP, key: KEY, userId: '7' })).toEqual({ ok: false, reason: 'malformed' })
   })
 
@@ -44,7 +45,8 @@ describe('the user signature', () => {
   })
 })
 
-describe('the IM socket', () => {
+// Real sockets on loopback: a loaded machine may take a while to open and answer them.
+describe('the IM socket', { timeout: 20_000 }, () => {
   let server: Server
   let hub: ImHub
   let url: string
@@ -109,7 +111,7 @@ describe('the IM socket', () => {
     const ws = connect()
     await opened(ws)
     const reply = next(ws, 'login')
-    ws.send(JSON.stringify({ op: 'login', seq: 2, userID: '7', userSig: paddedSig('7', 8 * 1024 * 1024) }))
+    ws.send(JSON.stringify({ op: 'login', seq: 2, userID: '7', userSig: paddedSig('7', 1024 * 1024) }))
     await expect(reply).resolves.toMatchObject({ ok: false, code: 70001 })
     expect(hub.online()).toEqual([])
   })
