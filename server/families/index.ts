@@ -23,6 +23,7 @@ import { petRoutes } from './pet/routes'
 import { petCoinRoutes } from './petCoin/routes'
 import { relationRoutes } from './relation/routes'
 import { reviewRoutes } from './review/routes'
+import { seekRoutes } from './seek/routes'
 import { sponsorshipRoutes } from './sponsorship/routes'
 import { storageRoutes } from './storage/routes'
 import { uploadRoutes } from './upload/routes'
@@ -68,4 +69,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'petCoin', routes: petCoinRoutes },
   { name: 'sponsorship', routes: sponsorshipRoutes },
   { name: 'activity', routes: activityRoutes },
+  { name: 'seek', routes: seekRoutes },
 ]

@@ -1,4 +1,5 @@
 import { defineFamily, type StandInState } from '../../state'
+import { demoCollections, demoLikes } from './seed'
 
 // Who likes and who collects what: one set per service, each entry a user, a kind code and a
 // target id. Counts shown beside a like button are the number of users in the set.
@@ -7,7 +8,10 @@ export type RelationService = 'zan' | 'collection'
 
 const keyOf = (uid: number, kind: number, sid: string) => `${uid}:${kind}:${sid}`
 
-const sets = defineFamily('relations', () => ({ zan: new Set<string>(), collection: new Set<string>() }))
+const sets = defineFamily('relations', () => ({
+  zan: new Set(demoLikes.map(([uid, kind, sid]) => keyOf(uid, kind, String(sid)))),
+  collection: new Set(demoCollections.map(([uid, kind, sid]) => keyOf(uid, kind, String(sid)))),
+}))
 
 /** Flips the user's relation to a target; resolves whether it holds now. */
 export function toggleRelation(state: StandInState, service: RelationService, uid: number, kind: number, sid: string | number): boolean {
@@ -27,4 +31,14 @@ export function relationCount(state: StandInState, service: RelationService, kin
   let n = 0
   for (const k of sets(state)[service]) if (k.endsWith(suffix)) n++
   return n
+}
+
+/** The targets of the kinds given that the user holds, the latest first. */
+export function relationTargets(state: StandInState, service: RelationService, uid: number, kinds: readonly number[]): { kind: number; sid: string }[] {
+  const found: { kind: number; sid: string }[] = []
+  for (const key of sets(state)[service]) {
+    const [u, kind, sid] = key.split(':')
+    if (Number(u) === uid && kinds.includes(Number(kind))) found.push({ kind: Number(kind), sid })
+  }
+  return found.reverse()
 }
