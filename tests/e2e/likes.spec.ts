@@ -1,16 +1,9 @@
-import { expect, test } from './fixtures'
+import { expect, logInOnPage, test } from './fixtures'
 
 // The demo user's own corner: collections, likes and own lost-pet posts, changed in place.
 
 test('uncollect and collect a merchant, unlike a pet, polish a lost-pet post', async ({ page }) => {
-  await page.goto('/pages/login/login')
-  const login = page.locator('.page-frame--active')
-  await login.getByPlaceholder('请输入手机号').fill('13800000000')
-  await login.getByText('获取验证码').click()
-  await login.getByPlaceholder('请输入验证码').fill('123456')
-  await login.getByText('我已阅读并同意').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
+  await logInOnPage(page, '13800000000')
 
   await page.goto('/pages/mine/mine')
   const mine = page.locator('.page-frame--active[data-route="pages/mine/mine"]')
