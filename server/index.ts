@@ -20,3 +20,4 @@ export { deleteAccount, setRoleState, unreadCounts } from './families/mine/route
 export { addressBook } from './families/address/routes'
 export { idCardPhotos, isIdNumber } from './families/certification/routes'
 export { followCounts, follows } from './families/profile/routes'
+export { seekState } from './families/seek/routes'

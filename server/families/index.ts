@@ -24,6 +24,7 @@ import { petCoinRoutes } from './petCoin/routes'
 import { profileRoutes } from './profile/routes'
 import { relationRoutes } from './relation/routes'
 import { reviewRoutes } from './review/routes'
+import { seekRoutes } from './seek/routes'
 import { sponsorshipRoutes } from './sponsorship/routes'
 import { storageRoutes } from './storage/routes'
 import { uploadRoutes } from './upload/routes'
@@ -70,4 +71,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'sponsorship', routes: sponsorshipRoutes },
   { name: 'activity', routes: activityRoutes },
   { name: 'profile', routes: profileRoutes },
+  { name: 'seek', routes: seekRoutes },
 ]

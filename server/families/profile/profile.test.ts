@@ -62,7 +62,7 @@ describe('a user’s pets on the homepage', () => {
 
   it('shows a mutual follower the pets with the viewer’s own like flag', async () => {
     await call('/api/user/gz', { id: 4 })
-    await call('/api/user/zan', { type: 1, sid: 5, status: 2 })
+    // The demo user likes 胖虎 already; user 4 does not like their own pet.
     const pets = (await call('/api/Personalletter/getFriendPet', { user_id: 4 })).data
     expect(pets).toEqual([expect.objectContaining({ id: 5, name: '胖虎', is_zan: 1 })])
     expect((await call('/api/Personalletter/getFriendPet', { user_id: 4 }, 4)).data[0].is_zan).toBe(0)

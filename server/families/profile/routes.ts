@@ -17,7 +17,7 @@ export const follows = (state: StandInState, from: number, to: number) => hasRel
 
 /** The counts beside a user's name, read from the follow relation itself. */
 export function followCounts(state: StandInState, uid: number): { fs_num: number; gz_num: number } {
-  return { fs_num: relationCount(state, 'follow', FOLLOW_KIND, uid), gz_num: relationTargets(state, 'follow', uid, FOLLOW_KIND).length }
+  return { fs_num: relationCount(state, 'follow', FOLLOW_KIND, uid), gz_num: relationTargets(state, 'follow', uid, [FOLLOW_KIND]).length }
 }
 
 const entryOf = (u: UserRecord, is_hg: number): FollowEntry => ({ id: u.id, avatar: u.avatar, username: u.username, synopsis: u.synopsis, is_hg })
@@ -103,8 +103,10 @@ export function profileRoutes(state: StandInState): Hono {
 
   r.post('/api/user/gz_list', authed(state), (c) => {
     const me = c.get('uid')
-    const followed = relationTargets(state, 'follow', me, FOLLOW_KIND)
-      .map((id) => userOf(state, Number(id)))
+    // In the order the follows were made.
+    const followed = relationTargets(state, 'follow', me, [FOLLOW_KIND])
+      .reverse()
+      .map((t) => userOf(state, Number(t.sid)))
       .filter((u): u is UserRecord => !!u)
       .map((u) => entryOf(u, follows(state, u.id, me) ? 1 : 0))
     return done(c, 'ok', followed)

@@ -1,5 +1,6 @@
 import { defineFamily, type StandInState } from '../../state'
 import { follows } from '../profile/seed'
+import { demoCollections, demoLikes } from './seed'
 
 // Who likes, collects and follows what: one set per service, each entry a user, a kind code and a
 // target id. Counts shown beside a like button are the number of users in the set.
@@ -12,8 +13,8 @@ const keyOf = (uid: number, kind: number, sid: string) => `${uid}:${kind}:${sid}
 export const FOLLOW_KIND = 0
 
 const sets = defineFamily('relations', () => ({
-  zan: new Set<string>(),
-  collection: new Set<string>(),
+  zan: new Set(demoLikes.map(([uid, kind, sid]) => keyOf(uid, kind, String(sid)))),
+  collection: new Set(demoCollections.map(([uid, kind, sid]) => keyOf(uid, kind, String(sid)))),
   follow: new Set(follows.map(([from, to]) => keyOf(from, FOLLOW_KIND, String(to)))),
 }))
 
@@ -45,10 +46,12 @@ export function relationHolders(state: StandInState, service: RelationService, k
   return out
 }
 
-/** The targets a user holds a relation to, of one kind. */
-export function relationTargets(state: StandInState, service: RelationService, uid: number, kind: number): string[] {
-  const prefix = `${uid}:${kind}:`
-  const out: string[] = []
-  for (const k of sets(state)[service]) if (k.startsWith(prefix)) out.push(k.slice(prefix.length))
-  return out
+/** The targets of the kinds given that the user holds, the latest first. */
+export function relationTargets(state: StandInState, service: RelationService, uid: number, kinds: readonly number[]): { kind: number; sid: string }[] {
+  const found: { kind: number; sid: string }[] = []
+  for (const key of sets(state)[service]) {
+    const [u, kind, sid] = key.split(':')
+    if (Number(u) === uid && kinds.includes(Number(kind))) found.push({ kind: Number(kind), sid })
+  }
+  return found.reverse()
 }

@@ -68,18 +68,21 @@ describe('the public homepage', () => {
 
   it('flips a pet heart once the like is taken; a refused like leaves it and shows msg', async () => {
     toggleRelation(standIn().state, 'follow', 1, FOLLOW, 4)
+    // The demo user already likes 胖虎.
+    expect(hasRelation(standIn().state, 'zan', 1, 2, 5)).toBe(true)
     const app = await openHomepage(4)
     const heart = () => app.screen().querySelector<HTMLElement>('.homepage__heart')!
     expect(petNames(app.screen())).toEqual(['胖虎'])
-    await tap(heart())
     await until(() => heart().classList.contains('homepage__heart--on'))
+    await tap(heart())
+    await until(() => !heart().classList.contains('homepage__heart--on'))
     expect(sent('/api/user/zan')).toEqual([{ type: '1', sid: '5', status: '2' }])
-    expect(hasRelation(standIn().state, 'zan', 1, 2, 5)).toBe(true)
+    expect(hasRelation(standIn().state, 'zan', 1, 2, 5)).toBe(false)
 
     refuse('POST', '/api/user/zan', '操作太频繁')
     await tap(heart())
     await until(() => visibleToasts().includes('操作太频繁'))
-    expect(heart().classList.contains('homepage__heart--on')).toBe(true)
+    expect(heart().classList.contains('homepage__heart--on')).toBe(false)
   })
 
   it('asks before ending a follow, and hides the pets once the re-read state is no longer mutual', async () => {

@@ -1,0 +1,43 @@
+import { getStorage, setStorage } from '@/platform'
+import type { CollectedKennel } from '@/types/likes'
+
+// The kennel live room shows first the kennel stored under `firstVideo`; a page that opens the
+// room on a kennel writes it just before. The display fields are those of the room's own cells.
+
+export const FIRST_VIDEO_KEY = 'firstVideo'
+
+/** Marks the cells this hand-over makes, apart from the `tsId0…` cells the room numbers itself. */
+let handed = 0
+
+/** A kennel record with the display fields the live room's cells carry. */
+export function kennelCell<K extends Pick<CollectedKennel, 'src' | 'image'>>(kennel: K) {
+  return {
+    ...kennel,
+    tsId: `tsId${9_000_000 + ++handed}`,
+    vodUrl: kennel.src,
+    coverImg: kennel.image,
+    coverShow: true,
+    object_fit: 'cover',
+    sliderShow: true,
+    rotateImgShow: true,
+    fabulousShow: true,
+    followReally: false,
+  }
+}
+
+/** Stores the kennel the live room is to show first. */
+export function handFirstVideo(kennel: object): void {
+  setStorage(FIRST_VIDEO_KEY, JSON.stringify(kennel))
+}
+
+/** The kennel handed over, or null when none (or an unreadable text) is stored. */
+export function readFirstVideo<K = Record<string, unknown>>(): K | null {
+  const text = getStorage(FIRST_VIDEO_KEY)
+  if (typeof text !== 'string' || !text) return null
+  try {
+    const v = JSON.parse(text) as unknown
+    return v && typeof v === 'object' ? (v as K) : null
+  } catch {
+    return null
+  }
+}
