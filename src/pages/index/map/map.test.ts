@@ -24,7 +24,7 @@ async function openMap(query = '') {
     pages: [MAP],
     storage: { ...loggedInStorage(standIn().state, 1), latitude: 36.6652, longitude: 117.0268 },
   })
-  await until(() => areaAsked().length === 1, { timeout: 3000 })
+  await until(() => areaAsked().length === 1, { within: 3000 })
   return app
 }
 
@@ -99,7 +99,7 @@ describe('the merchant map', () => {
       pages: [MAP, DETAIL],
       storage: { ...loggedInStorage(standIn().state, 1), latitude: 36.6652, longitude: 117.0268 },
     })
-    await until(() => merchantMarkers().includes('1'), { timeout: 3000 })
+    await until(() => merchantMarkers().includes('1'), { within: 3000 })
     document.querySelector<HTMLElement>('.page-frame--active [data-marker-id="1"]')!.click()
     await until(() => document.querySelector('.page-frame--active .merchant-map__card'))
     const card = document.querySelector('.page-frame--active .merchant-map__card')!
