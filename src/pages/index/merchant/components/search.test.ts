@@ -152,6 +152,17 @@ describe('the search results', () => {
 })
 
 describe('leaving the search', () => {
+  it('a tap on the home search field opens one name search', async () => {
+    const app = await openApp(`/${HOME}`, { pages: [HOME, ...pages], storage: loggedInStorage(standIn().state, 1) })
+    await until(() => document.querySelector('.page-frame--active .home__search-input'))
+    const input = document.querySelector<HTMLInputElement>('.page-frame--active .home__search-input')!
+    input.focus()
+    input.click()
+    await until(() => app.route() === NAME)
+    await until(() => asked().length > 0)
+    expect(app.stack()).toEqual([HOME, NAME])
+  })
+
   it('one back from a chain of search pages returns to the page it started from', async () => {
     setStorage('historyList', '[]')
     const app = await openApp(`/${HOME}`, { pages: [HOME, ...pages], storage: loggedInStorage(standIn().state, 1) })
