@@ -31,6 +31,7 @@ import { uploadRoutes } from './upload/routes'
 import { userRoutes } from './user/routes'
 import { versionRoutes } from './version/routes'
 import { wechatRoutes } from './wechat/routes'
+import { searchRoutes } from './search/routes'
 
 // The endpoint families the stand-in mounts, one folder each. A family without routes of its own
 // yet brings only its seed data (see ./demo.ts).
@@ -72,4 +73,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'activity', routes: activityRoutes },
   { name: 'profile', routes: profileRoutes },
   { name: 'seek', routes: seekRoutes },
+  { name: 'search', routes: searchRoutes },
 ]

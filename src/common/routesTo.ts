@@ -109,3 +109,13 @@ export const payResultRoute = (paid: { merOrderId: string; type: string; id?: st
       ? { merOrderId: paid.merOrderId, type: paid.type, amount: paid.amount }
       : { merOrderId: paid.merOrderId, type: paid.type, id: paid.id, amount: paid.amount },
   )
+
+/** The merchant name search; `prefill` also puts the text into the field. */
+export const nameSearchRoute = (name: string, prefill = false) =>
+  pageUrl('pages/index/merchant/components/nameSearch', prefill ? { name, type: 1 } : { name })
+
+/** The merchant search results of a text. */
+export const searchResultsRoute = (name: string) => pageUrl('pages/index/merchant/components/detailsSearch', { name })
+
+/** The merchant map, with an optional name filter. */
+export const merchantMapRoute = (name?: string) => pageUrl('pages/index/map/map', name === undefined ? {} : { name })

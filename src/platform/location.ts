@@ -43,7 +43,7 @@ export function toGcj02(lng: number, lat: number): [number, number] {
 const nameOf = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The place names of a GCJ-02 point; null when the service does not name it or cannot be reached. */
-export async function reverseGeocode(lng: number, lat: number): Promise<(AddressNames & { formatted: string }) | null> {
+export async function reverseGeocode(lng: number, lat: number): Promise<(AddressNames & { formatted: string; own: AddressNames }) | null> {
   const s = runtimeSettings()
   const reply = await request<{ status?: string; regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> } }>({
     url: `${s.mapServiceHost}/v3/geocode/regeo`,
@@ -56,7 +56,8 @@ export async function reverseGeocode(lng: number, lat: number): Promise<(Address
   const province = nameOf(parts.province)
   const names = { province, city: nameOf(parts.city) || province, district: nameOf(parts.district) }
   if (!names.province) return null
-  return { ...names, formatted: nameOf(reply.data.regeocode?.formatted_address) }
+  // `own`: the names as the service gives them, a municipality's city left empty.
+  return { ...names, formatted: nameOf(reply.data.regeocode?.formatted_address), own: { province, city: nameOf(parts.city), district: names.district } }
 }
 
 function position(highAccuracy: boolean): Promise<GeolocationPosition> {

@@ -77,3 +77,10 @@ export async function logInOnScreen(page: Page, mobile: string) {
   await login.getByRole('button', { name: '立即登录' }).click()
   await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
 }
+
+/** Logs the demo user in on screen and closes the home tab's blind-box popup. */
+export async function logInAtHome(page: Page) {
+  await logInOnScreen(page, '13800000000')
+  await expect(page.getByRole('button', { name: '领取盲盒' })).toBeVisible()
+  await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+}

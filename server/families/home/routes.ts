@@ -30,7 +30,7 @@ export function merchantsOfArea(state: StandInState, areaCode: string, lat: numb
 }
 
 /** A merchant's reviews as its cards quote them, the most liked first. */
-function snippetsOf(state: StandInState, shopId: number): ReviewSnippet[] {
+export function snippetsOf(state: StandInState, shopId: number): ReviewSnippet[] {
   return state.data.reviews
     .filter((r) => r.shop_id === shopId)
     .sort((a, b) => b.zan_num - a.zan_num || b.id - a.id)
