@@ -22,7 +22,7 @@ afterEach(() => setFilePicker(null))
 
 async function openForm(query = 'id=2') {
   const app = await openApp(`/${BELOW}?id=2`, { pages: [PAGE], storage: loggedInStorage(standIn().state, 1) })
-  await navigateTo(`/${PAGE}?${query}` as `/${string}`)
+  await navigateTo(`/${PAGE}?${query}`)
   await until(() => $$('.pc__chip').length)
   return app
 }
