@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, openMerchantFromHome, test } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // The typical request end to end: log in, open a merchant from the home tab, write a review with
@@ -16,19 +16,7 @@ async function addPicture(page: Page, uploader: Locator) {
 }
 
 test('a review written from a merchant of the home tab: "发布成功", and the review is on the merchant detail', async ({ page }) => {
-  await page.goto('/pages/login/login')
-  const login = page.locator('.page-frame--active')
-  await login.getByPlaceholder('请输入手机号').fill('13800000000')
-  await login.getByText('获取验证码').click()
-  await login.getByPlaceholder('请输入验证码').fill('123456')
-  await login.getByText('我已阅读并同意').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
-  await expect(page.getByRole('button', { name: '领取盲盒' })).toBeVisible()
-  await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
-  await page.locator('.page-frame--active .merchant-card', { hasText: '泉城康宠动物医院' }).click()
-
-  const detail = page.locator('.page-frame--active[data-route="pages/index/merchant/detail"]')
+  const detail = await openMerchantFromHome(page, '泉城康宠动物医院')
   await detail.getByRole('button', { name: '发布评价' }).click()
   const form = page.locator('.page-frame--active[data-route="pages/index/merchant/postComment"]')
   // The merchant can be paid in the app: the user's payments to it are offered at once; none here.
