@@ -32,6 +32,7 @@ import { userRoutes } from './user/routes'
 import { versionRoutes } from './version/routes'
 import { wechatRoutes } from './wechat/routes'
 import { searchRoutes } from './search/routes'
+import { evaluateRoutes } from './evaluate/routes'
 
 // The endpoint families the stand-in mounts, one folder each. A family without routes of its own
 // yet brings only its seed data (see ./demo.ts).
@@ -74,4 +75,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'profile', routes: profileRoutes },
   { name: 'seek', routes: seekRoutes },
   { name: 'search', routes: searchRoutes },
+  { name: 'evaluate', routes: evaluateRoutes },
 ]

@@ -84,3 +84,12 @@ export async function logInAtHome(page: Page) {
   await expect(page.getByRole('button', { name: '领取盲盒' })).toBeVisible()
   await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
 }
+
+/** Logs the demo user in and opens a merchant of the home tab; resolves the detail on screen. */
+export async function openMerchantFromHome(page: Page, merchant: string) {
+  await logInAtHome(page)
+  await page.locator('.page-frame--active[data-route="pages/index/index"] .merchant-card', { hasText: merchant }).click()
+  const detail = page.locator('.page-frame--active[data-route="pages/index/merchant/detail"]')
+  await expect(detail.getByRole('heading', { name: merchant })).toBeVisible()
+  return detail
+}

@@ -1,14 +1,7 @@
-import { expect, logInOnScreen, test } from './fixtures'
+import { expect, openMerchantFromHome, test } from './fixtures'
 
 test('from the home tab to a merchant’s detail: like it, open a review, write a comment, and come back to the detail', async ({ page }) => {
-  await logInOnScreen(page, '13800000000')
-
-  // The home tab lists the area's merchants; the blind-box popup comes first and closes on its overlay.
-  const home = page.locator('.page-frame--active[data-route="pages/index/index"]')
-  await expect(page.getByRole('button', { name: '领取盲盒' })).toBeVisible()
-  await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
-  await home.locator('.merchant-card', { hasText: '泉城康宠动物医院' }).click()
-  const detail = page.locator('.page-frame--active[data-route="pages/index/merchant/detail"]')
+  const detail = await openMerchantFromHome(page, '泉城康宠动物医院')
   await expect(detail.getByRole('heading', { name: '泉城康宠动物医院' })).toBeVisible()
   const like = detail.getByRole('button', { name: '点赞' })
   await expect(like).toHaveAttribute('aria-pressed', 'false')

@@ -1,16 +1,11 @@
-import { expect, logInOnScreen, test } from './fixtures'
+import { expect, openMerchantFromHome, test } from './fixtures'
 
 // The payee checkout end to end: a logged-in user pays a merchant 12.5 from its detail in the
 // stand-in payment mini-program and comes back to the merchant.
 
 test('paying a merchant 12.5 from its detail: the mini-program pays, the checkout sees it and shows the result; "完 成" goes back to the merchant', async ({ page }) => {
-  await logInOnScreen(page, '13800000000')
-
   // A merchant from the home tab; its pay sheet takes the amount and opens the checkout.
-  await expect(page.getByRole('button', { name: '领取盲盒' })).toBeVisible()
-  await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
-  await page.locator('.page-frame--active .merchant-card', { hasText: '泉城康宠动物医院' }).click()
-  const detail = page.locator('.page-frame--active[data-route="pages/index/merchant/detail"]')
+  const detail = await openMerchantFromHome(page, '泉城康宠动物医院')
   await detail.getByRole('button', { name: '立即支付' }).click()
   const sheet = page.getByRole('dialog', { name: '转账' })
   await sheet.getByPlaceholder('请输入转账金额').fill('12.5')

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, logIn, test } from './fixtures'
 
 test.describe('pages by address', () => {
   test('a cold start shows the entry page first, with white status-bar text, until its check ends', async ({ page }) => {
@@ -28,7 +28,11 @@ test.describe('pages by address', () => {
     expect(new URL(page.url()).pathname).toBe('/pages/index/index')
   })
 
-  test('the title bar back arrow and the browser back button each go back one page', async ({ page }) => {
+  test('the title bar back arrow and the browser back button each go back one page', async ({ page, request }) => {
+    // The medicine picker asks the server at once, so it needs a session.
+    const session = await logIn(request, '13800000000')
+    await page.goto('/pages/login/login')
+    await page.evaluate((t) => localStorage.setItem('tokens', JSON.stringify(t)), session.tokens)
     await page.goto('/pages/index/merchant/medicine')
     const screen = page.locator('.page-frame--active')
     await expect(screen.locator('.title-bar__title')).toHaveText('选择药物')

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { defineFamily, type StandInState } from '../../state'
 import type { PayType } from '../../../src/types/payment'
+import { demoOrders } from './demoOrders'
 
 // The payment service's order store. An order is paid only when a provider's answer is on
 // record here; nothing the app says makes it paid. The app's records (a recharge, a
@@ -34,7 +35,10 @@ export interface StoredOrder {
   claimedBy: string
 }
 
-export const orderStore = defineFamily('paymentOrders', () => ({ orders: new Map<string, StoredOrder>(), last: 0 }))
+export const orderStore = defineFamily('paymentOrders', () => ({
+  orders: new Map<string, StoredOrder>(demoOrders().map((o) => [o.merOrderId, o])),
+  last: 0,
+}))
 
 /** Yuan as text, above 0 with at most two decimals, in fen; null otherwise. */
 export function fenOf(text: string | undefined): number | null {
