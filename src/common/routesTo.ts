@@ -109,3 +109,7 @@ export const payResultRoute = (paid: { merOrderId: string; type: string; id?: st
       ? { merOrderId: paid.merOrderId, type: paid.type, amount: paid.amount }
       : { merOrderId: paid.merOrderId, type: paid.type, id: paid.id, amount: paid.amount },
   )
+
+/** One of the user's payments in detail, with the payee's name as the list showed it. */
+export const userOrderDetailRoute = (order: { merOrderId: string; userNamep?: string }) =>
+  pageUrl('pages/mine/user/components/userOrderDetails', { merOrderId: order.merOrderId, userNamep: order.userNamep ?? '' })
