@@ -29,6 +29,7 @@ import { uploadRoutes } from './upload/routes'
 import { userRoutes } from './user/routes'
 import { versionRoutes } from './version/routes'
 import { wechatRoutes } from './wechat/routes'
+import { blindBoxRoutes } from './blindBox/routes'
 
 // The endpoint families the stand-in mounts, one folder each. A family without routes of its own
 // yet brings only its seed data (see ./demo.ts).
@@ -68,4 +69,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'petCoin', routes: petCoinRoutes },
   { name: 'sponsorship', routes: sponsorshipRoutes },
   { name: 'activity', routes: activityRoutes },
+  { name: 'blindBox', routes: blindBoxRoutes },
 ]
