@@ -130,3 +130,7 @@ export const myOrders = (status: string, pageNum: number, pageSize: number) =>
   newproims<{ rows?: PaymentOrder[]; total?: number }>('get', null, `/payment/orders/me?status=${q(status)}&pageNum=${pageNum}&pageSize=${pageSize}`)
 
 export const myOrder = (merOrderId: string) => newproims<PaymentOrder>('get', null, `/payment/user/${q(merOrderId)}/order`)
+
+/** The blind box's confirmation of a paid in-app order; `payType` is the provider word. */
+export const updateOrderStatus = (merOrderId: string, payType: PayWord) =>
+  newproims('post', { merOrderId, payType, type: 'updateOS' }, '/payment/wa/updateOrderStatus')

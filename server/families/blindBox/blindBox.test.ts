@@ -24,7 +24,7 @@ async function newBox(fields: Record<string, string | number> = {}, uid = 1) {
 }
 
 describe('the blind box', () => {
-  it.each([
+  it.each<{ name: string; fields: Record<string, string | number> }>([
     { name: 'the amount is not the tier\'s price', fields: { amount: '0.01' } },
     { name: 'the tier is unknown', fields: { type: 9 } },
     { name: 'the pet is not in that kennel', fields: { quanshe_id: 999 } },
