@@ -6,12 +6,12 @@ import { navigateBack, topPage } from '@/platform/pages'
 import { advance, flush, openApp, tapText, until, visibleToasts } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage } from '../../../../server'
-import { pageUrl } from '@/common/routesTo'
+import { blindBoxCheckoutRoute, blindBoxRenewalRoute } from '@/common/routesTo'
 
 const PAY = 'pages/index/box/pay'
 const BOX = 'pages/index/box/boxDetail'
 const DRAW = { pet_id: 101, qs_id: 11, ren2_id: 1 }
-const newBoxUrl = pageUrl(PAY, { apidata: JSON.stringify(DRAW) })
+const newBoxUrl = blindBoxCheckoutRoute(DRAW)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -109,7 +109,7 @@ describe('the blind-box checkout', () => {
 
   it('renews without an address check, the address fields empty, to the box renewed', async () => {
     noDefault()
-    const app = await open(pageUrl(PAY, { renewId: 7 }))
+    const app = await open(blindBoxRenewalRoute(7))
     expect(app.text()).not.toContain('选择地址')
     tick()
     await submit()
