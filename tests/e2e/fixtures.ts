@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process'
 import { createHash, randomBytes } from 'node:crypto'
-import { test as base, expect, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 // Every browser test starts from the stand-in's demo data. Each worker runs a server of its own
 // (the built app, free ports), so that the reset before a test never touches a test another
@@ -64,4 +64,16 @@ export async function logIn(request: APIRequestContext, mobile: string) {
   expect(body.code).toBe(200)
   const me = await (await request.get('/api/UserInfo/userDetails', { headers: { Authorization: `Bearer ${body.data.access_token}` } })).json()
   return { tokens: body.data.access_token as string, refresh_token: body.data.refresh_token as string, codeVerifier: verifier, userID: me.data.user_id as number }
+}
+
+/** Logs in through the login page with the demo code, ticking the agreement; ends on the home tab. */
+export async function logInThroughPage(page: Page, mobile: string) {
+  await page.goto('/pages/login/login')
+  const login = page.locator('.page-frame--active')
+  await login.getByPlaceholder('请输入手机号').fill(mobile)
+  await login.getByText('获取验证码').click()
+  await login.getByPlaceholder('请输入验证码').fill('123456')
+  await login.getByText('我已阅读并同意').click()
+  await login.getByRole('button', { name: '立即登录' }).click()
+  await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
 }

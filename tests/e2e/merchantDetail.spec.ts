@@ -1,14 +1,7 @@
-import { expect, test } from './fixtures'
+import { expect, logInThroughPage, test } from './fixtures'
 
 test('from the home tab to a merchant’s detail: like it, open a review, write a comment, and come back to the detail', async ({ page }) => {
-  await page.goto('/pages/login/login')
-  const login = page.locator('.page-frame--active')
-  await login.getByPlaceholder('请输入手机号').fill('13800000000')
-  await login.getByText('获取验证码').click()
-  await login.getByPlaceholder('请输入验证码').fill('123456')
-  await login.getByText('我已阅读并同意').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
+  await logInThroughPage(page, '13800000000')
 
   // The home tab lists the area's merchants; the blind-box popup comes first and closes on its overlay.
   const home = page.locator('.page-frame--active[data-route="pages/index/index"]')

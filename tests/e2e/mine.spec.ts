@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, logInThroughPage, test } from './fixtures'
 
 // A new user's road through the user centre: verification with both ID photos, an address, the
 // logout.
@@ -7,14 +7,7 @@ import { expect, test } from './fixtures'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 test('log in, verify the real name with two photos, add an address and log out', async ({ page }) => {
-  await page.goto('/pages/login/login')
-  const login = page.locator('.page-frame--active')
-  await login.getByPlaceholder('请输入手机号').fill('13800000077')
-  await login.getByText('获取验证码').click()
-  await login.getByPlaceholder('请输入验证码').fill('123456')
-  await login.getByText('我已阅读并同意').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
+  await logInThroughPage(page, '13800000077')
 
   await page.goto('/pages/mine/mine')
   const mine = page.locator('.page-frame--active')

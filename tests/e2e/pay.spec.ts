@@ -1,17 +1,10 @@
-import { expect, test } from './fixtures'
+import { expect, logInThroughPage, test } from './fixtures'
 
 // The payee checkout end to end: a logged-in user pays a merchant 12.5 from its detail in the
 // stand-in payment mini-program and comes back to the merchant.
 
 test('paying a merchant 12.5 from its detail: the mini-program pays, the checkout sees it and shows the result; "完 成" goes back to the merchant', async ({ page }) => {
-  await page.goto('/pages/login/login')
-  const login = page.locator('.page-frame--active')
-  await login.getByPlaceholder('请输入手机号').fill('13800000000')
-  await login.getByText('获取验证码').click()
-  await login.getByPlaceholder('请输入验证码').fill('123456')
-  await login.getByText('我已阅读并同意').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
+  await logInThroughPage(page, '13800000000')
 
   // A merchant from the home tab; its pay sheet takes the amount and opens the checkout.
   await expect(page.getByRole('button', { name: '领取盲盒' })).toBeVisible()

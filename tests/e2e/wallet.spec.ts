@@ -1,18 +1,11 @@
-import { expect, test } from './fixtures'
+import { expect, logInThroughPage, test } from './fixtures'
 
 // A pet-coin recharge end to end: from 我的 into the wallet, a package bought through the
 // in-app checkout and paid in the stand-in provider; back in the wallet the coins and their
 // ledger line are there.
 
 test('buying a package from the wallet: paid in the stand-in, "完 成" brings back the wallet with the new balance and ledger line', async ({ page }) => {
-  await page.goto('/pages/login/login')
-  const login = page.locator('.page-frame--active')
-  await login.getByPlaceholder('请输入手机号').fill('13800000000')
-  await login.getByText('获取验证码').click()
-  await login.getByPlaceholder('请输入验证码').fill('123456')
-  await login.getByText('我已阅读并同意').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
+  await logInThroughPage(page, '13800000000')
 
   await page.goto('/pages/mine/mine')
   await page.locator('.page-frame--active').getByText('我的钱包').click()

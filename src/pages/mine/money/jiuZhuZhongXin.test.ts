@@ -79,7 +79,7 @@ describe('the pet-coin wallet', () => {
   it('asks for the tick, then opens the checkout of the chosen package', async () => {
     const app = await open()
     tapText('充值')
-    await until(() => !!document.querySelector('.sheet__option'))
+    await until(() => !!document.querySelector('.tiles__tile'))
     expect(document.body.textContent).toContain('立即购买 6.00 元')
     tapText('300币')
     await until(() => document.body.textContent!.includes('立即购买 30.00 元'))
