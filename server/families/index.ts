@@ -33,6 +33,7 @@ import { versionRoutes } from './version/routes'
 import { wechatRoutes } from './wechat/routes'
 import { searchRoutes } from './search/routes'
 import { evaluateRoutes } from './evaluate/routes'
+import { blindBoxRoutes } from './blindBox/routes'
 
 // The endpoint families the stand-in mounts, one folder each. A family without routes of its own
 // yet brings only its seed data (see ./demo.ts).
@@ -76,4 +77,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'seek', routes: seekRoutes },
   { name: 'search', routes: searchRoutes },
   { name: 'evaluate', routes: evaluateRoutes },
+  { name: 'blindBox', routes: blindBoxRoutes },
 ]

@@ -1,7 +1,7 @@
 import { settings } from '@/app/settings'
 import { newproims } from '@/utils/request'
 import { appOrigin } from '@/platform/host'
-import type { InAppOrder, OrderState, PayType, PayWord, PayerProfile, SponsorshipOrder } from '@/types/payment'
+import type { InAppOrder, OrderState, PayType, PayWord, PayerProfile, PaymentOrder, SponsorshipOrder } from '@/types/payment'
 
 // The client of the payment service and of the records each purpose writes on the app's server.
 // Every money page goes through here: the codes, the paths and the encoding of order numbers
@@ -110,3 +110,27 @@ export const addActivityOrder = (signUpId: string, orderno: string) =>
 
 export const activityPay = (signUpId: string, orderno: string, purpose: string) =>
   newproims('post', { orderno, type: purpose, id: signUpId }, '/api/Activity/activityPay')
+
+/** The names of the pay types as the user's payment records show them. */
+export const PAY_TYPE_NAMES: Readonly<Record<PayType, string>> = {
+  WX_MINI: '微信小程序',
+  ALI_APP: '支付宝App',
+  QV_WX_APP: '微信App',
+  QV_ALI_APP: '支付宝APP',
+}
+
+/** A pay type's name; a code without one is shown as it came. */
+export const payTypeName = (code: unknown): string => PAY_TYPE_NAMES[code as PayType] ?? String(code ?? '')
+
+/** The state of an order as the records show it: 2 completed, 5 refunded, nothing else. */
+export const orderStatusText = (status: unknown): string => (String(status) === '2' ? '已完成' : String(status) === '5' ? '已退款' : '')
+
+/** The user's own payments; `status` "" all, "1" completed, "2" refunded. */
+export const myOrders = (status: string, pageNum: number, pageSize: number) =>
+  newproims<{ rows?: PaymentOrder[]; total?: number }>('get', null, `/payment/orders/me?status=${q(status)}&pageNum=${pageNum}&pageSize=${pageSize}`)
+
+export const myOrder = (merOrderId: string) => newproims<PaymentOrder>('get', null, `/payment/user/${q(merOrderId)}/order`)
+
+/** The blind box's confirmation of a paid in-app order; `payType` is the provider word. */
+export const updateOrderStatus = (merOrderId: string, payType: PayWord) =>
+  newproims('post', { merOrderId, payType, type: 'updateOS' }, '/payment/wa/updateOrderStatus')

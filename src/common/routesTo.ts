@@ -119,3 +119,13 @@ export const searchResultsRoute = (name: string) => pageUrl('pages/index/merchan
 
 /** The merchant map, with an optional name filter. */
 export const merchantMapRoute = (name?: string) => pageUrl('pages/index/map/map', name === undefined ? {} : { name })
+
+/** One of the user's payments in detail, with the payee's name as the list showed it. */
+export const userOrderDetailRoute = (order: { merOrderId: string; userNamep?: string }) =>
+  pageUrl('pages/mine/user/components/userOrderDetails', { merOrderId: order.merOrderId, userNamep: order.userNamep ?? '' })
+
+/** The blind-box checkout of a new box, with the server's draw. */
+export const blindBoxCheckoutRoute = (draw: object) => pageUrl('pages/index/box/pay', { apidata: JSON.stringify(draw) })
+
+/** The blind-box checkout renewing one of the user's boxes. */
+export const blindBoxRenewalRoute = (boxId: Id) => pageUrl('pages/index/box/pay', { renewId: boxId })

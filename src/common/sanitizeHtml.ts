@@ -113,3 +113,14 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return purify().sanitize(html, CONFIG)
 }
+
+/**
+ * The harmless part of an HTML text with every picture the width of the page and 8 px above and
+ * below it; whatever size or style a picture carried is dropped.
+ */
+export function sanitizeWithFullWidthPictures(html: unknown): string {
+  return sanitizeHtml(html).replace(
+    /<img\b([^>]*?)\/?>/g,
+    (_, attrs: string) => `<img${attrs.replace(/\s(?:style|width|height)="[^"]*"/g, '')} style="width: 100%; height: auto; display: block; margin: 8px 0;">`,
+  )
+}

@@ -70,6 +70,15 @@ export interface PetCoinRechargeOption {
   amount_add: string
   /** The coins it gives. */
   coin: number
+  /** The coins it gives, as the wallet reads them. */
+  amount: number
+}
+
+/** One movement of pet coins: `subtraction_addition` 0 spent, anything else received. */
+export interface PetCoinLedgerEntry {
+  subtraction_addition: number
+  amount: number
+  create_time: string
 }
 
 /** A sponsorship plan of a rescue pet. */

@@ -52,6 +52,26 @@ function providerMessage(order: StoredOrder): string {
   return new URLSearchParams({ app_id: 'standin_alipay', out_trade_no: order.trade, total_amount: order.amount }).toString()
 }
 
+/** Who an order paid: the merchant or centre of its payee key, or the app itself. */
+function payeeName(state: StandInState, payee: string): string {
+  if (!payee) return 'Pelliqo'
+  const merchant = state.data.merchants.find((m) => m.category_num === payee)
+  return merchant?.name ?? centreByPayee(payee)?.name ?? payee
+}
+
+/** An order as the payer's records show it; 2 is a completed payment. */
+const orderView = (state: StandInState, o: StoredOrder) => ({
+  merOrderId: o.merOrderId,
+  bizOrderId: o.bizOrderId,
+  amount: o.amount,
+  payType: o.payType,
+  parameter1: o.parameter1,
+  status: 2,
+  createTime: chinaTime(o.createdAt),
+  payTime: o.answer ? chinaTime(o.answer.at) : '',
+  userNamep: payeeName(state, o.payeeUserId),
+})
+
 function payeeOrder(state: StandInState, kind: 'merchant' | 'rescue') {
   return async (c: Context<AuthedEnv>) => {
     const f = await read(c)
@@ -145,6 +165,40 @@ export function paymentRoutes(state: StandInState): Hono {
       .filter((o) => o.payer === uid && o.payeeUserId === payee && isPaid(o))
       .map((o) => ({ merOrderId: o.merOrderId, amount: o.amount, payTime: chinaTime(o.answer!.at) }))
     return ok(c, rows)
+  })
+
+  // The user's own payments, paid ones only; a refund would show as 5.
+  r.get('/payment/orders/me', (c) => {
+    const uid = c.get('uid')
+    const filter = c.req.query('status') ?? ''
+    const pageNum = Math.max(1, Number(c.req.query('pageNum')) || 1)
+    const pageSize = Math.min(50, Math.max(1, Number(c.req.query('pageSize')) || 10))
+    const wanted = filter === '1' ? 2 : filter === '2' ? 5 : null
+    const mine = [...orderStore(state).orders.values()]
+      .filter((o) => o.payer === uid && isPaid(o))
+      .map((o) => orderView(state, o))
+      .filter((o) => wanted === null || o.status === wanted)
+      .reverse()
+    return ok(c, { rows: mine.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: mine.length })
+  })
+
+  // One order in detail, to its payer only.
+  r.get('/payment/user/:merOrderId/order', (c) => {
+    const order = ownOrder(state, c.get('uid'), c.req.param('merOrderId'))
+    if (!order) return no(c, '订单不存在', 404)
+    return ok(c, orderView(state, order))
+  })
+
+  // The in-app confirmation of the blind box: paid only on the provider's own answer.
+  r.post('/payment/wa/updateOrderStatus', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    if (f.type !== 'updateOS') return no(c, '参数错误', 400)
+    const order = ownOrder(state, c.get('uid'), f.merOrderId)
+    if (!order || (order.payType !== 'QV_WX_APP' && order.payType !== 'QV_ALI_APP')) return no(c, '订单不存在', 404)
+    if (WORD[order.payType] !== f.payType) return no(c, '支付方式不符', 400)
+    if (!isPaid(order)) return no(c, '订单未支付')
+    return ok(c)
   })
 
   r.get('/payment/user/avatar', (c) => {

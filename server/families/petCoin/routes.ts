@@ -1,8 +1,8 @@
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
-import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
-import { rechargeOptions } from './seed'
+import { authed, countOf, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
+import { chinaTime, claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
+import { olderPackages, rechargeOptions } from './seed'
 
 // Pet-coin recharges: a recharge names its package and the order that pays it, at the package's
 // price. Coins count only for recharges whose order the payment service has seen paid.
@@ -15,7 +15,17 @@ interface Recharge {
   paytype: string
 }
 
-const rechargeState = defineFamily('petCoinRecharges', () => ({ rows: [] as Recharge[] }))
+const rechargeState = defineFamily('petCoinRecharges', () => ({ rows: [] as Recharge[], olderChoices: [] as { user_id: number; id: number }[] }))
+
+/** The user's ledger, newest first: one income line per paid recharge. */
+function ledgerOf(state: StandInState, userId: number) {
+  return rechargeState(state)
+    .rows.filter((r) => r.user_id === userId)
+    .map((r) => ({ row: r, order: findOrder(state, r.orderno) }))
+    .filter(({ order }) => isPaid(order))
+    .map(({ row, order }) => ({ subtraction_addition: 1, amount: row.coins, create_time: chinaTime(order!.answer!.at) }))
+    .reverse()
+}
 
 /** The coins a user holds from paid recharges. */
 export function petCoinBalance(state: StandInState, userId: number): number {
@@ -32,6 +42,18 @@ export function petCoinRoutes(state: StandInState): Hono {
 
   r.get('/api/Medicalpetcoin/petCoinRechargeListQuery', (c) => done(c, 'ok', rechargeOptions))
 
+  r.get('/api/Medicalpetcoin/userMedicalPetCoinQuery', (c) => done(c, 'ok', { amount: petCoinBalance(state, c.get('uid')) }))
+
+  r.post('/api/Medicalpetcoin/medicalPetCoinDetail', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const page = countOf(f.page, 1)
+    const rows = countOf(f.rows, 10)
+    if (page === null || rows === null || page < 1 || rows < 1 || rows > 50) return refused(c, '参数错误')
+    const all = ledgerOf(state, c.get('uid'))
+    return done(c, 'ok', { result: all.slice((page - 1) * rows, page * rows), total: all.length })
+  })
+
   r.post('/api/Medicalpetcoin/petCoinRecharge', async (c) => {
     const f = await read(c)
     if (f instanceof Response) return f
@@ -45,6 +67,19 @@ export function petCoinRoutes(state: StandInState): Hono {
     if (!rows.some((x) => x.orderno === order.merOrderId)) {
       rows.push({ user_id: uid, option_id: option.id, coins: option.coin, orderno: order.merOrderId, paytype: f.paytype ?? '' })
     }
+    return done(c)
+  })
+
+  // The older top-up: it lists its packages and notes the user's choice; no payment, no coins.
+  r.use('/api/jiu/getcwb', authed(state))
+  r.use('/api/jiu/addcwb', authed(state))
+  r.post('/api/jiu/getcwb', (c) => done(c, 'ok', olderPackages))
+  r.post('/api/jiu/addcwb', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const pack = olderPackages.find((p) => p.id === idOf(f.id))
+    if (!pack) return refused(c, '请选择充值额度')
+    rechargeState(state).olderChoices.push({ user_id: c.get('uid'), id: pack.id })
     return done(c)
   })
 

@@ -25,6 +25,8 @@ describe('the agreement viewer', () => {
     ['用户协议', 'Pelliqo用户服务协议'],
     ['隐私政策', 'Pelliqo隐私政策'],
     ['领养手册', 'Pelliqo领养手册'],
+    // The blind box's adoption agreement is the adoption handbook.
+    ['领养协议', 'Pelliqo领养手册'],
     ['关于我们', 'Pelliqo是一款面向宠物主人'],
   ])('shows "%s" as its title and the server’s text for it', async (name, heading) => {
     await openViewer(name)
@@ -32,7 +34,7 @@ describe('the agreement viewer', () => {
     expect(panel()!.textContent).toContain(heading)
   })
 
-  it.each(['领养协议', '', 'user_agreement'])('shows the title %j over an empty body', async (name) => {
+  it.each(['', 'user_agreement'])('shows the title %j over an empty body', async (name) => {
     await openViewer(name)
     expect(title()).toBe(name)
     expect(panel()).toBeNull()

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { callForm, useStandIn } from '../../testing'
+import { issueSession } from '../session/tokens'
+import { paidBlindBoxes } from './routes'
+
+const standIn = useStandIn()
+const as = (uid: number) => ({ Authorization: `Bearer ${issueSession(standIn().state, uid).access_token}` })
+const call = async <T = unknown>(method: string, path: string, fields: Record<string, string | number> = {}, uid = 1) =>
+  (await callForm(standIn(), method, path, fields, as(uid))).body as { code: number; msg: string; data: T }
+
+const ADDRESS = { name: '张三', phone: '13800000000', province: '山东省', city: '济南市', district: '历下区', address: '泉城路1号' }
+
+async function order(amount: string, uid = 1) {
+  const res = await call<{ order_sn: string; message: string }>('POST', '/payment/wa/createAnOrder', { type: 'payWA', amount, parameter1: '盲盒', payType: 'QV_WX_APP' }, uid)
+  return res.data
+}
+const pay = (o: { message: string }) => callForm(standIn(), 'POST', '/wxpay/pay', { trade: JSON.parse(o.message).prepayid, answer: 'paid' })
+
+async function newBox(fields: Record<string, string | number> = {}, uid = 1) {
+  const draw = (await call<{ pet_id: number; qs_id: number; ren2_id: number }>('GET', '/api/Blindbox/getBlindbox', {}, uid)).data
+  const o = await order('29.90', uid)
+  const form = { id: '', ...ADDRESS, paytype: 'wxpay', type: 1, amount: '29.90', order_sn: o.order_sn, pet_id: draw.pet_id, quanshe_id: draw.qs_id, ren2_id: draw.ren2_id, ...fields }
+  return { o, res: await call('POST', '/api/Blindbox/addBlindBox', form, uid) }
+}
+
+describe('the blind box', () => {
+  it.each<{ name: string; fields: Record<string, string | number> }>([
+    { name: 'the amount is not the tier\'s price', fields: { amount: '0.01' } },
+    { name: 'the tier is unknown', fields: { type: 9 } },
+    { name: 'the pet is not in that kennel', fields: { quanshe_id: 999 } },
+    { name: 'no address goes with it', fields: { name: '' } },
+  ])('refuses a new box when $name', async ({ fields }) => {
+    expect((await newBox(fields)).res.code).not.toBe(1)
+  })
+
+  it('shows the box by its order to its buyer once the order is paid, and counts it then', async () => {
+    const { o, res } = await newBox()
+    expect(res.code).toBe(1)
+    expect((await call('POST', '/api/Doghouse/doghousePet', { id: o.order_sn })).code).not.toBe(1)
+    expect(paidBlindBoxes(standIn().state, 1)).toHaveLength(0)
+    await pay(o)
+    const result = await call<{ blind_box: number; quanshe_id: number; name: string }>('POST', '/api/Doghouse/doghousePet', { id: o.order_sn })
+    expect(result.code).toBe(1)
+    expect(result.data).toMatchObject({ blind_box: 1, quanshe_id: 11, name: '旺财' })
+    expect((await call('POST', '/api/Doghouse/doghousePet', { id: o.order_sn }, 2)).code).not.toBe(1)
+    expect(paidBlindBoxes(standIn().state, 1)).toHaveLength(1)
+    const kennel = await call<{ id: number }>('GET', '/api/Live/getLiveInfoById', { id: result.data.quanshe_id })
+    expect(kennel.data.id).toBe(11)
+  })
+
+  it('renews only the buyer\'s own box, at the tier\'s price, and reads it back by the renewal\'s order', async () => {
+    const { o } = await newBox()
+    await pay(o)
+    const renewal = await order('79.90')
+    const form = { id: 1, ...ADDRESS, paytype: 'wxpay', type: 2, amount: '79.90', order_sn: renewal.order_sn, pet_id: '', quanshe_id: '', ren2_id: '' }
+    expect((await call('POST', '/api/Blindbox/renew', { ...form, amount: '29.90' })).code).not.toBe(1)
+    const other = await order('79.90', 2)
+    expect((await call('POST', '/api/Blindbox/renew', { ...form, order_sn: other.order_sn }, 2)).code).not.toBe(1)
+    expect((await call('POST', '/api/Blindbox/renew', form)).code).toBe(1)
+    await pay(renewal)
+    expect((await call<{ blind_box: number }>('POST', '/api/Doghouse/doghousePet', { id: renewal.order_sn })).data.blind_box).toBe(1)
+  })
+
+  it('one order buys one box, however often it is sent', async () => {
+    const { o } = await newBox()
+    const again = await call('POST', '/api/Blindbox/addBlindBox', { ...ADDRESS, paytype: 'wxpay', type: 1, amount: '29.90', order_sn: o.order_sn, pet_id: 102, quanshe_id: 12, ren2_id: 1 })
+    // Sent again, the record stays the one box of the first pet.
+    expect(again.code).toBe(1)
+    await pay(o)
+    expect(paidBlindBoxes(standIn().state, 1).map((b) => b.pet_id)).toEqual([101])
+  })
+})

@@ -1,0 +1,114 @@
+import { Hono, type Context } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { authed, boundedText, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv, type Fields } from '../../http'
+import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
+import { boxPets, kennels, protocolHtml, rulesHtml, tiers } from './seed'
+
+// The sponsorship blind box: the draw, the tiers, a box bought or renewed with one order of its
+// buyer at the tier's price, and the box read back by its order once that order is paid. The
+// kennels' live-room records are here too, as the box leads into them.
+
+interface Box {
+  id: number
+  user_id: number
+  pet_id: number
+  quanshe_id: number
+  ren2_id: number
+  tier: number
+  /** Every order that bought or renewed the box. */
+  orders: string[]
+  address: Record<string, string>
+}
+
+const boxState = defineFamily('blindBoxes', () => ({ boxes: [] as Box[], last: 0, draws: 0 }))
+
+/** The user's boxes whose first order is paid. */
+export const paidBlindBoxes = (state: StandInState, userId: number) =>
+  boxState(state).boxes.filter((b) => b.user_id === userId && isPaid(findOrder(state, b.orders[0])))
+
+const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
+const ADDRESS = ['name', 'phone', 'province', 'city', 'district', 'address'] as const
+
+function addressOf(f: Fields): Record<string, string> | null {
+  const out: Record<string, string> = {}
+  for (const k of ADDRESS) {
+    const v = boundedText(f[k], 200)
+    if (v === null) return null
+    out[k] = v
+  }
+  return out
+}
+
+/** The tier and its claim on the order; the text of the refusal otherwise. */
+function claim(state: StandInState, uid: number, f: Fields, by: string) {
+  const tier = tiers.find((t) => t.id === idOf(f.type))
+  if (!tier) return '请选择盲盒'
+  if (fenOf(f.amount) !== fenOf(tier.money)) return '订单金额有误'
+  if (f.paytype !== 'wxpay' && f.paytype !== 'alipay') return '支付方式有误'
+  const order = claimOrder(state, uid, f.order_sn, { purpose: '盲盒', fen: fenOf(tier.money)!, by })
+  return typeof order === 'string' ? order : { tier, order }
+}
+
+export function blindBoxRoutes(state: StandInState): Hono {
+  const r = new Hono<AuthedEnv>()
+  for (const p of ['/api/Blindbox/*', '/api/Doghouse/*', '/api/Live/*', '/api/File/blindBoxProtocol', '/api/File/getBlindBoxRules']) r.use(p, authed(state))
+
+  r.get('/api/File/blindBoxProtocol', (c) => done(c, 'ok', { content: protocolHtml }))
+  r.get('/api/File/getBlindBoxRules', (c) => done(c, 'ok', { content: rulesHtml }))
+  r.get('/api/Blindbox/getBlindboxMoney', (c) => done(c, 'ok', tiers))
+
+  r.get('/api/Blindbox/getBlindbox', (c) => {
+    const s = boxState(state)
+    const pet = boxPets[s.draws++ % boxPets.length]
+    return done(c, 'ok', { pet_id: pet.id, qs_id: pet.quanshe_id, ren2_id: pet.ren2_id })
+  })
+
+  r.post('/api/Blindbox/addBlindBox', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const uid = c.get('uid')
+    const pet = boxPets.find((p) => p.id === idOf(f.pet_id))
+    if (!pet || idOf(f.quanshe_id) !== pet.quanshe_id || idOf(f.ren2_id) !== pet.ren2_id) return refused(c, '该动物暂不可助养')
+    const address = addressOf(f)
+    if (!address || !address.name || !address.phone || !address.address) return refused(c, '请选择地址')
+    const got = claim(state, uid, f, `blindBox:${f.order_sn}`)
+    if (typeof got === 'string') return refused(c, got)
+    const s = boxState(state)
+    if (!s.boxes.some((b) => b.orders.includes(got.order.merOrderId))) {
+      s.boxes.push({ id: ++s.last, user_id: uid, pet_id: pet.id, quanshe_id: pet.quanshe_id, ren2_id: pet.ren2_id, tier: got.tier.id, orders: [got.order.merOrderId], address })
+    }
+    return done(c)
+  })
+
+  r.post('/api/Blindbox/renew', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const uid = c.get('uid')
+    const box = boxState(state).boxes.find((b) => b.id === idOf(f.id) && b.user_id === uid)
+    if (!box) return refused(c, '盲盒不存在')
+    const got = claim(state, uid, f, `blindBox:${f.order_sn}`)
+    if (typeof got === 'string') return refused(c, got)
+    if (!box.orders.includes(got.order.merOrderId)) box.orders.push(got.order.merOrderId)
+    return done(c)
+  })
+
+  // The box an order bought or renewed, once that order is paid; to its buyer only.
+  r.post('/api/Doghouse/doghousePet', async (c) => {
+    const f = await read(c)
+    if (f instanceof Response) return f
+    const uid = c.get('uid')
+    const box = boxState(state).boxes.find((b) => b.user_id === uid && !!f.id && b.orders.includes(f.id))
+    if (!box || !isPaid(findOrder(state, f.id))) return refused(c, '查询为空')
+    const { id: _pet, quanshe_id, ren2_id: _centre, ...pet } = boxPets.find((p) => p.id === box.pet_id)!
+    return done(c, 'ok', { blind_box: box.id, quanshe_id, ...pet })
+  })
+
+  r.get('/api/Live/getLiveInfoById', (c) => {
+    const kennel = kennels.find((k) => k.id === idOf(c.req.query('id')))
+    if (!kennel) return refused(c, '直播间不存在')
+    return done(c, 'ok', kennel)
+  })
+
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
+}
