@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { authed, countOf, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
-import { seekSeeds } from './seed'
+import { seekSeeds, type SeekSeed } from './seed'
 
 // A poster's own lost-pet and clue posts and own community posts. A lost-pet post stays listed
 // for LISTED_DAYS after it is published or polished; it may be polished again only after
@@ -11,22 +11,11 @@ const DAY = 86400
 const LISTED_DAYS = 30
 const POLISH_COOL_DOWN = DAY
 
-interface StoredSeek {
-  id: number
-  user_id: number
-  status: 1 | 2
-  pet_name: string
-  pinzhong: number
-  money: string
-  brief: string
-  mobile: string
-  address: string
-  images: string
-  /** Unix seconds. */
+/** A post as the stand-in keeps it: the seed's fields, with its times as moments (Unix seconds). */
+type StoredSeek = Omit<SeekSeed, 'age' | 'left' | 'polished'> & {
   createtime: number
   listedUntil: number
   polishedAt: number
-  is_down: 0 | 1
 }
 
 const now = () => Math.floor(Date.now() / 1000)
