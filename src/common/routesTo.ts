@@ -129,3 +129,14 @@ export const blindBoxCheckoutRoute = (draw: object) => pageUrl('pages/index/box/
 
 /** The blind-box checkout renewing one of the user's boxes. */
 export const blindBoxRenewalRoute = (boxId: Id) => pageUrl('pages/index/box/pay', { renewId: boxId })
+
+/** Which payee a settlement page serves: 1 a rescue centre, 2 (or absent) a merchant. */
+export type SettlementKind = 1 | 2
+
+/** The settlement overview ("经营账户") of one payee account. A merchant's is opened without the kind. */
+export const settlementOverviewRoute = (categoryNum: string, kind?: SettlementKind) =>
+  pageUrl('pages/mine/merchant/incomeAndExpenditureDetails', kind === undefined ? { category_num: categoryNum } : { category_num: categoryNum, businessRescuecenter_bool: kind })
+
+/** The bank card of one payee account; `userId` is the owner's app user id. */
+export const settlementCardRoute = (userId: Id, categoryNum: string, kind?: SettlementKind) =>
+  pageUrl('pages/mine/merchant/bankCards', kind === undefined ? { userId, category_num: categoryNum } : { userId, category_num: categoryNum, businessRescuecenter_bool: kind })
