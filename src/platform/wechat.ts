@@ -80,38 +80,20 @@ export type WechatSharer = (share: WechatShare) => Promise<ShareResult>
 const isPicture = (share: WechatShare): share is WechatSharePicture => 'type' in share && share.type === 'image'
 
 const standInShare: WechatSharer = async (share) => {
-  if (isPicture(share)) return standInSharePicture(share)
-  const card = share
+  const picture = isPicture(share)
   const { confirm } = await showModal({
-    title: card.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '发送给朋友',
-    content: card.title,
+    title: share.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '发送给朋友',
+    content: picture ? '分享这张图片' : share.title,
     confirmText: '发送',
     cancelText: '取消',
   })
   if (!confirm) return { ok: false, errMsg: 'share:fail cancel' }
   const settings = runtimeSettings()
+  const what = picture ? { type: 'image', scene: share.scene, imageUrl: share.imageUrl } : { ...share, summary: share.summary ?? '' }
   const res = await request<{ errcode?: number; errmsg?: string }>({
     url: `${settings.wechatHost}/share`,
     method: 'POST',
-    data: { appid: settings.wechatAppId, openid: deviceAccount(), ...card, summary: card.summary ?? '' },
-  })
-  if (!res.ok) return { ok: false, errMsg: 'share:fail no reply' }
-  return res.data.errcode === 0 ? { ok: true } : { ok: false, errMsg: `share:fail ${res.data.errmsg ?? ''}`.trim() }
-}
-
-async function standInSharePicture(picture: WechatSharePicture): Promise<ShareResult> {
-  const { confirm } = await showModal({
-    title: picture.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '发送给朋友',
-    content: '分享这张图片',
-    confirmText: '发送',
-    cancelText: '取消',
-  })
-  if (!confirm) return { ok: false, errMsg: 'share:fail cancel' }
-  const settings = runtimeSettings()
-  const res = await request<{ errcode?: number; errmsg?: string }>({
-    url: `${settings.wechatHost}/share`,
-    method: 'POST',
-    data: { appid: settings.wechatAppId, openid: deviceAccount(), type: 'image', scene: picture.scene, imageUrl: picture.imageUrl },
+    data: { appid: settings.wechatAppId, openid: deviceAccount(), ...what },
   })
   if (!res.ok) return { ok: false, errMsg: 'share:fail no reply' }
   return res.data.errcode === 0 ? { ok: true } : { ok: false, errMsg: `share:fail ${res.data.errmsg ?? ''}`.trim() }

@@ -7,6 +7,7 @@ import { setAlbumSaver } from '@/platform/album'
 import { fileAt } from '@/platform/media'
 import { getStorage, navigateBack, navigateTo } from '@/platform'
 import { settings } from '@/app/settings'
+import { pictureLoader } from '../../../../tests/pictures'
 
 const PAGE = 'pages/mine/user/chengHao'
 const UPLOAD = '/addons/alioss/index/upload'
@@ -26,23 +27,9 @@ const POSTER: CanvasDrawing = {
 let drawings: CanvasDrawing[] = []
 let saved: { path: string; bytes: string }[] = []
 
-/** Pictures load when their address is the poster's background, unless `broken`. */
+/** The poster's background loads, unless `broken`; no other picture does. */
 function pictures(broken = false) {
-  class FakeImage {
-    naturalWidth = 0
-    naturalHeight = 0
-    onload: (() => void) | null = null
-    onerror: (() => void) | null = null
-    set src(url: string) {
-      queueMicrotask(() => {
-        if (broken || url !== settings.posterBackground) return this.onerror?.()
-        this.naturalWidth = 686
-        this.naturalHeight = 1016
-        this.onload?.()
-      })
-    }
-  }
-  vi.stubGlobal('Image', FakeImage)
+  vi.stubGlobal('Image', pictureLoader((url) => (!broken && url === settings.posterBackground ? { w: 686, h: 1016 } : undefined)))
 }
 
 beforeEach(() => {
