@@ -107,6 +107,8 @@ export function setWechatSharer(next: WechatSharer | null): void {
 
 /** Shares a card or a picture through WeChat; resolves how it went (a refusal is never thrown). */
 export async function shareToWechat(share: WechatShare): Promise<ShareResult> {
+  // A picture that is not there yet (its upload failed) is nothing to share: WeChat is not opened.
+  if (isPicture(share) && !share.imageUrl) return { ok: false, errMsg: 'share:fail no picture' }
   try {
     return await sharer(share)
   } catch (e) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, flush, openApp, tapText, textsIn, until, visibleToasts } from '../../../../tests/harness'
+import { advance, flush, isVisible, openApp, tapText, textsIn, until, visibleToasts } from '../../../../tests/harness'
 import { requests, standIn } from '../../../../tests/standin'
 import { loggedInStorage, sharedPictures, storageObjects } from '../../../../server'
 import { setCanvasPainter, type CanvasDrawing } from '@/platform/canvas'
@@ -56,6 +56,9 @@ async function openPoster(title: string, name: string) {
   await until(() => visibleToasts().includes('海报绘制中'))
   return app
 }
+/** A dialog on screen; one still fading out from an earlier tap does not count. */
+const dialogOnScreen = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => isVisible(d) && !d.classList.contains('van-dialog-bounce-leave-active'))
 const poster = (s: HTMLElement) => s.querySelector<HTMLImageElement>('.poster__picture')
 const uploads = () => requests.filter((r) => r.path === UPLOAD)
 const storedBytes = (url: string) => new TextDecoder().decode(storageObjects(standIn().state).get(url.replace(/^.*?\/cos\/[\w-]+\//, ''))!.bytes)
@@ -114,6 +117,11 @@ describe('the title poster', () => {
     tapText('保存图片')
     await until(() => saved.length === 1)
     expect(saved[0].bytes).toBe(POSTER_BYTES)
+    // Nothing to share: WeChat's sheet does not open.
+    tapText('分享朋友圈')
+    await flush()
+    expect(dialogOnScreen()).toBe(false)
+    expect(requests.filter((r) => r.path.endsWith('/share'))).toEqual([])
   })
 
   it('stays empty when the background picture does not load', async () => {

@@ -92,11 +92,16 @@ describe('the profile card', () => {
     expect(loadCalls()).toEqual(LOAD)
   })
 
-  it('opens the title poster of a tapped medal with its title and name', async () => {
+  it.each([
+    ['a demo medal', null, '救助先锋', 'jzxf'],
+    // Signs of a query inside a title reach the poster whole.
+    ['a title with query signs', { image: '', title: '猫&狗=友', name: 'a&b' }, '猫&狗=友', 'a&b'],
+  ])('opens the title poster of %s with its title and name', async (_what, medal, title, name) => {
+    if (medal) standIn().override('POST', '/api/user/getxunzhang', (c) => c.json({ code: 1, msg: 'ok', data: [medal] }))
     const app = await openCard(1)
-    tapText('救助先锋')
+    tapText(title)
     await until(() => app.route() === 'pages/mine/user/chengHao')
-    expect(topPage()!.query).toEqual({ title: '救助先锋', name: 'jzxf' })
+    expect(topPage()!.query).toEqual({ title, name })
   })
 
   it('dials from "电话联系" without opening the post; the rest of the card opens it', async () => {
