@@ -79,7 +79,7 @@ export const settings = {
   get imSocketUrl() {
     return text('VITE_IM_SOCKET_URL', '') || origin().replace(/^http/, 'ws') + '/im'
   },
-  customerServiceAccount: text('VITE_CUSTOMER_SERVICE_ACCOUNT', 'pelliqo_service'),
+  customerServiceAccount: text('VITE_CUSTOMER_SERVICE_ACCOUNT', '9'),
   /** The customer-service phone line. */
   customerServicePhone: text('VITE_CUSTOMER_SERVICE_PHONE', '4000000000'),
   /** Base address put before picture paths the server gives without a host; empty: the API host. */

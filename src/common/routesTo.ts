@@ -140,3 +140,6 @@ export const settlementOverviewRoute = (categoryNum: string, kind?: SettlementKi
 /** The bank card of one payee account; `userId` is the owner's app user id. */
 export const settlementCardRoute = (userId: Id, categoryNum: string, kind?: SettlementKind) =>
   pageUrl('pages/mine/merchant/bankCards', kind === undefined ? { userId, category_num: categoryNum } : { userId, category_num: categoryNum, businessRescuecenter_bool: kind })
+
+/** A conversation of the chat by its IM id (a private one is "C2C" and the peer's id). */
+export const conversationRoute = (conversationID: string) => pageUrl('pages/subPack/TUI-Chat/chat', { conversationID })

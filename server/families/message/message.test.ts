@@ -104,14 +104,14 @@ describe('the letters', () => {
 
   it('pages the history oldest first and says when it is complete', () => {
     const me = online('1')
-    const first = me.ask({ op: 'getMessageList', seq: 2, conversationID: 'C2C5', nextReqMessageID: '', count: 15 }) as { data: { messageList: { ID: string; time: number }[]; nextReqMessageID: string; isCompleted: boolean } }
+    const first = me.ask({ op: 'getMessageList', seq: 2, conversationID: 'C2C5', nextReqMessageID: '', count: 15 }) as unknown as { data: { messageList: { ID: string; time: number }[]; nextReqMessageID: string; isCompleted: boolean } }
     expect(first.data.messageList).toHaveLength(15)
     expect(first.data.messageList[0].time).toBeLessThanOrEqual(first.data.messageList[14].time)
     let token = first.data.nextReqMessageID
     let pages = 1
     let completed = false
     while (!completed) {
-      const next = me.ask({ op: 'getMessageList', seq: 3, conversationID: 'C2C5', nextReqMessageID: token, count: 15 }) as typeof first
+      const next = me.ask({ op: 'getMessageList', seq: 3, conversationID: 'C2C5', nextReqMessageID: token, count: 15 }) as unknown as typeof first
       expect(next.data.messageList.at(-1)!.time).toBeLessThanOrEqual(first.data.messageList[0].time)
       token = next.data.nextReqMessageID
       completed = next.data.isCompleted
