@@ -108,6 +108,8 @@ export const settings = {
   get registerHeaderImage() {
     return text('VITE_REGISTER_HEADER_IMAGE', '') || staticUrl('static/login/registerHeader.svg')
   },
+  /** The IM account the older private-letter page chats with. */
+  legacyLetterPeer: text('VITE_LEGACY_LETTER_PEER', '9'),
 }
 
 export type Settings = typeof settings
