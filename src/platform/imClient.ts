@@ -61,6 +61,8 @@ export class SocketImClient {
   private readonly url: string
   private readonly factory: SocketFactory
   private kept = new Map<string, ChatMessage>()
+  /** A login on its way: chat operations asked meanwhile wait for it, so they go as that user. */
+  private loggingIn: Promise<unknown> | null = null
 
   constructor(opts: { sdkAppId: number; url: string; socket?: SocketFactory }) {
     this.sdkAppId = opts.sdkAppId
@@ -165,6 +167,12 @@ export class SocketImClient {
 
   /** The reply's data, or a rejection with {code, message}. */
   private async ask<T>(frame: Frame): Promise<T> {
+    // A login prepared and then sent: wait for each step in turn.
+    while (this.loggingIn) {
+      const step = this.loggingIn
+      await step.catch(() => undefined)
+      if (this.loggingIn === step) break
+    }
     const reply = await this.call(frame)
     if (!reply.ok) throw { code: Number(reply.code ?? -1), message: String(reply.message ?? `${frame.op} refused`) } satisfies ImLoginError
     return reply.data as T
@@ -179,9 +187,22 @@ export class SocketImClient {
     })
   }
 
+  /** A login is on its way (its signature being fetched): chat operations wait for it. */
+  preparingLogin(step: Promise<unknown>): void {
+    this.loggingIn = step
+    void step.then(
+      () => undefined,
+      () => (this.loggingIn === step ? (this.loggingIn = null) : undefined),
+    )
+  }
+
   /** Resolves when the service accepts; rejects with {code, message} when it refuses. */
   async login(opts: { userID: string; userSig: string }): Promise<{ code: 0 }> {
-    const reply = await this.call({ op: 'login', userID: opts.userID, userSig: opts.userSig, sdkAppID: this.sdkAppId })
+    const asked = this.call({ op: 'login', userID: opts.userID, userSig: opts.userSig, sdkAppID: this.sdkAppId })
+    this.loggingIn = asked
+    const reply = await asked.finally(() => {
+      if (this.loggingIn === asked) this.loggingIn = null
+    })
     if (!reply.ok) throw { code: Number(reply.code ?? -1), message: String(reply.message ?? 'login refused') } satisfies ImLoginError
     return { code: 0 }
   }
