@@ -26,6 +26,13 @@ const FILTERS: Record<string, (code: string) => boolean> = {
 
 const ROWS_MAX = 50
 
+/** The server's own pictures as full addresses, as the app's server gives them. */
+const absolute = (c: Context, list: string) =>
+  list
+    .split(',')
+    .map((p) => (p.startsWith('/') ? new URL(c.req.url).origin + p : p))
+    .join(',')
+
 export function messageRoutes(state: StandInState): Hono {
   state.im.serve(chatService(state))
   const r = new Hono()
@@ -76,7 +83,7 @@ export function messageRoutes(state: StandInState): Hono {
     const result: InteractionNotice[] = mine.slice((page - 1) * rows, page * rows).map((n) => {
       const from = state.data.users.find((u) => u.id === n.from_user_id)
       const { to_user_id: _to, read: _read, ...row } = n
-      return { ...row, avatar: from?.avatar ?? '', username: from?.username ?? '' }
+      return { ...row, picture: absolute(c, row.picture), avatar: from?.avatar ?? '', username: from?.username ?? '' }
     })
     const latest = noticeStore(state).system.filter((n) => n.to_user_id === uid).at(-1)
     const reply: NoticeListReply = { total: mine.length, result: { result, systemMessages: latest ? { content: latest.content } : null } }

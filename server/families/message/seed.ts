@@ -82,8 +82,8 @@ export function demoInteractionNotices(): (Omit<InteractionNotice, 'avatar' | 'u
     [5, '311', '关注了你', '', 0],
   ]
   const pictures: Record<string, string> = {
-    'photo-1': `https://pic.example.invalid/post-1.jpg`,
-    two: `https://pic.example.invalid/post-1a.jpg,https://pic.example.invalid/post-1b.jpg`,
+    'photo-1': demoPicture('post-1'),
+    two: `${demoPicture('post-1a')},${demoPicture('post-1b')}`,
     title: '周末英雄山遛豆包，撒欢了一上午',
     '': '',
   }

@@ -176,6 +176,13 @@ describe('the message list', () => {
     await until(() => app.text().includes('已读'))
   })
 
+  it('shows a letter’s markup as text', async () => {
+    sendLetter(standIn().state, '2', { to: '1', type: 'TIMTextElem', payload: { text: '<img src=x onerror=alert(1)>[微笑]' } })
+    const app = await openChat('C2C2')
+    await until(() => bubbleTexts().includes('<img src=x onerror=alert(1)>[微笑]'))
+    expect(app.screen().querySelector('img[src="x"]')).toBeNull()
+  })
+
   it('shows a peer’s revoked letter as its name in quotes', async () => {
     const app = await openChat('C2C8')
     await until(() => app.text().includes('"老用户小李"撤回了一条消息'))

@@ -97,14 +97,19 @@ describe('the conversation list', () => {
 })
 
 describe('swipe and delete', () => {
+  /** The list with one conversation; its row's content. */
+  async function oneRow() {
+    serveList([conversation({ id: '11' })])
+    await openList()
+    await until(() => rows().length === 1)
+    return rows()[0].querySelector<HTMLElement>('.conversation-item__content')!
+  }
+
   it.each([
     [-20, false],
     [-21, true],
   ])('a swipe of %i px shows 删除: %s', async (dx, shown) => {
-    serveList([conversation({ id: '11' })])
-    await openList()
-    await until(() => rows().length === 1)
-    const content = rows()[0].querySelector('.conversation-item__content')!
+    const content = await oneRow()
     pointer(content, 'pointerdown', 200)
     pointer(content, 'pointerup', 200 + dx)
     await flush()
@@ -115,10 +120,7 @@ describe('swipe and delete', () => {
     [20, true],
     [21, false],
   ])('a swipe back of %i px leaves 删除 shown: %s', async (dx, shown) => {
-    serveList([conversation({ id: '11' })])
-    await openList()
-    await until(() => rows().length === 1)
-    const content = rows()[0].querySelector('.conversation-item__content')!
+    const content = await oneRow()
     pointer(content, 'pointerdown', 200)
     pointer(content, 'pointerup', 150)
     pointer(content, 'pointerdown', 150)
@@ -128,10 +130,7 @@ describe('swipe and delete', () => {
   })
 
   it('drags the row to −75 px past 5 px, and back', async () => {
-    serveList([conversation({ id: '11' })])
-    await openList()
-    await until(() => rows().length === 1)
-    const content = rows()[0].querySelector<HTMLElement>('.conversation-item__content')!
+    const content = await oneRow()
     pointer(content, 'pointerdown', 200)
     pointer(content, 'pointermove', 200)
     pointer(content, 'pointermove', 195)
