@@ -79,7 +79,7 @@ export const settings = {
   get imSocketUrl() {
     return text('VITE_IM_SOCKET_URL', '') || origin().replace(/^http/, 'ws') + '/im'
   },
-  customerServiceAccount: text('VITE_CUSTOMER_SERVICE_ACCOUNT', 'pelliqo_service'),
+  customerServiceAccount: text('VITE_CUSTOMER_SERVICE_ACCOUNT', '9'),
   /** The customer-service phone line. */
   customerServicePhone: text('VITE_CUSTOMER_SERVICE_PHONE', '4000000000'),
   /** Base address put before picture paths the server gives without a host; empty: the API host. */
@@ -112,6 +112,8 @@ export const settings = {
   get posterBackground() {
     return text('VITE_POSTER_BACKGROUND', '') || origin() + staticUrl('static/mine/posterBackground.svg')
   },
+  /** The IM account the older private-letter page chats with. */
+  legacyLetterPeer: text('VITE_LEGACY_LETTER_PEER', '9'),
 }
 
 export type Settings = typeof settings

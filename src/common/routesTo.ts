@@ -146,3 +146,11 @@ export const userProfileCardRoute = (userId: Id) => pageUrl('pages/mine/user/use
 
 /** The promotion poster of one of a user's medals. */
 export const titlePosterRoute = (medal: { title: string; name: string }) => pageUrl('pages/mine/user/chengHao', { title: medal.title, name: medal.name })
+/** A conversation of the chat by its IM id (a private one is "C2C" and the peer's id). */
+export const conversationRoute = (conversationID: string) => pageUrl('pages/subPack/TUI-Chat/chat', { conversationID })
+
+/** A community post by its id alone (a notice knows no more of it). */
+export const postRoute = (postId: Id) => pageUrl('pages/live/sqDetail', { id: postId })
+
+/** The system notices. */
+export const systemNoticesRoute = () => pageUrl('pages/mine/user/components/systemMessage')

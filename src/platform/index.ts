@@ -23,3 +23,4 @@ export { getLocation, reverseGeocode, toGcj02, LocationError, type LocationFix, 
 export { chooseLocation, type ChosenPlace } from './placeChooser'
 export { drawToTempFile, type CanvasDrawing, type CanvasLayer, type CanvasExport } from './canvas'
 export { saveImageToPhotosAlbum, type SaveResult } from './album'
+export { IM_EVENT, type MessagePage } from './imClient'
