@@ -31,6 +31,10 @@ export const demoOrders = (): StoredOrder[] => [
 
 const DAY = 24 * 3600_000
 
+// Demo users who paid the demo payees: never an account's owner, and not users 1 and 2, whose
+// own payment records stay as they were.
+const DEMO_PAYERS = [4, 5, 6, 7, 8]
+
 /** Midnight of China time, `daysAgo` days before `now`, in ms. */
 const chinaDayStart = (now: number, daysAgo: number) => Math.floor((now + 8 * 3600_000) / DAY) * DAY - 8 * 3600_000 - daysAgo * DAY
 
@@ -66,8 +70,7 @@ export function demoReceipts(now = Date.now()): StoredOrder[] {
         merOrderId: `PQR${payee}${stamp}`,
         bizOrderId: `BZR${payee}${stamp}`,
         payeeUserId: payee,
-        // The payers are the other demo users, never the owner of the account.
-        payer: 2 + (n % 6),
+        payer: DEMO_PAYERS[n % DEMO_PAYERS.length],
         amount,
         payType: n % 3 === 0 ? 'ALI_APP' : 'WX_MINI',
         parameter1: purpose,
