@@ -140,3 +140,30 @@ export const settlementOverviewRoute = (categoryNum: string, kind?: SettlementKi
 /** The bank card of one payee account; `userId` is the owner's app user id. */
 export const settlementCardRoute = (userId: Id, categoryNum: string, kind?: SettlementKind) =>
   pageUrl('pages/mine/merchant/bankCards', kind === undefined ? { userId, category_num: categoryNum } : { userId, category_num: categoryNum, businessRescuecenter_bool: kind })
+
+/** The form that binds a card to a payee account. */
+export const settlementBindRoute = (userId: Id, categoryNum: string, kind: SettlementKind) =>
+  pageUrl('pages/mine/merchant/addBankCards', { userId, category_num: categoryNum, businessRescuecenter_bool: kind })
+
+/** The bound card in detail; the card travels as JSON. */
+export const settlementCardDetailRoute = (card: object, kind: SettlementKind) =>
+  pageUrl('pages/mine/merchant/cardDetail', { cardInfo: JSON.stringify(card), businessRescuecenter_bool: kind })
+
+/** The withdrawals of a payee account. */
+export const withdrawalRecordRoute = (categoryNum: string, kind: SettlementKind) =>
+  pageUrl('pages/mine/merchant/withdrawalRecord', { category_num: categoryNum, businessRescuecenter_bool: kind })
+
+/** The withdrawal form of a payee account, which takes the account key as `userId`. */
+export const withdrawalRoute = (categoryNum: string, kind: SettlementKind) =>
+  pageUrl('pages/mine/merchant/withdrawal', { userId: categoryNum, businessRescuecenter_bool: kind })
+
+/** The bills of a payee account, which takes the key as `payeeUserId`; with `day` both dates are that day. */
+export const allBillsRoute = (categoryNum: string, kind: SettlementKind, day?: string) =>
+  pageUrl(
+    'pages/mine/merchant/allBills',
+    day === undefined ? { payeeUserId: categoryNum, businessRescuecenter_bool: kind } : { time: day, payeeUserId: categoryNum, businessRescuecenter_bool: kind },
+  )
+
+/** One receipt of a payee account, with its refund for a merchant. */
+export const receiptDetailRoute = (merOrderId: string, kind: SettlementKind, categoryNum: string) =>
+  pageUrl('pages/mine/merchant/orderDetails', { merOrderId, businessRescuecenter_bool: kind, category_num: categoryNum })
