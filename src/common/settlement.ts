@@ -1,4 +1,5 @@
 import { newproims } from '@/utils/request'
+import { showToast } from './pageServices'
 import type { ApiResponse } from '@/types/api'
 import type { AccountBalances, BillQuery, BoundBankCard, CardBinding, DailyReceipts, ReceiptFilter, Receipt, WithdrawalEntry } from '@/types/settlement'
 import type { SettlementKind } from './routesTo'
@@ -73,6 +74,18 @@ export function settlementClient(kind: SettlementKind, accountKey: string) {
 }
 
 export type SettlementClient = ReturnType<typeof settlementClient>
+
+/** The balances of the account, or null after the service's message (or no reply) was shown. */
+export async function readBalances(client: SettlementClient): Promise<AccountBalances | null> {
+  try {
+    const res = await client.balances()
+    if (settlementOk(res)) return res.data
+    showToast(res.msg)
+  } catch {
+    // No reply: the API client has said so.
+  }
+  return null
+}
 
 /** A balance as shown: empty, 0 or "0" reads "0.00"; any other value as the service gave it. */
 export const balanceText = (value: unknown): string => (!value || value === '0' ? '0.00' : String(value))

@@ -1,4 +1,5 @@
-import { expect, logInOnScreen, test, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, logInOnScreen, test } from './fixtures'
 
 // The demo merchant's owner (the demo login) runs the shop's settlement account: a receipt
 // refunded from the overview, a card bound with an SMS code, a withdrawal that then shows in
