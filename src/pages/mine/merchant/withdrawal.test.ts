@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { topPage } from '@/platform/pages'
-import { closeApp, field, flush, openApp, tapText, textsIn, typeInto, until, visibleToasts } from '../../../../tests/harness'
+import { field, flush, openApp, tapText, textsIn, typeInto, until, visibleToasts } from '../../../../tests/harness'
 import { requests, standIn } from '../../../../tests/standin'
 import { loggedInStorage } from '../../../../server'
 
@@ -31,18 +31,20 @@ describe('the withdrawal page', () => {
     expect(new URL(withdrawCalls()[0].url).search).toBe('?amount=12.5')
   })
 
-  it('puts the withdrawable amount into the field on "全部提现"; with nothing withdrawable, 0, which sends nothing', async () => {
+  it('puts the withdrawable amount into the field on "全部提现"', async () => {
     const app = await open()
     await ready(app)
     const all = app.text().match(/当前可提现金额([\d.]+)元/)![1]
+    expect(Number(all)).toBeGreaterThan(0)
     tapText('全部提现')
     await flush()
     expect(field('amount')!.value).toBe(all)
+  })
 
-    closeApp()
-    answer('GET', `${BASE}/balances`, { code: 200, msg: 'ok', data: { account: 0, withdraw: '' } })
-    const empty = await openApp(`/${M}withdrawal?userId=${KEY}`, { pages: PAGES, storage: storage() })
-    await until(() => empty.text().includes('当前可提现金额0.00元'))
+  it.each(['', 0, '0', '0.00', null])('with nothing withdrawable (%o) "全部提现" puts 0, which "提现" refuses without sending', async (withdraw) => {
+    answer('GET', `${BASE}/balances`, { code: 200, msg: 'ok', data: { account: 0, withdraw } })
+    const app = await open()
+    await until(() => app.text().includes('当前可提现金额0.00元') && app.text().includes('****2233'))
     tapText('全部提现')
     await flush()
     expect(field('amount')!.value).toBe('0')
