@@ -35,6 +35,7 @@ import { searchRoutes } from './search/routes'
 import { evaluateRoutes } from './evaluate/routes'
 import { blindBoxRoutes } from './blindBox/routes'
 import { messageRoutes } from './message/routes'
+import { settlementRoutes } from './settlement/routes'
 
 // The endpoint families the stand-in mounts, one folder each. A family without routes of its own
 // yet brings only its seed data (see ./demo.ts).
@@ -80,4 +81,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'evaluate', routes: evaluateRoutes },
   { name: 'blindBox', routes: blindBoxRoutes },
   { name: 'message', routes: messageRoutes },
+  { name: 'settlement', routes: settlementRoutes },
 ]
