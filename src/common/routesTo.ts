@@ -155,6 +155,7 @@ export const postRoute = (postId: Id) => pageUrl('pages/live/sqDetail', { id: po
 
 /** The system notices. */
 export const systemNoticesRoute = () => pageUrl('pages/mine/user/components/systemMessage')
+
 /** The form that binds a card to a payee account. */
 export const settlementBindRoute = (userId: Id, categoryNum: string, kind: SettlementKind) =>
   pageUrl('pages/mine/merchant/addBankCards', { userId, category_num: categoryNum, businessRescuecenter_bool: kind })
