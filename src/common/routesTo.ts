@@ -140,3 +140,10 @@ export const settlementOverviewRoute = (categoryNum: string, kind?: SettlementKi
 /** The bank card of one payee account; `userId` is the owner's app user id. */
 export const settlementCardRoute = (userId: Id, categoryNum: string, kind?: SettlementKind) =>
   pageUrl('pages/mine/merchant/bankCards', kind === undefined ? { userId, category_num: categoryNum } : { userId, category_num: categoryNum, businessRescuecenter_bool: kind })
+
+/** An activity's detail; a system notice also passes `type` 1 (a current activity). */
+export const activityDetailRoute = (activityId: Id, type?: 1) =>
+  pageUrl('pages/animalProtector/activity/detail', type === undefined ? { id: activityId } : { id: activityId, type })
+
+/** The review form of an activity the user took part in. */
+export const activityReviewRoute = (activityId: Id) => pageUrl('pages/mine/user/issue', { id: activityId })
