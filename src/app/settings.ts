@@ -108,6 +108,10 @@ export const settings = {
   get registerHeaderImage() {
     return text('VITE_REGISTER_HEADER_IMAGE', '') || staticUrl('static/login/registerHeader.svg')
   },
+  /** The address of the app's mobile web version, shown on the other-channels page; empty: the app's own origin. */
+  get mobileWebUrl() {
+    return text('VITE_MOBILE_WEB_URL', '') || origin() + '/'
+  },
 }
 
 export type Settings = typeof settings
