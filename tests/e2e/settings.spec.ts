@@ -72,5 +72,4 @@ test.describe('the stand-alone agreement pages', () => {
     }
     expect(dialogs).toEqual([])
   })
-
 })

@@ -2,22 +2,13 @@ import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { authed, idOf, readFields, refuseAsFamily, refused, done, type AuthedEnv } from '../../http'
 import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
-import { activities, rescueCentres, signUpSeeds, type SignUpState } from './seed'
+import { activities, rescueCentres, signUpSeeds, type SignUpSeed } from './seed'
 
 // Activity sign-ups and their fees: a sign-up with a fee is bound to one payment order at the
 // fee's price, and counts as paid only once the payment service has the provider's answer.
 
-export interface SignUp {
-  id: number
-  user_id: number
-  activity_id: number
-  orderno: string
-  paid: boolean
-  /** Once paid (or free): 1 under review (when absent), 2 approved, 3 rejected, 4 cancelled. */
-  state?: SignUpState
-  /** The reason of a rejection. */
-  bh_info?: string
-}
+/** One sign-up; once paid (or free) its `state` is 1 under review (when absent), 2 approved, 3 rejected, 4 cancelled. */
+export type SignUp = SignUpSeed
 
 const signUpState = defineFamily('activitySignUps', () => ({
   rows: signUpSeeds.map((s): SignUp => ({ ...s })),

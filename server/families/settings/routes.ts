@@ -1,8 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, boundedText, clientOf, done, readFields, refuseAsFamily, refused, type AuthedEnv, type Fields } from '../../http'
-import { SMS_TEXT, takeCode, type SmsPurpose } from '../sms/codes'
-import { hashPassword } from '../account/routes'
+import { authed, boundedText, done, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
+import { codeRefusal, hashPassword, passwordProblem } from '../account/routes'
 import { picturesOf } from '../myActivity/routes'
 
 // The settings pages' own calls: moving the account to a new phone number, the older password
@@ -10,39 +9,11 @@ import { picturesOf } from '../myActivity/routes'
 // from its bound number and with the code that was sent for it.
 
 const MOBILE = /^1[3-9]\d{9}$/
-const MIN_PASSWORD = 6
-/** Longer than any password a person types; scrypt of a long text costs the server. */
-const MAX_PASSWORD = 64
 export const MAX_FEEDBACK = 500
 
 export const feedbackBox = defineFamily('settings', () => ({
   rows: [] as { user_id: number; brief: string; images: string; tel: string }[],
 }))
-
-const WRONG_CODE = '验证码错误或已过期'
-
-/** Why a code is refused, or null when it matched the one sent to the number and is used up. */
-function codeProblem(c: Context, state: StandInState, purpose: SmsPurpose, mobile: string, code: string): Response | null {
-  switch (takeCode(state, clientOf(c), purpose, mobile, code)) {
-    case 'ok':
-      return null
-    case 'wrong':
-      return refused(c, WRONG_CODE)
-    case 'locked':
-      return refused(c, SMS_TEXT.locked)
-    case 'throttled':
-      return refused(c, SMS_TEXT.throttled, 429)
-  }
-}
-
-function passwordProblem(f: Fields): string | null {
-  if (!f.password) return '请输入新密码'
-  if (f.password.length < MIN_PASSWORD) return `密码长度不能少于${MIN_PASSWORD}位`
-  if (f.password.length > MAX_PASSWORD) return `密码长度不能超过${MAX_PASSWORD}位`
-  if (!f.newpassword) return '请再次输入新密码'
-  if (f.password !== f.newpassword) return '两次输入的密码不一致'
-  return null
-}
 
 const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
 
@@ -63,7 +34,7 @@ export function settingsRoutes(state: StandInState): Hono {
     if (newmobile === user.mobile) return refused(c, '新手机号不能与原手机号相同')
     if (state.data.users.some((u) => u.mobile === newmobile)) return refused(c, '该手机号已绑定其他账号')
     // The code the new number received through the login's SMS send proves the number is the user's.
-    const wrong = codeProblem(c, state, 'login', newmobile, code)
+    const wrong = codeRefusal(c, state, 'login', newmobile, code)
     if (wrong) return wrong
     user.mobile = newmobile
     return done(c, '修改成功')
@@ -80,7 +51,7 @@ export function settingsRoutes(state: StandInState): Hono {
     const problem = passwordProblem(f)
     if (problem) return refused(c, problem)
     // The code of the older SMS send for an existing account.
-    const wrong = codeProblem(c, state, 'account', user.mobile, f.code)
+    const wrong = codeRefusal(c, state, 'account', user.mobile, f.code)
     if (wrong) return wrong
     user.password_hash = await hashPassword(f.password)
     return done(c, '密码修改成功')
