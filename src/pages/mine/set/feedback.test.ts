@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, flush, openApp, probePage, tapText, until, visibleToasts } from '../../../../tests/harness'
+import { advance, flush, openApp, tapText, until, visibleToasts } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage } from '../../../../server'
 import { feedbackBox } from '../../../../server/families/settings/routes'
-import { navigateBack, navigateTo } from '@/platform'
+import { navigateBack } from '@/platform'
 import { setFilePicker } from '@/platform/media'
 
 const PAGE = 'pages/mine/set/feedback'
@@ -16,10 +16,13 @@ beforeEach(() => {
 })
 afterEach(() => setFilePicker(null))
 
-/** The form opened from the settings page, as its row 意见反馈 opens it. */
+/** The form opened from the settings page's row 意见反馈. */
 async function openForm() {
-  const app = await openApp(`/${SET}`, { pages: [PAGE, { [SET]: probePage('set', []) }], storage: loggedInStorage(standIn().state, 1) })
-  await navigateTo(`/${PAGE}`)
+  const app = await openApp(`/${SET}`, { pages: [PAGE, SET], storage: loggedInStorage(standIn().state, 1) })
+  await until(() => app.screen().querySelector('.set__phone')?.textContent)
+  tapText('意见反馈')
+  await until(() => app.route() === PAGE)
+  expect(app.history.entries[app.history.index].url).toBe(`/${PAGE}`)
   await flush()
   return app
 }
