@@ -108,6 +108,10 @@ export const settings = {
   get registerHeaderImage() {
     return text('VITE_REGISTER_HEADER_IMAGE', '') || staticUrl('static/login/registerHeader.svg')
   },
+  /** The background picture of the promotion poster; empty: our own drawing. */
+  get posterBackground() {
+    return text('VITE_POSTER_BACKGROUND', '') || origin() + staticUrl('static/mine/posterBackground.svg')
+  },
   /** The address of the app's mobile web version, shown on the other-channels page; empty: the app's own origin. */
   get mobileWebUrl() {
     return text('VITE_MOBILE_WEB_URL', '') || origin() + '/'

@@ -141,6 +141,12 @@ export const settlementOverviewRoute = (categoryNum: string, kind?: SettlementKi
 export const settlementCardRoute = (userId: Id, categoryNum: string, kind?: SettlementKind) =>
   pageUrl('pages/mine/merchant/bankCards', kind === undefined ? { userId, category_num: categoryNum } : { userId, category_num: categoryNum, businessRescuecenter_bool: kind })
 
+/** A user's profile card, as the role pages and the older follow lists open it. */
+export const userProfileCardRoute = (userId: Id) => pageUrl('pages/mine/user/user', { id: userId })
+
+/** The promotion poster of one of a user's medals. */
+export const titlePosterRoute = (medal: { title: string; name: string }) => pageUrl('pages/mine/user/chengHao', { title: medal.title, name: medal.name })
+
 /** An activity's detail; a system notice also passes `type` 1 (a current activity). */
 export const activityDetailRoute = (activityId: Id, type?: 1) =>
   pageUrl('pages/animalProtector/activity/detail', type === undefined ? { id: activityId } : { id: activityId, type })
