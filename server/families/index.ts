@@ -36,6 +36,8 @@ import { evaluateRoutes } from './evaluate/routes'
 import { blindBoxRoutes } from './blindBox/routes'
 import { messageRoutes } from './message/routes'
 import { settlementRoutes } from './settlement/routes'
+import { myActivityRoutes } from './myActivity/routes'
+import { settingsRoutes } from './settings/routes'
 
 // The endpoint families the stand-in mounts, one folder each. A family without routes of its own
 // yet brings only its seed data (see ./demo.ts).
@@ -82,4 +84,6 @@ export const FAMILIES: readonly Family[] = [
   { name: 'blindBox', routes: blindBoxRoutes },
   { name: 'message', routes: messageRoutes },
   { name: 'settlement', routes: settlementRoutes },
+  { name: 'myActivity', routes: myActivityRoutes },
+  { name: 'settings', routes: settingsRoutes },
 ]

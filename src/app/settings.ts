@@ -114,6 +114,10 @@ export const settings = {
   },
   /** The IM account the older private-letter page chats with. */
   legacyLetterPeer: text('VITE_LEGACY_LETTER_PEER', '9'),
+  /** The address of the app's mobile web version, shown on the other-channels page; empty: the app's own origin. */
+  get mobileWebUrl() {
+    return text('VITE_MOBILE_WEB_URL', '') || origin() + '/'
+  },
 }
 
 export type Settings = typeof settings

@@ -1,5 +1,5 @@
 import type { RoutePath } from '@/platform/routeTable'
-import { pageUrl } from './routesTo'
+import { activityDetailRoute, pageUrl } from './routesTo'
 
 // What the notice codes of the server lead to: the icon of an interaction notice and the post it
 // opens, and the record a system notice opens.
@@ -19,13 +19,12 @@ const POST_CODES: ReadonlySet<string> = new Set(['255', '247', '221', '231'])
 export const noticeOpensPost = (code: string): boolean => POST_CODES.has(String(code))
 
 const ADOPTION: RoutePath = 'pages/mine/record/detail'
-const ACTIVITY: RoutePath = 'pages/animalProtector/activity/detail'
 
 /** The page a system notice opens, or null. */
 export function systemNoticeTarget(code: string, dataId: string | number) {
   const c = String(code)
   if (c === '11' || c === '12' || c === '13') return pageUrl(ADOPTION, { id: dataId })
-  if (c === '14' || c === '16' || c === '17' || c === '18') return pageUrl(ACTIVITY, { id: dataId, type: 1 })
+  if (c === '14' || c === '16' || c === '17' || c === '18') return activityDetailRoute(dataId, 1)
   return null
 }
 

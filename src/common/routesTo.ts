@@ -182,3 +182,10 @@ export const allBillsRoute = (categoryNum: string, kind: SettlementKind, day?: s
 /** One receipt of a payee account, with its refund for a merchant. */
 export const receiptDetailRoute = (merOrderId: string, kind: SettlementKind, categoryNum: string) =>
   pageUrl('pages/mine/merchant/orderDetails', { merOrderId, businessRescuecenter_bool: kind, category_num: categoryNum })
+
+/** An activity's detail; a system notice also passes `type` 1 (a current activity). */
+export const activityDetailRoute = (activityId: Id, type?: 1) =>
+  pageUrl('pages/animalProtector/activity/detail', type === undefined ? { id: activityId } : { id: activityId, type })
+
+/** The review form of an activity the user took part in. */
+export const activityReviewRoute = (activityId: Id) => pageUrl('pages/mine/user/issue', { id: activityId })
