@@ -81,6 +81,8 @@ export function demoReceipts(now = Date.now()): StoredOrder[] {
         trade: `demo-receipt-${n}`,
         answer: { provider: n % 3 === 0 ? 'alipayApp' : 'miniprogram', outTransId: n % 5 === 0 ? '' : `TR${stamp}${payee}`, at },
         claimedBy: '',
+        // The demo merchant refunded its tenth receipt two hours after it was paid.
+        ...(payee === 'SJ202300001' && n === 10 ? { refundedAt: at + 2 * 3600_000 } : {}),
       })
     })
   }

@@ -33,6 +33,8 @@ export interface StoredOrder {
   answer: ProviderAnswer | null
   /** The app record that claimed the order, e.g. "petCoin:3". */
   claimedBy: string
+  /** When the payee refunded the order; the payer's records then read it as refunded too. */
+  refundedAt?: number
 }
 
 export const orderStore = defineFamily('paymentOrders', () => ({

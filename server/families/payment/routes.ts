@@ -59,14 +59,14 @@ function payeeName(state: StandInState, payee: string): string {
   return merchant?.name ?? centreByPayee(payee)?.name ?? payee
 }
 
-/** An order as the payer's records show it; 2 is a completed payment. */
+/** An order as the payer's records show it; 2 is a completed payment, 5 a refunded one. */
 const orderView = (state: StandInState, o: StoredOrder) => ({
   merOrderId: o.merOrderId,
   bizOrderId: o.bizOrderId,
   amount: o.amount,
   payType: o.payType,
   parameter1: o.parameter1,
-  status: 2,
+  status: o.refundedAt === undefined ? 2 : 5,
   createTime: chinaTime(o.createdAt),
   payTime: o.answer ? chinaTime(o.answer.at) : '',
   userNamep: payeeName(state, o.payeeUserId),
@@ -167,7 +167,7 @@ export function paymentRoutes(state: StandInState): Hono {
     return ok(c, rows)
   })
 
-  // The user's own payments, paid ones only; a refund would show as 5.
+  // The user's own payments, paid ones only; a refunded one shows as 5.
   r.get('/payment/orders/me', (c) => {
     const uid = c.get('uid')
     const filter = c.req.query('status') ?? ''

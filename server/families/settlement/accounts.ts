@@ -59,16 +59,10 @@ function demoAccounts(now: number): Map<string, Account> {
   ])
 }
 
-/** The demo receipt that the demo merchant refunded, two hours after it was paid. */
-const DEMO_REFUNDED = 'PQRSJ2023000010010'
-
-export const settlementState = defineFamily('settlement', (state) => {
+export const settlementState = defineFamily('settlement', () => {
   const now = Date.now()
-  const paidAt = findOrder(state, DEMO_REFUNDED)?.answer?.at
   return {
     accounts: demoAccounts(now),
-    /** Refund time of each refunded receipt, by order number. */
-    refunds: new Map<string, number>(paidAt === undefined ? [] : [[DEMO_REFUNDED, paidAt + 2 * 3600_000]]),
     /** How long a withdrawal stays in progress before the bank's answer, ms. */
     settleAfter: 2 * 3600_000,
   }
@@ -94,7 +88,8 @@ export function accountOf(state: StandInState, key: string): Account {
   return account
 }
 
-export const refundedAt = (state: StandInState, merOrderId: string): number | undefined => settlementState(state).refunds.get(merOrderId)
+// A refund is kept on the order itself, so the payer's records see it as well.
+export const refundedAt = (state: StandInState, merOrderId: string): number | undefined => findOrder(state, merOrderId)?.refundedAt
 
 /** 0 in progress, 1 finished (with `withdrawBackFlag` 0 paid out, 1 returned), 2 failed. */
 export function withdrawalState(state: StandInState, w: Withdrawal, now = Date.now()): { status: 0 | 1 | 2; withdrawBackFlag: 0 | 1 } {

@@ -10,7 +10,6 @@ import {
   ownerOf,
   receiptView,
   refundedAt,
-  settlementState,
   withdrawalState,
   type AccountKind,
 } from './accounts'
@@ -207,7 +206,7 @@ export function settlementRoutes(state: StandInState): Hono {
       if (refundedAt(state, id) !== undefined) return no(c, '该订单已退款')
       // The refund comes out of the money still in the account.
       if ((fenOf(order.amount) ?? 0) > balancesOf(state, key).withdrawableFen) return no(c, '账户余额不足，暂不能退款')
-      settlementState(state).refunds.set(id, Date.now())
+      order.refundedAt = Date.now()
       return ok(c, null, '退款成功')
     })
   }

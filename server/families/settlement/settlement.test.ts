@@ -142,6 +142,10 @@ describe('balances follow the receipts, withdrawals and refunds', () => {
     const receipt = (await get(`/payment/merchant/${order.merOrderId}/order`)).data as Receipt
     expect(receipt.status).toBe(5)
     expect(receipt.divBackTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // The payer's own records read it as refunded too.
+    expect(((await get(`/payment/user/${order.merOrderId}/order`, 2)).data as Receipt).status).toBe(5)
+    const refunded = (await get('/payment/orders/me?status=2', 2)).data as { rows: Receipt[] }
+    expect(refunded.rows.map((r) => r.merOrderId)).toContain(order.merOrderId)
   })
 
   it('refuses a refund of another account\'s receipt, of a rescue centre, and beyond what is left', async () => {
