@@ -34,6 +34,7 @@ import { wechatRoutes } from './wechat/routes'
 import { searchRoutes } from './search/routes'
 import { evaluateRoutes } from './evaluate/routes'
 import { blindBoxRoutes } from './blindBox/routes'
+import { merchantCentreRoutes } from './merchantCentre/routes'
 
 // The endpoint families the stand-in mounts, one folder each. A family without routes of its own
 // yet brings only its seed data (see ./demo.ts).
@@ -78,4 +79,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'search', routes: searchRoutes },
   { name: 'evaluate', routes: evaluateRoutes },
   { name: 'blindBox', routes: blindBoxRoutes },
+  { name: 'merchantCentre', routes: merchantCentreRoutes },
 ]
