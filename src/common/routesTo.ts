@@ -140,3 +140,6 @@ export const settlementOverviewRoute = (categoryNum: string, kind?: SettlementKi
 /** The bank card of one payee account; `userId` is the owner's app user id. */
 export const settlementCardRoute = (userId: Id, categoryNum: string, kind?: SettlementKind) =>
   pageUrl('pages/mine/merchant/bankCards', kind === undefined ? { userId, category_num: categoryNum } : { userId, category_num: categoryNum, businessRescuecenter_bool: kind })
+
+/** The shop profile edit of the owner's merchant; the record travels as JSON. */
+export const shopProfileEditRoute = (record: object) => pageUrl('pages/mine/jiuzhuzhongxin/applyFor3', { con: JSON.stringify(record) })
