@@ -55,7 +55,8 @@ function setCategories(m: MerchantRecord, ids: number[]) {
 const categoriesOf = (m: MerchantRecord): string =>
   [5, 4, 1, 2, 3].filter((id) => m[categoryFlagField(id)!] === 1).join(',')
 
-const pictureUrls = (text: string) => text.split(',').every((u) => /^https?:\/\/\S+$/.test(u))
+/** Picture addresses: web addresses, or paths of the app's own host (the demo pictures). */
+const pictureUrls = (text: string) => text.split(',').every((u) => /^(https?:\/\/|\/(?!\/))\S+$/.test(u))
 
 /** Why an application cannot be taken, or null. */
 function applicationProblem(f: Fields): string | null {
