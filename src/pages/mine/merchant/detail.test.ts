@@ -103,7 +103,7 @@ describe('the merchant centre', () => {
 })
 
 describe('the doctor list and the cancellation page', () => {
-  it('lists the doctors of a merchant with whole stars, and tells a merchant without any', async () => {
+  it('lists the doctors of a merchant with a 删除 badge and five star places', async () => {
     await openApp('/pages/mine/merchant/ysSelect?id=1', { pages: ['pages/mine/merchant/ysSelect'], storage: loggedInStorage(standIn().state, 1) })
     await until(() => document.querySelector('.doctors__card'))
     const first = document.querySelector('.doctors__card')!
