@@ -4,6 +4,7 @@ import { sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage } from '../../../../server'
 import { navigateTo } from '@/platform'
 import { shopProfileEditRoute } from '@/common/routesTo'
+import type { PageUrl } from '@/platform/routeTable'
 
 // The shop profile edit of the demo user's merchant 1, opened above the merchant centre (a
 // placeholder) with the record as the centre hands it over.
@@ -19,7 +20,7 @@ function record(change: Record<string, unknown> = {}) {
   return { ...m, other: m.other.split(','), category: '5,1', category_id: '5,1', ...change }
 }
 
-async function openEdit(url: string) {
+async function openEdit(url: PageUrl) {
   const app = await openApp(`/${BELOW}`, { pages: [PAGE], storage: loggedInStorage(standIn().state, 1) })
   await navigateTo(url)
   await until(() => app.route() === PAGE && $('.shop-edit'))
