@@ -6,6 +6,7 @@ import { categoryFlagField } from '../merchant/categories'
 import { activities } from '../activity/seed'
 import { demoPicture } from '../demoPicture/routes'
 import { activityAppraisals } from './appraisals'
+import { MAX_OBJECT } from '../storage/routes'
 import type { ClaimableMerchant, MerchantApplication, MerchantRecord, MyReview, OwnMerchant } from '../../../src/types/merchant'
 
 // The merchant identity of an account: the application and its review, the owner's own record
@@ -25,8 +26,8 @@ const PICTURE_URLS = new Set<string>(['image', 'images', 'yimage'])
 const MAX_TEXT = 500
 const MAX_PICTURE_URLS = 2000 * 9
 
-/** Eleven pictures of at most 2 MB as data URLs, with room for the texts. */
-const APPLICATION_LIMIT = 32 * 1024 * 1024
+/** The pictures travel as data URLs: the body may be as large as one stored object. */
+const APPLICATION_LIMIT = MAX_OBJECT
 
 export interface StoredApplication extends MerchantApplication {
   user_id: number
