@@ -1,21 +1,10 @@
-import { expect, logInOnScreen, test } from './fixtures'
+import { addPictureOnScreen, expect, logInOnScreen, test } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // A new user applies to become a merchant from the settings page, the stand-in's review desk
 // certifies the application, and the user opens the merchant centre and edits the shop profile.
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const MOBILE = '13900000015'
-
-async function addPicture(page: Page, uploader: Locator) {
-  const chooser = page.waitForEvent('filechooser')
-  await uploader.locator('.upload-img__add').click()
-  const fromAlbum = page.getByText('从相册选择')
-  if (await fromAlbum.isVisible().catch(() => false)) await fromAlbum.click()
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
-  await expect(uploader.locator('.upload-img__image')).toHaveCount(1)
-  await expect(uploader.locator('.upload-img__pending')).toHaveCount(0)
-}
 
 /** Confirms the picker that a control opens, as it offers itself. */
 async function confirmPicker(page: Page, control: Locator) {
@@ -54,8 +43,8 @@ test('apply as a merchant, get certified, open the centre and save the shop prof
   await step1.locator('input[name="cont_phone"]').fill(MOBILE)
   await confirmPicker(page, step1.getByRole('button', { name: '开始时间' }))
   await confirmPicker(page, step1.getByRole('button', { name: '结束时间' }))
-  await addPicture(page, step1.locator('[data-upload="cover"] .upload-img'))
-  await addPicture(page, step1.locator('[data-upload="site"] .upload-img'))
+  await addPictureOnScreen(page, step1.locator('[data-upload="cover"] .upload-img'))
+  await addPictureOnScreen(page, step1.locator('[data-upload="site"] .upload-img'))
   await step1.locator('textarea[name="brief"]').fill('社区里的宠物医院')
   await step1.getByRole('button', { name: '下一步' }).click()
 
@@ -68,8 +57,8 @@ test('apply as a merchant, get certified, open the centre and save the shop prof
   await confirmPicker(page, step2.locator('[data-date="certBegin"]'))
   await step2.getByRole('radio', { name: '20年' }).click()
   await expect(step2.locator('input[name="legal_cert_id_expires"]')).toHaveValue(/^\d{4}-\d\d-\d\d$/)
-  await addPicture(page, step2.locator('[data-upload="idFront"] .upload-img'))
-  await addPicture(page, step2.locator('[data-upload="idBack"] .upload-img'))
+  await addPictureOnScreen(page, step2.locator('[data-upload="idFront"] .upload-img'))
+  await addPictureOnScreen(page, step2.locator('[data-upload="idBack"] .upload-img'))
   await step2.getByRole('button', { name: '下一步' }).click()
 
   // Step 3: the business licence.
@@ -82,7 +71,7 @@ test('apply as a merchant, get certified, open the centre and save the shop prof
   await confirmPicker(page, step3.getByRole('button', { name: /请选择地区编码/ }))
   await step3.locator('input[name="social_credit_code"]').fill('91370102MA3C000015')
   await step3.locator('textarea[name="business_scope"]').fill('动物诊疗')
-  await addPicture(page, step3.locator('[data-upload="licence"] .upload-img'))
+  await addPictureOnScreen(page, step3.locator('[data-upload="licence"] .upload-img'))
   await step3.getByRole('button', { name: '提 交' }).click()
   await expect(page.getByText('提交申请成功，请等待审核！')).toBeVisible()
   await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/mine/set/set')
