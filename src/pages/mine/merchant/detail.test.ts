@@ -138,4 +138,10 @@ describe('the doctor list and the cancellation page', () => {
     tapText('确认注销')
     await until(() => app.route() === BELOW)
   })
+
+  it('offers nothing to confirm for an identity it does not know', async () => {
+    await openApp('/pages/mine/merchant/writeOff?type=ys', { pages: ['pages/mine/merchant/writeOff'], storage: loggedInStorage(standIn().state, 1) })
+    await until(() => document.querySelector('.write-off__unknown'))
+    expect(document.querySelector('.write-off__button')).toBeNull()
+  })
 })
