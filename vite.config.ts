@@ -28,5 +28,13 @@ export default defineConfig({
     // Pictures and fonts as files of their own: cached apart, fetched when shown, never
     // parsed with the first script or stylesheet.
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      // The app, and the two stand-alone agreement pages of the package, served by their paths.
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        privacyAgreement: fileURLToPath(new URL('./static/htmls/privacyAgreement.html', import.meta.url)),
+        userAgreement: fileURLToPath(new URL('./static/htmls/userAgreement.html', import.meta.url)),
+      },
+    },
   },
 })

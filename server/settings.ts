@@ -30,3 +30,11 @@ export const serverSettings = {
 
 /** The storage's origin for a host and port. */
 export const storageOriginOf = (host: string, storagePort: number): string => `http://${host}:${storagePort}`
+
+/** The private-letter rules of the app's server. */
+export const letterSettings = {
+  /** Messages a user may send to someone who is not a mutual follow. */
+  limit: Number(env.STANDIN_LETTER_LIMIT || 3),
+  /** The customer-service account (the app's VITE_CUSTOMER_SERVICE_ACCOUNT): never limited. */
+  customerServiceAccount: env.VITE_CUSTOMER_SERVICE_ACCOUNT || '9',
+}

@@ -21,6 +21,8 @@ beforeAll(async () => {
   await mkdir(path.join(dist, 'assets'), { recursive: true })
   await writeFile(path.join(dist, 'assets/index-1a2b.js'), script)
   await writeFile(path.join(dist, 'index.html'), page)
+  await mkdir(path.join(dist, 'static/htmls'), { recursive: true })
+  await writeFile(path.join(dist, 'static/htmls/userAgreement.html'), '<!doctype html><title>用户协议</title><div id="text"></div>')
   await writeFile(path.join(dir, 'secret.txt'), 'not for the browser')
   await compressDir(dist)
   server = createServer(getRequestListener(createSite(dist).fetch))
@@ -91,5 +93,11 @@ describe('the built app as served', () => {
     expect(status).toBe(404)
     expect(text).not.toContain('<html')
     expect(headers['cache-control']).toBeUndefined()
+  })
+
+  it('serves a stand-alone page of the build by its own path, not the app', async () => {
+    const { status, headers, text } = await get('/static/htmls/userAgreement.html')
+    expect([status, headers['content-type'], headers['cache-control']]).toEqual([200, expect.stringMatching(/text\/html/), PAGE_CACHE])
+    expect(text).toContain('<title>用户协议</title>')
   })
 })

@@ -1,5 +1,6 @@
 import type { ImHub } from '../server/families/im/hub'
-import type { SocketFactory, SocketLike } from '@/platform/imClient'
+import { SocketImClient, type SocketFactory, type SocketLike } from '@/platform/imClient'
+import { setImClient } from '@/platform/im'
 
 /** Sockets that reach the stand-in's IM service in-process, frames passed as text. */
 export function hubSockets(hub: ImHub): SocketFactory {
@@ -32,4 +33,13 @@ export function hubSockets(hub: ImHub): SocketFactory {
     })
     return s
   }
+}
+
+/** An IM client of the app logged into the stand-in's IM service as a user, set as the app's client. */
+export async function loggedInIm(hub: ImHub, userID: string): Promise<SocketImClient> {
+  const { serverSettings, signUserSig } = await import('../server')
+  const im = new SocketImClient({ sdkAppId: serverSettings.imSdkAppId, url: 'ws://stand-in/im', socket: hubSockets(hub) })
+  await im.login({ userID, userSig: signUserSig({ sdkAppId: serverSettings.imSdkAppId, key: serverSettings.imSecretKey, userId: userID, expire: 600 }) })
+  setImClient(im)
+  return im
 }

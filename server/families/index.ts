@@ -34,6 +34,10 @@ import { wechatRoutes } from './wechat/routes'
 import { searchRoutes } from './search/routes'
 import { evaluateRoutes } from './evaluate/routes'
 import { blindBoxRoutes } from './blindBox/routes'
+import { messageRoutes } from './message/routes'
+import { settlementRoutes } from './settlement/routes'
+import { myActivityRoutes } from './myActivity/routes'
+import { settingsRoutes } from './settings/routes'
 import { merchantCentreRoutes } from './merchantCentre/routes'
 
 // The endpoint families the stand-in mounts, one folder each. A family without routes of its own
@@ -79,5 +83,9 @@ export const FAMILIES: readonly Family[] = [
   { name: 'search', routes: searchRoutes },
   { name: 'evaluate', routes: evaluateRoutes },
   { name: 'blindBox', routes: blindBoxRoutes },
+  { name: 'message', routes: messageRoutes },
+  { name: 'settlement', routes: settlementRoutes },
+  { name: 'myActivity', routes: myActivityRoutes },
+  { name: 'settings', routes: settingsRoutes },
   { name: 'merchantCentre', routes: merchantCentreRoutes },
 ]

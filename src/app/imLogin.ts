@@ -39,8 +39,10 @@ export async function imLogin(userID: string): Promise<boolean> {
     return false
   }
   let userSig: string
+  const signing = genTestUserSig(userID)
+  im?.preparingLogin(signing)
   try {
-    userSig = (await genTestUserSig(userID)).userSig
+    userSig = (await signing).userSig
   } catch (e) {
     return failed(e)
   }

@@ -79,7 +79,7 @@ export const settings = {
   get imSocketUrl() {
     return text('VITE_IM_SOCKET_URL', '') || origin().replace(/^http/, 'ws') + '/im'
   },
-  customerServiceAccount: text('VITE_CUSTOMER_SERVICE_ACCOUNT', 'pelliqo_service'),
+  customerServiceAccount: text('VITE_CUSTOMER_SERVICE_ACCOUNT', '9'),
   /** The customer-service phone line. */
   customerServicePhone: text('VITE_CUSTOMER_SERVICE_PHONE', '4000000000'),
   /** Base address put before picture paths the server gives without a host; empty: the API host. */
@@ -107,6 +107,16 @@ export const settings = {
   /** The header picture of the older registration and password pages; empty: our own drawing. */
   get registerHeaderImage() {
     return text('VITE_REGISTER_HEADER_IMAGE', '') || staticUrl('static/login/registerHeader.svg')
+  },
+  /** The background picture of the promotion poster; empty: our own drawing. */
+  get posterBackground() {
+    return text('VITE_POSTER_BACKGROUND', '') || origin() + staticUrl('static/mine/posterBackground.svg')
+  },
+  /** The IM account the older private-letter page chats with. */
+  legacyLetterPeer: text('VITE_LEGACY_LETTER_PEER', '9'),
+  /** The address of the app's mobile web version, shown on the other-channels page; empty: the app's own origin. */
+  get mobileWebUrl() {
+    return text('VITE_MOBILE_WEB_URL', '') || origin() + '/'
   },
 }
 

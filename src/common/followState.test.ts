@@ -1,30 +1,36 @@
 import { describe, expect, it } from 'vitest'
-import { afterToggle, endsFollow, followText, type FollowSource } from './followState'
+import { afterToggle, asksFirst, endsFollow, followText, type FollowSource } from './followState'
 
 describe('follow codes', () => {
-  it.each<[FollowSource, unknown, string]>([
-    ['isGz', 1, '已关注'],
-    ['isGz', 3, '互相关注'],
-    ['isGz', 0, '关注'],
-    ['isGz', undefined, '关注'],
-    ['fans', 1, '互相关注'],
-    ['fans', 0, '回关'],
-    ['fans', 2, '回关'],
-    ['follows', 0, '已关注'],
-    ['follows', '0', '已关注'],
-    ['follows', 1, '互相关注'],
-    ['follows', 2, '回关'],
-    ['follows', 3, '关注'],
-    ['follows', 4, ''],
-    ['follows', undefined, ''],
-    ['card', 0, '关注'],
-    ['card', 1, '已关注'],
-    ['card', 2, ''],
-    ['olderFans', 1, '取消关注'],
-    ['olderFans', 2, '关注'],
-    ['olderFans', 0, ''],
-  ])('reads %s code %j as "%s"', (source, code, text) => {
+  // Every button of the app: the text a code reads as, and whether a tap asks before the toggle.
+  it.each<[FollowSource, unknown, string, boolean]>([
+    ['isGz', 1, '已关注', true],
+    ['isGz', 3, '互相关注', true],
+    ['isGz', 0, '关注', false],
+    ['isGz', undefined, '关注', false],
+    ['fans', 1, '互相关注', true],
+    ['fans', 0, '回关', false],
+    ['fans', 2, '回关', false],
+    ['follows', 0, '已关注', true],
+    ['follows', '0', '已关注', true],
+    ['follows', 1, '互相关注', true],
+    ['follows', 2, '回关', false],
+    ['follows', 3, '关注', false],
+    ['follows', 4, '', false],
+    ['follows', undefined, '', false],
+    ['card', 0, '关注', false],
+    ['card', 1, '已关注', false],
+    ['card', '1', '已关注', false],
+    ['card', 2, '', false],
+    ['card', undefined, '', false],
+    ['olderFans', 1, '取消关注', false],
+    ['olderFans', 2, '关注', false],
+    ['olderFans', 0, '', false],
+    ['olderFollows', 0, '取消关注', false],
+    ['olderFollows', 1, '取消关注', false],
+  ])('reads %s code %j as "%s"; asks first: %s', (source, code, text, asks) => {
     expect(followText(source, code)).toBe(text)
+    expect(asksFirst(source, code)).toBe(asks)
   })
 
   it.each([

@@ -141,5 +141,54 @@ export const settlementOverviewRoute = (categoryNum: string, kind?: SettlementKi
 export const settlementCardRoute = (userId: Id, categoryNum: string, kind?: SettlementKind) =>
   pageUrl('pages/mine/merchant/bankCards', kind === undefined ? { userId, category_num: categoryNum } : { userId, category_num: categoryNum, businessRescuecenter_bool: kind })
 
+/** A user's profile card, as the role pages and the older follow lists open it. */
+export const userProfileCardRoute = (userId: Id) => pageUrl('pages/mine/user/user', { id: userId })
+
+/** The promotion poster of one of a user's medals. */
+export const titlePosterRoute = (medal: { title: string; name: string }) => pageUrl('pages/mine/user/chengHao', { title: medal.title, name: medal.name })
+
+/** A conversation of the chat by its IM id (a private one is "C2C" and the peer's id). */
+export const conversationRoute = (conversationID: string) => pageUrl('pages/subPack/TUI-Chat/chat', { conversationID })
+
+/** A community post by its id alone (a notice knows no more of it). */
+export const postRoute = (postId: Id) => pageUrl('pages/live/sqDetail', { id: postId })
+
+/** The system notices. */
+export const systemNoticesRoute = () => pageUrl('pages/mine/user/components/systemMessage')
+
+/** The form that binds a card to a payee account. */
+export const settlementBindRoute = (userId: Id, categoryNum: string, kind: SettlementKind) =>
+  pageUrl('pages/mine/merchant/addBankCards', { userId, category_num: categoryNum, businessRescuecenter_bool: kind })
+
+/** The bound card in detail; the card travels as JSON. */
+export const settlementCardDetailRoute = (card: object, kind: SettlementKind) =>
+  pageUrl('pages/mine/merchant/cardDetail', { cardInfo: JSON.stringify(card), businessRescuecenter_bool: kind })
+
+/** The withdrawals of a payee account. */
+export const withdrawalRecordRoute = (categoryNum: string, kind: SettlementKind) =>
+  pageUrl('pages/mine/merchant/withdrawalRecord', { category_num: categoryNum, businessRescuecenter_bool: kind })
+
+/** The withdrawal form of a payee account, which takes the account key as `userId`. */
+export const withdrawalRoute = (categoryNum: string, kind: SettlementKind) =>
+  pageUrl('pages/mine/merchant/withdrawal', { userId: categoryNum, businessRescuecenter_bool: kind })
+
+/** The bills of a payee account, which takes the key as `payeeUserId`; with `day` both dates are that day. */
+export const allBillsRoute = (categoryNum: string, kind: SettlementKind, day?: string) =>
+  pageUrl(
+    'pages/mine/merchant/allBills',
+    day === undefined ? { payeeUserId: categoryNum, businessRescuecenter_bool: kind } : { time: day, payeeUserId: categoryNum, businessRescuecenter_bool: kind },
+  )
+
+/** One receipt of a payee account, with its refund for a merchant. */
+export const receiptDetailRoute = (merOrderId: string, kind: SettlementKind, categoryNum: string) =>
+  pageUrl('pages/mine/merchant/orderDetails', { merOrderId, businessRescuecenter_bool: kind, category_num: categoryNum })
+
+/** An activity's detail; a system notice also passes `type` 1 (a current activity). */
+export const activityDetailRoute = (activityId: Id, type?: 1) =>
+  pageUrl('pages/animalProtector/activity/detail', type === undefined ? { id: activityId } : { id: activityId, type })
+
+/** The review form of an activity the user took part in. */
+export const activityReviewRoute = (activityId: Id) => pageUrl('pages/mine/user/issue', { id: activityId })
+
 /** The shop profile edit of the owner's merchant; the record travels as JSON. */
 export const shopProfileEditRoute = (record: object) => pageUrl('pages/mine/jiuzhuzhongxin/applyFor3', { con: JSON.stringify(record) })

@@ -33,4 +33,23 @@ describe('SMS countdown', () => {
     scope.stop()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('from its first tick shows 59 at once and the link again as the seconds reach 0', () => {
+    vi.useFakeTimers()
+    const scope = effectScope()
+    const c = scope.run(() => useSmsCountdown(60, { fromFirstTick: true }))!
+    c.start()
+    const seen: (number | string)[] = [c.second.value]
+    for (let i = 0; i < 58; i++) {
+      vi.advanceTimersByTime(1000)
+      seen.push(c.second.value)
+    }
+    expect([seen[0], seen.at(-1), c.showText.value]).toEqual([59, '01', false])
+    vi.advanceTimersByTime(1000)
+    expect([c.showText.value, c.second.value]).toEqual([true, 60])
+    // A later countdown runs the same 60 s again.
+    c.start()
+    expect(c.second.value).toBe(59)
+    scope.stop()
+  })
 })

@@ -2,9 +2,11 @@ import { onScopeDispose, ref } from 'vue'
 
 // The 60 s countdown after an SMS code was sent: the link "获取验证码" gives way to
 // "<second>s重新发送", the seconds dropping every 1000 ms (two digits below 10), and the link
-// returns 60000 ms after the send. Only one countdown runs at a time.
+// returns 60000 ms after the send. Only one countdown runs at a time. With `fromFirstTick` the
+// first second is already gone when the countdown shows (59 first), and the link returns as
+// the seconds reach 0.
 
-export function useSmsCountdown(seconds = 60) {
+export function useSmsCountdown(seconds = 60, opts: { fromFirstTick?: boolean } = {}) {
   /** True while the link shows; false during the countdown. */
   const showText = ref(true)
   /** The value shown: a number, or two digits below 10 ("09"). */
@@ -23,13 +25,14 @@ export function useSmsCountdown(seconds = 60) {
   function start() {
     if (!showText.value) return
     showText.value = false
-    let left = seconds
-    second.value = left
+    let left = opts.fromFirstTick ? seconds - 1 : seconds
+    const show = () => (second.value = left < 10 ? String(left).padStart(2, '0') : left)
+    show()
     tick = setInterval(() => {
       left -= 1
-      second.value = left < 10 ? String(left).padStart(2, '0') : left
+      show()
     }, 1000)
-    end = setTimeout(stop, seconds * 1000)
+    end = setTimeout(stop, (opts.fromFirstTick ? seconds - 1 : seconds) * 1000)
   }
 
   // The page owns the timers: they end with it.

@@ -1,3 +1,5 @@
+import type { SocketImClient } from './imClient'
+
 // The app-wide IM client, as the session sees it. Start-up puts the real client here; until then
 // (and in tests that need no chat) a client that does nothing stands in.
 
@@ -18,4 +20,39 @@ export function setImClient(client: ImClient | null): void {
 
 export function getImClient(): ImClient {
   return current
+}
+
+/** What the chat pages use of the IM client: conversations, messages, profiles and their events. */
+export type ChatClient = Pick<
+  SocketImClient,
+  | 'on'
+  | 'off'
+  | 'getConversationList'
+  | 'getConversationProfile'
+  | 'deleteConversation'
+  | 'setMessageRead'
+  | 'getMessageList'
+  | 'getMyProfile'
+  | 'sendMessage'
+  | 'revokeMessage'
+>
+
+const noChat = () => Promise.reject({ code: -1, message: 'no IM client' })
+const idleChat: ChatClient = {
+  on: () => undefined,
+  off: () => undefined,
+  getConversationList: noChat,
+  getConversationProfile: noChat,
+  deleteConversation: noChat,
+  setMessageRead: noChat,
+  getMessageList: noChat,
+  getMyProfile: noChat,
+  sendMessage: noChat,
+  revokeMessage: noChat,
+}
+
+/** The chat side of the current client; without one every call fails, as an unreachable service does. */
+export function getChatClient(): ChatClient {
+  const c = current as Partial<ChatClient>
+  return typeof c.getMessageList === 'function' ? (current as unknown as ChatClient) : idleChat
 }

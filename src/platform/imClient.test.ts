@@ -58,4 +58,20 @@ describe('IM client against the IM service', () => {
     expect(standIn().state.im.profile('7')).toEqual({ avatar: 'https://img.test/a.png', nick: '豆包麻麻' })
     await expect(im.updateMyProfile({ avatar: '', nick: '长'.repeat(501) })).rejects.toMatchObject({ code: 70003 })
   })
+
+  it('holds chat operations asked while a login is being prepared until it is done', async () => {
+    const im = client()
+    let sign: (s: string) => void = () => undefined
+    const signing = new Promise<string>((resolve) => (sign = resolve))
+    im.preparingLogin(signing)
+    const list = im.getConversationList()
+    sign(sig('1'))
+    await im.login({ userID: '1', userSig: await signing })
+    const got = await list
+    expect(got.map((c) => c.conversationID)).toContain('C2C5')
+  })
+
+  it('refuses chat operations of a client that never logged in', async () => {
+    await expect(client().getConversationList()).rejects.toMatchObject({ code: 70002 })
+  })
 })

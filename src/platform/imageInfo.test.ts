@@ -1,24 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getImageInfo } from './imageInfo'
+import { pictureLoader, type PictureSize } from '../../tests/pictures'
 
-/** A picture loader that answers each address from a small table, as the network would. */
-function pictures(table: Record<string, { w: number; h: number } | 'broken'>) {
-  class FakeImage {
-    naturalWidth = 0
-    naturalHeight = 0
-    onload: (() => void) | null = null
-    onerror: (() => void) | null = null
-    set src(url: string) {
-      const found = table[url]
-      setTimeout(() => {
-        if (!found || found === 'broken') return this.onerror?.()
-        this.naturalWidth = found.w
-        this.naturalHeight = found.h
-        this.onload?.()
-      }, 0)
-    }
-  }
-  vi.stubGlobal('Image', FakeImage)
+/** Pictures answer from a small table, as the network would. */
+function pictures(table: Record<string, PictureSize>) {
+  vi.stubGlobal('Image', pictureLoader((url) => table[url], (answer) => setTimeout(answer, 0)))
 }
 
 afterEach(() => {

@@ -64,23 +64,36 @@ export interface WechatShareCard {
   imageUrl: string
 }
 
+/** A picture on its own, as a moments post shows it. */
+export interface WechatSharePicture {
+  type: 'image'
+  scene: ShareScene
+  imageUrl: string
+}
+
+export type WechatShare = WechatShareCard | WechatSharePicture
+
 export type ShareResult = { ok: true } | { ok: false; errMsg: string }
 
-export type WechatSharer = (card: WechatShareCard) => Promise<ShareResult>
+export type WechatSharer = (share: WechatShare) => Promise<ShareResult>
 
-const standInShare: WechatSharer = async (card) => {
+const isPicture = (share: WechatShare): share is WechatSharePicture => 'type' in share && share.type === 'image'
+
+const standInShare: WechatSharer = async (share) => {
+  const picture = isPicture(share)
   const { confirm } = await showModal({
-    title: card.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '发送给朋友',
-    content: card.title,
+    title: share.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '发送给朋友',
+    content: picture ? '分享这张图片' : share.title,
     confirmText: '发送',
     cancelText: '取消',
   })
   if (!confirm) return { ok: false, errMsg: 'share:fail cancel' }
   const settings = runtimeSettings()
+  const what = picture ? { type: 'image', scene: share.scene, imageUrl: share.imageUrl } : { ...share, summary: share.summary ?? '' }
   const res = await request<{ errcode?: number; errmsg?: string }>({
     url: `${settings.wechatHost}/share`,
     method: 'POST',
-    data: { appid: settings.wechatAppId, openid: deviceAccount(), ...card, summary: card.summary ?? '' },
+    data: { appid: settings.wechatAppId, openid: deviceAccount(), ...what },
   })
   if (!res.ok) return { ok: false, errMsg: 'share:fail no reply' }
   return res.data.errcode === 0 ? { ok: true } : { ok: false, errMsg: `share:fail ${res.data.errmsg ?? ''}`.trim() }
@@ -92,10 +105,12 @@ export function setWechatSharer(next: WechatSharer | null): void {
   sharer = next ?? standInShare
 }
 
-/** Shares a card through WeChat; resolves how it went (a refused card is never thrown). */
-export async function shareToWechat(card: WechatShareCard): Promise<ShareResult> {
+/** Shares a card or a picture through WeChat; resolves how it went (a refusal is never thrown). */
+export async function shareToWechat(share: WechatShare): Promise<ShareResult> {
+  // A picture that is not there yet (its upload failed) is nothing to share: WeChat is not opened.
+  if (isPicture(share) && !share.imageUrl) return { ok: false, errMsg: 'share:fail no picture' }
   try {
-    return await sharer(card)
+    return await sharer(share)
   } catch (e) {
     return { ok: false, errMsg: `share:fail ${String(e)}` }
   }

@@ -77,13 +77,24 @@ export async function uplimgWxBase64(): Promise<string> {
 }
 
 /** The older upload to the app's server; resolves with its parsed reply (`data.fullurl`). */
-export async function uplimg_api(): Promise<{ code: number; msg?: string; data?: { url?: string; fullurl?: string } }> {
+export async function uplimg_api(): Promise<AppServerUpload> {
   const file = await pickOne()
+  return uploadToAppServer(file.path, file.name)
+}
+
+export interface AppServerUpload {
+  code: number
+  msg?: string
+  data?: { url?: string; fullurl?: string }
+}
+
+/** Uploads a local file through the app's server (the older road); throws when no reply comes. */
+export async function uploadToAppServer(filePath: string, fileName?: string): Promise<AppServerUpload> {
   const token = getStorage<string>('tokens')
   const res = await uploadFile<string>({
     url: settings.apiHost + '/addons/alioss/index/upload',
-    filePath: file.path,
-    fileName: file.name,
+    filePath,
+    fileName,
     name: 'file',
     header: { token: token ? String(token) : '' },
   })

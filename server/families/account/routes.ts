@@ -22,7 +22,12 @@ const WRONG_CODE = '验证码错误或已过期'
 
 /** Why a code is refused, or null when it matched and is used up. */
 function codeProblem(c: Context, state: StandInState, purpose: SmsPurpose, f: Fields): Response | null {
-  switch (takeCode(state, clientOf(c), purpose, f.mobile, f.code)) {
+  return codeRefusal(c, state, purpose, f.mobile, f.code)
+}
+
+/** The refusal of a code that does not match the one sent for a purpose to a number; null when it matched and is used up. */
+export function codeRefusal(c: Context, state: StandInState, purpose: SmsPurpose, mobile: string, code: string): Response | null {
+  switch (takeCode(state, clientOf(c), purpose, mobile, code)) {
     case 'ok':
       return null
     case 'wrong':
@@ -66,6 +71,11 @@ function formProblem(f: Fields): string | null {
   const phone = phoneProblem(f.mobile ?? '')
   if (phone) return phone
   if (!f.code) return '请输入验证码'
+  return passwordProblem(f)
+}
+
+/** The checks of a new password (`password`) and its repetition (`newpassword`). */
+export function passwordProblem(f: Fields): string | null {
   if (!f.password) return '请输入密码'
   if (f.password.length < MIN_PASSWORD) return `密码长度不能少于${MIN_PASSWORD}位`
   if (f.password.length > MAX_PASSWORD) return `密码长度不能超过${MAX_PASSWORD}位`

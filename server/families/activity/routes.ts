@@ -2,20 +2,18 @@ import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { authed, idOf, readFields, refuseAsFamily, refused, done, type AuthedEnv } from '../../http'
 import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
-import { activities, rescueCentres } from './seed'
+import { activities, rescueCentres, signUpSeeds, type SignUpSeed } from './seed'
 
 // Activity sign-ups and their fees: a sign-up with a fee is bound to one payment order at the
 // fee's price, and counts as paid only once the payment service has the provider's answer.
 
-export interface SignUp {
-  id: number
-  user_id: number
-  activity_id: number
-  orderno: string
-  paid: boolean
-}
+/** One sign-up; once paid (or free) its `state` is 1 under review (when absent), 2 approved, 3 rejected, 4 cancelled. */
+export type SignUp = SignUpSeed
 
-const signUpState = defineFamily('activitySignUps', () => ({ rows: [] as SignUp[], last: 0 }))
+const signUpState = defineFamily('activitySignUps', () => ({
+  rows: signUpSeeds.map((s): SignUp => ({ ...s })),
+  last: signUpSeeds.reduce((max, s) => Math.max(max, s.id), 0),
+}))
 
 /** A user signs up to an activity (the sign-up form's server side); gives the new sign-up. */
 export function addSignUp(state: StandInState, userId: number, activityId: number): SignUp {
@@ -27,6 +25,9 @@ export function addSignUp(state: StandInState, userId: number, activityId: numbe
 }
 
 export const signUpOf = (state: StandInState, id: number) => signUpState(state).rows.find((r) => r.id === id)
+
+/** A user's sign-ups, the latest first. */
+export const signUpsOf = (state: StandInState, userId: number) => signUpState(state).rows.filter((r) => r.user_id === userId).reverse()
 
 const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
 

@@ -1,4 +1,5 @@
 // Demo rescue centres and their paid activities. Payee accounts are fictional.
+import { demoPicture } from '../demoPicture/routes'
 
 export interface CentreSeed {
   id: number
@@ -26,6 +27,60 @@ export const rescueCentres: readonly CentreSeed[] = [
 export const activities: readonly ActivitySeed[] = [
   { id: 1, name: '周末领养日志愿者招募', ren2_id: 1, money: '20.00', end: '2027-03-28 18:00:00' },
   { id: 2, name: '流浪猫绝育科普讲座', ren2_id: 2, money: '0.00', end: '2027-04-11 17:00:00' },
+  // Around the day the stand-in starts, so that the demo always has past and coming activities.
+  { id: 3, name: '春季流浪狗义诊', ren2_id: 1, money: '0.00', end: chinaTime(-240, '17:00') },
+  { id: 4, name: '猫咪领养见面会', ren2_id: 2, money: '30.00', end: chinaTime(-100, '18:00') },
+  { id: 5, name: '暑期护生夏令营', ren2_id: 1, money: '50.00', end: chinaTime(-140, '17:00') },
+  { id: 6, name: '新年公益市集', ren2_id: 2, money: '10.00', end: chinaTime(19, '20:00') },
 ]
 
 export const centreByPayee = (payee: string) => rescueCentres.find((c) => c.category_num === payee)
+
+/** A China-time date and time `days` from the stand-in's start, "YYYY-MM-DD hh:mm:00". */
+function chinaTime(days: number, hhmm: string): string {
+  const date = new Date(Date.now() + days * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10)
+  return `${date} ${hhmm}:00`
+}
+
+/** What the activity pages show of an activity besides its name, fee and end. */
+export interface ActivityDetail {
+  /** Start time, China time. */
+  star: string
+  address: string
+  brief: string
+  images: readonly string[]
+}
+
+export const activityDetails: Readonly<Record<number, ActivityDetail>> = {
+  1: { star: '2027-03-28 09:00:00', address: '长清区大学路2188号', brief: '领养日现场需要志愿者帮忙布置场地、引导来访者和照看狗狗，中午提供午餐。', images: [demoPicture('activity-1'), demoPicture('activity-1-2')] },
+  2: { star: '2027-04-11 14:00:00', address: '历下区解放东路66号', brief: '兽医讲解流浪猫绝育的意义和术后照护，欢迎关心社区猫的朋友参加。', images: [demoPicture('activity-2')] },
+  3: { star: chinaTime(-240, '09:00'), address: '长清区大学路2188号', brief: '合作医院的医生为基地的狗狗体检、驱虫和打疫苗，志愿者协助登记和安抚。', images: [demoPicture('activity-3')] },
+  4: { star: chinaTime(-100, '14:00'), address: '历下区解放东路66号', brief: '二十只待领养的猫咪与大家见面，现场可以了解领养流程。', images: [demoPicture('activity-4'), demoPicture('activity-4-2')] },
+  5: { star: chinaTime(-144, '08:00'), address: '长清区大学路2188号', brief: '五天的夏令营：认识流浪动物、学习喂养和护理，适合10岁以上的孩子和家长。', images: [] },
+  6: { star: chinaTime(19, '10:00'), address: '历下区泉城广场东侧', brief: '救助站的文创义卖，收入全部用于猫粮和医疗。', images: [demoPicture('activity-6')] },
+}
+
+/** State of a paid (or free) sign-up: 1 under review, 2 approved, 3 rejected, 4 cancelled. */
+export type SignUpState = 1 | 2 | 3 | 4
+
+export interface SignUpSeed {
+  id: number
+  user_id: number
+  activity_id: number
+  orderno: string
+  paid: boolean
+  state?: SignUpState
+  /** The reason of a rejection. */
+  bh_info?: string
+}
+
+/** Demo sign-ups of the demo user in every state, for past and coming activities. */
+export const signUpSeeds: readonly SignUpSeed[] = [
+  { id: 1, user_id: 1, activity_id: 1, orderno: '', paid: false },
+  { id: 2, user_id: 1, activity_id: 2, orderno: '', paid: false, state: 1 },
+  { id: 3, user_id: 1, activity_id: 3, orderno: '', paid: false, state: 2 },
+  { id: 4, user_id: 1, activity_id: 4, orderno: 'DEMO-SIGNUP-4', paid: true, state: 3, bh_info: '报名信息不完整，请补充联系方式后重新报名' },
+  { id: 5, user_id: 1, activity_id: 5, orderno: 'DEMO-SIGNUP-5', paid: true, state: 4 },
+  { id: 6, user_id: 1, activity_id: 6, orderno: 'DEMO-SIGNUP-6', paid: true, state: 2 },
+  { id: 7, user_id: 2, activity_id: 3, orderno: '', paid: false, state: 2 },
+]

@@ -1,7 +1,8 @@
 import { verifyUserSig } from './usersig'
 
 // The stand-in IM service: connections log in with a user signature; a second login of the
-// same user on another connection kicks the first one out.
+// same user on another connection kicks the first one out. What a logged-in user asks beyond
+// that (conversations, messages) is answered by the chat service a family installs.
 
 export type ImFrame = Record<string, unknown> & { op: string }
 
@@ -15,6 +16,9 @@ export interface ImHubOptions {
   key: string
 }
 
+/** Answers a logged-in user's operation with the reply's fields, or null when it is none of its own. */
+export type ImService = (userID: string, frame: ImFrame) => Record<string, unknown> | null
+
 export interface ImHub {
   connect(send: (frame: ImFrame) => void, close: () => void): ImConnection
   /** Who is logged in now, for tests. */
@@ -23,6 +27,10 @@ export interface ImHub {
   profile(userID: string): ImProfile | undefined
   /** Closes every connection (a reset of the stand-in). */
   closeAll(): void
+  /** Installs the service of the chat operations. */
+  serve(service: ImService): void
+  /** Sends a frame to a user who is online; nothing when the user is not. */
+  push(userID: string, frame: ImFrame): void
 }
 
 /** What a user shows of themselves in chats. */
@@ -38,9 +46,12 @@ export function createImHub(opts: ImHubOptions): ImHub {
   const profiles = new Map<string, ImProfile>()
   const byUser = new Map<string, { send: (f: ImFrame) => void; close: () => void }>()
   const open = new Set<{ close: () => void }>()
+  let service: ImService | null = null
 
   return {
     online: () => [...byUser.keys()],
+    serve: (s) => void (service = s),
+    push: (userID, frame) => byUser.get(userID)?.send(frame),
     profile: (userID) => profiles.get(userID),
     closeAll() {
       for (const conn of [...open]) conn.close()
@@ -91,7 +102,10 @@ export function createImHub(opts: ImHubOptions): ImHub {
           } else if (frame.op === 'ping') {
             send({ op: 'pong', seq: frame.seq })
           } else {
-            send({ op: 'error', seq: frame.seq, message: `unknown operation ${frame.op}` })
+            const reply = user && service ? service(user, frame) : null
+            if (reply) send({ op: frame.op, seq: frame.seq, ...reply })
+            else if (!user && service) send({ op: frame.op, seq: frame.seq, ok: false, code: 70002, message: 'not logged in' })
+            else send({ op: 'error', seq: frame.seq, message: `unknown operation ${frame.op}` })
           }
         },
         closed() {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
 import { issueSession } from '../session/tokens'
+import { appraisals } from '../myActivity/routes'
 
 const standIn = useStandIn()
 const as = (uid: number) => ({ Authorization: `Bearer ${issueSession(standIn().state, uid).access_token}` })
@@ -134,5 +135,13 @@ describe("the user's own reviews", () => {
     expect(list.map((r) => r.id).sort()).toEqual(mine.sort())
     expect((await call('POST', '/api/Evaluationmanagement/evaluationManagement', { type: '' }, 101)).body).toMatchObject({ code: 1, data: [] })
     expect((await call('POST', '/api/Evaluationmanagement/evaluationManagement', { type: '3' }, 1)).body.code).toBe(0)
+  })
+
+  it('hold the appraisals written in the app, first', async () => {
+    appraisals(standIn().state).rows.push({ user_id: 1, huodong_id: 3, ping: 4.5, brief: '体检很顺利', images: '' })
+    const list = (await call('POST', '/api/Evaluationmanagement/evaluationManagement', { type: '2' }, 1)).body.data as { name: string; brief: string; totalScore: number }[]
+    expect(list[0]).toMatchObject({ brief: '体检很顺利', totalScore: 4.5 })
+    expect(list[0].name).not.toBe('')
+    expect(list).toHaveLength(3)
   })
 })

@@ -3,8 +3,8 @@ import { defineFamily, type StandInState } from '../../state'
 import { authed, boundedText, done, idOf, readFields, refuseAsFamily, refused, type Fields } from '../../http'
 import { setRoleState } from '../mine/routes'
 import { categoryFlagField } from '../merchant/categories'
-import { activities } from '../activity/seed'
-import { demoPicture } from '../demoPicture/routes'
+import { activities, activityDetails } from '../activity/seed'
+import { appraisals } from '../myActivity/routes'
 import { activityAppraisals } from './appraisals'
 import { MAX_OBJECT } from '../storage/routes'
 import type { ClaimableMerchant, MerchantApplication, MerchantRecord, MyReview, OwnMerchant } from '../../../src/types/merchant'
@@ -132,12 +132,19 @@ function myReviews(state: StandInState, uid: number, type: '' | '1' | '2'): MyRe
       const m = state.data.merchants.find((x) => x.id === r.shop_id)
       out.push({ id: r.id, type: 1, avatar: m?.image ?? '', name: m?.name ?? '', totalScore: r.totalScore, createtime: r.createtime, brief: r.brief, images: r.files })
     }
-  if (type !== '1')
-    for (const a of activityAppraisals.filter((x) => x.user_id === uid)) {
-      const act = activities.find((x) => x.id === a.activity_id)
-      out.push({ id: a.id, type: 2, avatar: demoPicture(`activity-${a.activity_id}`), name: act?.name ?? '', totalScore: a.score, createtime: a.createtime, brief: a.brief, images: a.images })
-    }
-  return out.sort((a, b) => b.createtime.localeCompare(a.createtime))
+  if (type !== '1') {
+    const pictureOf = (activityId: number) => activityDetails[activityId]?.images[0] ?? ''
+    const nameOf = (activityId: number) => activities.find((x) => x.id === activityId)?.name ?? ''
+    for (const a of activityAppraisals.filter((x) => x.user_id === uid))
+      out.push({ id: a.id, type: 2, avatar: pictureOf(a.activity_id), name: nameOf(a.activity_id), totalScore: a.score, createtime: a.createtime, brief: a.brief, images: a.images })
+    // Appraisals written in the app carry no time of their own: they are the newest.
+    const written = appraisals(state).rows.filter((x) => x.user_id === uid)
+    written.forEach((a, i) =>
+      out.push({ id: 1000 + i, type: 2, avatar: pictureOf(a.huodong_id), name: nameOf(a.huodong_id), totalScore: a.ping, createtime: '', brief: a.brief, images: a.images }),
+    )
+  }
+  const key = (r: MyReview) => r.createtime || '\uffff'
+  return out.sort((a, b) => key(b).localeCompare(key(a)))
 }
 
 const MAX_SUGGESTIONS = 20

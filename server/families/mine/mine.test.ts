@@ -44,8 +44,8 @@ describe('the account record', () => {
 
 describe('the unread counts', () => {
   it.each([
-    [1, 5, 120],
-    [2, 99, 100],
+    [1, 5, 103],
+    [2, 99, 0],
     [8, 0, 0],
   ])('of user %i are %i notices and %i letters', async (uid, notices, letters) => {
     expect((await call('GET', '/api/Notice/getUnreadNoticeCounts', {}, uid)).body).toMatchObject({ code: 1, data: { count: notices } })

@@ -4,16 +4,17 @@ import { authed, done, idOf, readFields, refuseAsFamily, refused } from '../../h
 import { checkBearer, sessionState } from '../session/tokens'
 import { accountOf } from '../user/routes'
 import { followCounts } from '../profile/routes'
+import { unreadLetters } from '../message/chat'
 import type { RoleStatus, UserRecord } from '../../../src/types/user'
 
 // The mine tab's own calls: the account record, the two unread counts, and the deletion of the
 // account. Besides, the review's switch that moves a role application to another state.
 
-/** Unread notices and private letters per user (demo figures around the badges' 99). */
-const UNREAD_SEED: Record<number, { notices: number; letters: number }> = {
-  1: { notices: 5, letters: 120 },
-  2: { notices: 99, letters: 100 },
-  5: { notices: 0, letters: 3 },
+/** Unread notices per user (demo figures around the badges' 99); letters are counted in the chat store. */
+const UNREAD_SEED: Record<number, { notices: number }> = {
+  1: { notices: 5 },
+  2: { notices: 99 },
+  5: { notices: 0 },
 }
 
 export const unreadCounts = defineFamily('mine', () => ({
@@ -70,7 +71,7 @@ export function mineRoutes(state: StandInState): Hono {
   )
 
   r.post('/api/Personalletter/getUnreadMessageCount', authed(state), (c) =>
-    done(c, 'ok', { count: unreadCounts(state).byUser.get(c.get('uid'))?.letters ?? 0 }),
+    done(c, 'ok', { count: unreadLetters(state, String(c.get('uid'))) }),
   )
 
   // Account deletion: the record goes at once; the caller's own session is left for the logout

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { defineFamily, type StandInState } from '../../state'
 import type { PayType } from '../../../src/types/payment'
-import { demoOrders } from './demoOrders'
+import { demoOrders, demoReceipts } from './demoOrders'
 
 // The payment service's order store. An order is paid only when a provider's answer is on
 // record here; nothing the app says makes it paid. The app's records (a recharge, a
@@ -36,7 +36,7 @@ export interface StoredOrder {
 }
 
 export const orderStore = defineFamily('paymentOrders', () => ({
-  orders: new Map<string, StoredOrder>(demoOrders().map((o) => [o.merOrderId, o])),
+  orders: new Map<string, StoredOrder>([...demoOrders(), ...demoReceipts()].map((o) => [o.merOrderId, o])),
   last: 0,
 }))
 
@@ -123,3 +123,9 @@ export function claimOrder(state: StandInState, uid: number, merOrderId: string 
   order.claimedBy = claim.by
   return order
 }
+
+/** The paid orders to one payee account, newest payment first: the receipts of that account. */
+export const paidOrdersTo = (state: StandInState, payee: string): StoredOrder[] =>
+  payee
+    ? [...orderStore(state).orders.values()].filter((o) => o.payeeUserId === payee && isPaid(o)).sort((a, b) => b.answer!.at - a.answer!.at)
+    : []

@@ -115,4 +115,6 @@ export const users: UserRecord[] = [
       gz_num: (id * 13) % 40,
     }),
   ),
+  // The customer-service account that users chat with from 在线客服 and 申诉.
+  user({ id: 9, username: '佩宝客服', gender: 2, birthday: '2020-01-01', mobile: '13800000009', synopsis: '在线客服，工作日 9:00-18:00' }),
 ]

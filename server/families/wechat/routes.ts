@@ -16,11 +16,23 @@ export interface SharedCard {
   imageUrl: string
 }
 
-const shares = defineFamily('wechatShares', () => ({ cards: [] as SharedCard[] }))
+/** A picture shared on its own (to moments, as a poster is). */
+export interface SharedPicture {
+  openid: string
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  imageUrl: string
+}
+
+const shares = defineFamily('wechatShares', () => ({ cards: [] as SharedCard[], pictures: [] as SharedPicture[] }))
 
 /** The cards shared so far, oldest first. */
 export function sharedCards(state: StandInState): readonly SharedCard[] {
   return shares(state).cards
+}
+
+/** The pictures shared so far, oldest first. */
+export function sharedPictures(state: StandInState): readonly SharedPicture[] {
+  return shares(state).pictures
 }
 
 const OPENID = /^wx[0-9a-f]{8,40}$/
@@ -42,6 +54,11 @@ export function wechatRoutes(state: StandInState): Hono {
     const summary = boundedText(f.summary, 500)
     if (!OPENID.test(openid)) return c.json({ errcode: 40013, errmsg: '无效的微信账号' })
     if (scene !== 'WXSceneSession' && scene !== 'WXSceneTimeline') return c.json({ errcode: 40001, errmsg: '无效的分享场景' })
+    if (f.type === 'image') {
+      if (!isWebAddress(f.imageUrl ?? '')) return c.json({ errcode: 40001, errmsg: '无效的分享内容' })
+      shares(state).pictures.push({ openid, scene, imageUrl: f.imageUrl })
+      return c.json({ errcode: 0, errmsg: 'ok' })
+    }
     if (!title || summary === null || !isWebAddress(f.href ?? '') || !isWebAddress(f.imageUrl ?? '')) return c.json({ errcode: 40001, errmsg: '无效的分享内容' })
     shares(state).cards.push({ openid, scene, href: f.href, title, summary, imageUrl: f.imageUrl })
     return c.json({ errcode: 0, errmsg: 'ok' })

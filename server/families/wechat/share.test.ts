@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { sharedCards } from './routes'
+import { sharedCards, sharedPictures } from './routes'
 
 const standIn = useStandIn()
 const card = { appid: 'wx_standin_app', openid: 'wx0123456789abcdef', scene: 'WXSceneSession', href: 'https://share.test/shareApp?type=merchant&id=1', title: '泉城康宠动物医院', summary: '', imageUrl: 'https://share.test/card.svg' }
@@ -19,6 +19,25 @@ describe('the stand-in of WeChat’s share sheet', () => {
   ])('refuses %s and keeps nothing', async (_what, change) => {
     expect((await callForm(standIn(), 'POST', '/wechat/share', { ...card, ...change })).body).not.toMatchObject({ errcode: 0 })
     expect(sharedCards(standIn().state)).toEqual([])
+  })
+})
+
+describe('the stand-in of WeChat’s picture share', () => {
+  const picture = { appid: card.appid, openid: card.openid, type: 'image', scene: 'WXSceneTimeline', imageUrl: 'https://cdn.test/poster.png' }
+
+  it('keeps the picture apart from the cards', async () => {
+    expect((await callForm(standIn(), 'POST', '/wechat/share', picture)).body).toMatchObject({ errcode: 0 })
+    expect(sharedPictures(standIn().state)).toEqual([{ openid: card.openid, scene: 'WXSceneTimeline', imageUrl: picture.imageUrl }])
+    expect(sharedCards(standIn().state)).toEqual([])
+  })
+
+  it.each([
+    ['no picture', { imageUrl: '' }],
+    ['a picture that is no web address', { imageUrl: 'file:///etc/passwd' }],
+    ['an unknown scene', { scene: 'WXSceneFavorite' }],
+  ])('refuses %s', async (_what, change) => {
+    expect((await callForm(standIn(), 'POST', '/wechat/share', { ...picture, ...change })).body).not.toMatchObject({ errcode: 0 })
+    expect(sharedPictures(standIn().state)).toEqual([])
   })
 })
 

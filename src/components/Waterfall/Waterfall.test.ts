@@ -8,6 +8,7 @@ import type { CommunityPost, PostLikeNotice } from '@/types/post'
 import { loggedInStorage, hasRelation } from '../../../server'
 import { flush, openApp, refuse, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { noReply, requests, standIn } from '../../../tests/standin'
+import { pictureLoader, type PictureSize } from '../../../tests/pictures'
 import Waterfall from './Waterfall.vue'
 import defaultAvatar from './defaultAvatar.svg'
 import type { WaterfallInstance } from './types'
@@ -20,7 +21,7 @@ const HOST = 'pages/live/shequ'
 const DETAIL = 'pages/live/sqDetail'
 const rpxPx = rpx(1)
 
-type Size = { w: number; h: number } | 'broken'
+type Size = PictureSize
 
 /** Pictures answer from this table; a held picture answers only when released. */
 const pictureSizes = new Map<string, Size>()
@@ -31,23 +32,13 @@ function release(url: string): void {
   held.delete(url)
 }
 
-class FakeImage {
-  naturalWidth = 0
-  naturalHeight = 0
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  set src(url: string) {
-    const answer = () => {
-      const size = pictureSizes.get(url) ?? 'broken'
-      if (size === 'broken') return this.onerror?.()
-      this.naturalWidth = size.w
-      this.naturalHeight = size.h
-      this.onload?.()
-    }
+const FakeImage = pictureLoader(
+  (url) => pictureSizes.get(url) ?? 'broken',
+  (answer, url) => {
     if (held.has(url)) held.get(url)!.push(answer)
     else void Promise.resolve().then(answer)
-  }
-}
+  },
+)
 
 function fakeColumnHeights(): void {
   const real = HTMLElement.prototype.getBoundingClientRect

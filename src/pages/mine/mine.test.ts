@@ -57,7 +57,8 @@ describe('the mine tab', () => {
     [99, 100, ['99', '100+']],
     [1, 0, ['1']],
   ])('shows %i notices and %i letters as badges %j', async (notices, letters, shown) => {
-    unreadCounts(standIn().state).byUser.set(1, { notices, letters })
+    unreadCounts(standIn().state).byUser.set(1, { notices })
+    standIn().override('POST', '/api/Personalletter/getUnreadMessageCount', (c) => c.json({ code: 1, msg: 'ok', data: { count: letters } }))
     const app = await openMine()
     expect(badges(app.screen())).toEqual(shown)
   })
