@@ -38,6 +38,7 @@ import { messageRoutes } from './message/routes'
 import { settlementRoutes } from './settlement/routes'
 import { myActivityRoutes } from './myActivity/routes'
 import { settingsRoutes } from './settings/routes'
+import { merchantCentreRoutes } from './merchantCentre/routes'
 
 // The endpoint families the stand-in mounts, one folder each. A family without routes of its own
 // yet brings only its seed data (see ./demo.ts).
@@ -86,4 +87,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'settlement', routes: settlementRoutes },
   { name: 'myActivity', routes: myActivityRoutes },
   { name: 'settings', routes: settingsRoutes },
+  { name: 'merchantCentre', routes: merchantCentreRoutes },
 ]

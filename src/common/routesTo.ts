@@ -189,3 +189,6 @@ export const activityDetailRoute = (activityId: Id, type?: 1) =>
 
 /** The review form of an activity the user took part in. */
 export const activityReviewRoute = (activityId: Id) => pageUrl('pages/mine/user/issue', { id: activityId })
+
+/** The shop profile edit of the owner's merchant; the record travels as JSON. */
+export const shopProfileEditRoute = (record: object) => pageUrl('pages/mine/jiuzhuzhongxin/applyFor3', { con: JSON.stringify(record) })

@@ -219,3 +219,77 @@ export interface BannerItem {
   /** JSON text of the page's parameters, or "". */
   path_params: string
 }
+
+/** The merchant application (`/api/user/certifiedmerchant`), every field a text, in body order. */
+export interface MerchantApplication {
+  /** The claimed directory merchant, or "". */
+  id: string
+  /** "1" individual business, "2" company. */
+  user_type: '1' | '2'
+  /** Category ids joined by "," in the order chosen. */
+  category_id: string
+  name: string
+  address: string
+  lng: string
+  lat: string
+  cont_name: string
+  email: string
+  cont_phone: string
+  /** Opening time, "—" (U+2014), closing time. */
+  ytime: string
+  image: string
+  images: ImageUrlList
+  brief: string
+  phone: string
+  legal_person: string
+  cert_id: string
+  /** YYYY-MM-DD. */
+  legal_cert_id_begin: string
+  /** YYYY-MM-DD. */
+  legal_cert_id_expires: string
+  /** One data URL. */
+  legal_cert_id_front_id: string
+  /** One data URL. */
+  legal_cert_id_back_id: string
+  user_name: string
+  social_credit_code_begin: string
+  registered_address: string
+  /** Four digits of the province table, e.g. "0013". */
+  prov_code: string
+  /** Four digits of that province's city list, e.g. "1301". */
+  area_code: string
+  social_credit_code: string
+  business_scope: string
+  /** Licence photos as data URLs joined by ","; each data URL holds a comma of its own. */
+  social_credit_code_id: string
+  /** The same photos as uploaded URLs joined by ",". */
+  yimage: string
+}
+
+/** A name suggestion of the application (`/api/jiu/hospitalName`). */
+export interface ClaimableMerchant {
+  id: number
+  name: string
+  address: string
+  lng: number | string
+  lat: number | string
+  mobile: string
+}
+
+/** The owner's own merchant (`/api/user/ren1` with `type` 2): the record with its category ids. */
+export type OwnMerchant = MerchantRecord & { category: string; category_id: string }
+
+/** One of the user's own reviews (`/api/Evaluationmanagement/evaluationManagement`). */
+export interface MyReview {
+  id: number
+  /** 1 a merchant review, 2 an activity appraisal. */
+  type: 1 | 2
+  /** Picture of what was reviewed. */
+  avatar: string
+  /** Name of what was reviewed. */
+  name: string
+  totalScore: number
+  createtime: string
+  brief: string
+  images: ImageUrlList
+}

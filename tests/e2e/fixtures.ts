@@ -93,3 +93,17 @@ export async function openMerchantFromHome(page: Page, merchant: string) {
   await expect(detail.getByRole('heading', { name: merchant })).toBeVisible()
   return detail
 }
+
+const ONE_PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Adds a picture from the album to an image uploader, as a person would, and waits until it shows. */
+export async function addPictureOnScreen(page: Page, uploader: ReturnType<Page['locator']>) {
+  const before = await uploader.locator('.upload-img__image').count()
+  const chooser = page.waitForEvent('filechooser')
+  await uploader.locator('.upload-img__add').click()
+  const fromAlbum = page.getByText('从相册选择')
+  if (await fromAlbum.isVisible().catch(() => false)) await fromAlbum.click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
+  await expect(uploader.locator('.upload-img__image')).toHaveCount(before + 1)
+  await expect(uploader.locator('.upload-img__pending')).toHaveCount(0)
+}

@@ -1,19 +1,7 @@
-import { expect, openMerchantFromHome, test } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { addPictureOnScreen, expect, openMerchantFromHome, test } from './fixtures'
 
 // The typical request end to end: log in, open a merchant from the home tab, write a review with
 // a photo and a receipt, and find it on the merchant's detail.
-
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function addPicture(page: Page, uploader: Locator) {
-  const chooser = page.waitForEvent('filechooser')
-  await uploader.locator('.upload-img__add').click()
-  const fromAlbum = page.getByText('从相册选择')
-  if (await fromAlbum.isVisible().catch(() => false)) await fromAlbum.click()
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
-  await expect(uploader.locator('.upload-img__image')).toHaveCount(1)
-}
 
 test('a review written from a merchant of the home tab: "发布成功", and the review is on the merchant detail', async ({ page }) => {
   const detail = await openMerchantFromHome(page, '泉城康宠动物医院')
@@ -30,8 +18,8 @@ test('a review written from a merchant of the home tab: "发布成功", and the 
   for (const key of ['service', 'environment', 'price', 'doctor_rating']) await form.locator(`[data-rate="${key}"] .van-rate__item`).nth(4).click()
   await form.getByRole('button', { name: '专业靠谱' }).click()
   await form.getByLabel('评价描述').fill('年糕打疫苗，医生动作很轻，全程没有哭闹。')
-  await addPicture(page, form.locator('.upload-img').nth(0))
-  await addPicture(page, form.locator('.upload-img').nth(1))
+  await addPictureOnScreen(page, form.locator('.upload-img').nth(0))
+  await addPictureOnScreen(page, form.locator('.upload-img').nth(1))
   await form.getByPlaceholder('请输入消费金额(元)').fill('88')
 
   await form.getByRole('button', { name: '提交' }).click()
