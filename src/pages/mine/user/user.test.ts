@@ -63,6 +63,8 @@ describe('the profile card', () => {
     expect(s.querySelectorAll('.card__medal')).toHaveLength(0)
     expect(loadCalls()).toEqual(LOAD)
     expect(s.querySelector('.card__name')!.textContent).toContain('老用户小李')
+    // The empty tab says so with the empty picture rather than a blank area.
+    expect(s.querySelector('.card__empty')).not.toBeNull()
   })
 
   it('follows and unfollows from the badge without a dialog, loading the card again each time', async () => {
