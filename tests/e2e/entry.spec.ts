@@ -34,6 +34,22 @@ test('a slow version check: the entry page shows, the login page is fetched mean
   await expect(page.locator('.page-frame--active').getByPlaceholder('请输入手机号')).toBeVisible()
 })
 
+test('the entry page is on screen before the app’s script has run, and only at the bare address', async ({ page }) => {
+  // The app's script never arrives (its module would hold the document's load): what shows is
+  // the first HTML alone.
+  await page.route(/\/assets\/index-[\w-]+\.js$/, () => {})
+  await page.goto('/', { waitUntil: 'commit' })
+  const entry = page.locator('#splash.entry-screen')
+  await expect(entry).toBeVisible()
+  await expect(entry.getByText('Pelliqo')).toBeVisible()
+  await expect(entry.locator('img')).toHaveJSProperty('complete', true)
+  expect(await entry.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+  await page.goto('/pages/login/login', { waitUntil: 'commit' })
+  await expect(page.locator('#splash')).toBeVisible()
+  await expect(page.locator('.entry-screen')).toHaveCount(0)
+})
+
 test('no answer to the version check: the entry page says so, and "重试" goes on once the server answers', async ({ page }) => {
   let refused = true
   await page.route(VERSION_CHECK, (route) => (refused ? route.abort('connectionrefused') : route.continue()))
