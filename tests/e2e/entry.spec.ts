@@ -32,6 +32,8 @@ test('a slow version check: the entry page shows, the login page is fetched mean
   release()
   await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/login/login')
   await expect(page.locator('.page-frame--active').getByPlaceholder('请输入手机号')).toBeVisible()
+  // The first HTML fetched the check ahead; the app's own request took that answer.
+  expect(fetched.filter((p) => p.startsWith('/api/v2/version/upgrade/'))).toEqual(['/api/v2/version/upgrade/1.0.0/1'])
 })
 
 test('the entry page is on screen before the app’s script has run, and only at the bare address', async ({ page }) => {

@@ -1,10 +1,12 @@
 import { getAppVersion } from '@/platform/appInfo'
 import { newproimsJava } from '@/utils/request'
 import type { ApiResponse } from '@/types/api'
+import { versionUpgradePath } from './versionPath'
 
 // The entry page's question to the server: may this version run? A start at the bare address
-// asks it as soon as the app boots, beside the loading of the entry page's code and the next
-// page's, so that the answer is usually there when the entry page first shows.
+// asks it as soon as the app boots, beside the loading of the next page's code, so that the
+// answer is usually there when the entry page first shows. (The first HTML has already hinted
+// the browser to fetch it: see build/versionCheckHint.ts.)
 
 export interface VersionData {
   hotFix?: { wgtUrl?: string }
@@ -13,7 +15,7 @@ export interface VersionData {
 
 export type VersionReply = ApiResponse<VersionData | null>
 
-const ask = (): Promise<VersionReply> => newproimsJava<VersionData | null>('get', null, `/version/upgrade/${getAppVersion()}/1`)
+const ask = (): Promise<VersionReply> => newproimsJava<VersionData | null>('get', null, versionUpgradePath(getAppVersion()))
 
 let early: Promise<VersionReply> | null = null
 
