@@ -7,6 +7,7 @@ import { rpxUnit } from './build/rpx.ts'
 import { precompress } from './build/compress.ts'
 import { iconFontAsFile } from './build/iconFont.ts'
 import { regionLetters } from './build/regionLetters.ts'
+import { versionCheckHint } from './build/versionCheckHint.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
@@ -17,6 +18,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
     iconFontAsFile(),
     regionLetters(),
+    versionCheckHint(pkg.version),
     precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

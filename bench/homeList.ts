@@ -74,18 +74,27 @@ async function session(ctx: BenchContext, run: number): Promise<Record<string, u
   }
 }
 
-// Notes the time at which the entry page hands over to the home tab, and at which ten merchant
-// cards first stand on screen.
+// Notes the time at which the entry page hands over to the home tab (the home tab is put in its
+// place), the first frame that shows the home tab, and the frame in which ten merchant cards
+// first stand on screen.
 const WATCH_CARDS = `(() => {
+  const HOME = '.page-frame--active[data-route="pages/index/index"]'
+  const handOver = new MutationObserver(() => {
+    if (document.querySelector(HOME)) {
+      window.__handOver = performance.now()
+      handOver.disconnect()
+    }
+  })
+  handOver.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
   const look = () => {
-    if (!window.__homeShown && document.querySelector('.page-frame--active[data-route="pages/index/index"]')) window.__homeShown = performance.now()
+    if (!window.__homeShown && document.querySelector(HOME)) window.__homeShown = performance.now()
     if (document.querySelectorAll('.page-frame--active .merchant-card').length >= 10) window.__tenCards = performance.now()
     else requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
 })()`
 
-async function homeStart(ctx: BenchContext, storage: Record<string, unknown>): Promise<{ total: number; afterEntry: number }> {
+async function homeStart(ctx: BenchContext, storage: Record<string, unknown>): Promise<{ total: number; afterEntry: number; afterFrame: number }> {
   const context = await ctx.browser.newContext({ ...PHONE, locale: 'zh-CN' })
   try {
     // Once per run: a reload must find the session as the app left it (its refresh rotates it).
@@ -106,8 +115,11 @@ async function homeStart(ctx: BenchContext, storage: Record<string, unknown>): P
         throw new Error(`no ten cards on screen (the page on screen: ${route})`, { cause: e })
       })
     const total = (await handle.jsonValue()) as number
-    const shown = (await page.evaluate(() => (window as unknown as { __homeShown?: number }).__homeShown)) ?? total
-    return { total, afterEntry: total - shown }
+    const { __handOver: handOver = total, __homeShown: shown = total } = await page.evaluate(() => {
+      const w = window as unknown as { __handOver?: number; __homeShown?: number }
+      return { __handOver: w.__handOver, __homeShown: w.__homeShown }
+    })
+    return { total, afterEntry: total - handOver, afterFrame: total - shown }
   } finally {
     await context.close()
   }
@@ -119,22 +131,26 @@ export const homeListFamily: Family = {
     const engine = engineFigures()
     const times: number[] = []
     const afterEntry: number[] = []
+    const afterFrame: number[] = []
     // A session per start: the app refreshes its token at start, which retires the one before.
     for (let i = 0; i < ctx.runs; i++) {
       const run = await homeStart(ctx, await session(ctx, i))
       times.push(run.total)
       afterEntry.push(run.afterEntry)
+      afterFrame.push(run.afterFrame)
     }
+    const row = (label: string, list: number[]) => [label, ms(median(list)), ms(Math.min(...list)), ms(Math.max(...list))]
     return [
       engine,
       {
         title: `Home tab with its first ten cards after a start at / (Pixel 5 emulation, CPU ${CPU_SLOWDOWN}× slower, ${ctx.runs} runs)`,
         head: ['', 'median', 'min', 'max'],
         rows: [
-          ['/ → entry page → home tab, ten cards', ms(median(times)), ms(Math.min(...times)), ms(Math.max(...times))],
-          ['entry page hands over → ten cards', ms(median(afterEntry)), ms(Math.min(...afterEntry)), ms(Math.max(...afterEntry))],
+          row('/ → entry page → home tab, ten cards', times),
+          row('entry page hands over (home tab in its place) → ten cards', afterEntry),
+          row('home tab’s first frame → ten cards', afterFrame),
         ],
-        notes: ['aim: within 1 s; the first start of a day fetches the area, later ones read it from storage'],
+        notes: ['aim: within 1 s of the hand-over; the first start of a day fetches the area, later ones read it from storage'],
       },
     ]
   },

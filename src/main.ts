@@ -3,10 +3,16 @@ import { createApplication, installPageBase } from './app/application'
 import { browserHistory } from './platform/history'
 import { removeSplash, whenIdle } from './platform/host'
 import { loadFeedbackStyles } from './platform/ui'
+import { startVersionCheck } from './pages/blank/versionCheck'
 import './styles/base.css'
 
-void bootApp('#app', browserHistory(), {
+const history = browserHistory()
+
+void bootApp('#app', history, {
   setup(app) {
+    // The entry page's question goes out before anything is drawn: its answer comes while the
+    // pages' code loads.
+    if (history.url === '/') startVersionCheck()
     installPageBase(app)
     createApplication()
   },

@@ -43,8 +43,12 @@ export async function bootApp(
   // The application's launch and show run first, whatever the address.
   launchApp()
   // A start at the bare address shows the entry page, which most likely goes on to one page:
-  // that page's code loads beside the entry page's rather than after its check has begun.
-  if (history.url === '/') preloadPage(pageAfterEntry()).catch(() => {})
+  // that page's code loads beside the entry page's (asked for first, as it shows first) rather
+  // than after its check has begun.
+  if (history.url === '/') {
+    preloadPage(`/${appConfig.entryPagePath}`).catch(() => {})
+    preloadPage(pageAfterEntry()).catch(() => {})
+  }
   await openFirstPage()
   return app
 }

@@ -113,14 +113,24 @@ describe('page host', () => {
     expect(app.text()).toContain('该页面尚未开放')
   })
 
-  it('keeps the platform tab bar hidden once a tab page has hidden it', async () => {
+  it('never draws the platform tab bar under a tab page that hides it, and keeps it hidden', async () => {
     const Hider = defineComponent({
       setup() {
         hideTabBar()
         return () => h('p', 'tab')
       },
     })
+    // Drawn for a moment, the bar would still ask for its pictures.
+    let drawn = false
+    const note = (records: MutationRecord[]) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element && n.matches('.platform-tab-bar')) drawn = true
+    }
+    const watcher = new MutationObserver(note)
+    watcher.observe(document.body, { childList: true, subtree: true })
     const app = await openApp('/pages/index/index', { pages: { 'pages/index/index': Hider } })
+    note(watcher.takeRecords())
+    watcher.disconnect()
+    expect(drawn).toBe(false)
     expect(app.el.querySelector('.platform-tab-bar')).toBeNull()
     await switchTab('/pages/mine/mine')
     await flush()

@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { flush, tapText, typeInto, visibleToasts } from '../../tests/harness'
 import { memoryHistory } from '@/platform/history'
-import { getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab, type NavOptions } from '@/platform/pages'
+import { getCurrentPages, navigateTo, preloadPage, redirectTo, reLaunch, switchTab, type NavOptions } from '@/platform/pages'
 import type { RoutePath } from '@/platform/routeTable'
 import { bootApp } from './boot'
 import { loadPageComponent } from './pageComponents'
@@ -57,6 +57,16 @@ describe('a page whose code does not arrive', () => {
     expect(app.stack()).toEqual([LOGIN])
     expect(app.history.url).toBe('/' + LOGIN)
     expect(visibleToasts()).toEqual(['页面打开失败，请重试'])
+  })
+
+  it('opens a page whose code came ahead even when the connection is lost afterwards', async () => {
+    const app = await start('/' + LOGIN)
+    await expect(preloadPage(`/${AGREEMENT}`)).resolves.toBe(true)
+    failing.add(AGREEMENT)
+    tapText('用户协议')
+    await flush()
+    expect(app.stack()).toEqual([LOGIN, AGREEMENT])
+    expect(visibleToasts()).toEqual([])
   })
 
   it('at a cold start says so and opens the page on "重试"', async () => {

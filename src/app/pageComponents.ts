@@ -9,7 +9,12 @@ import PendingPage from './PendingPage.vue'
 /** Page files by their path from this folder, loaded on first use. */
 export type PageFiles = Record<string, () => Promise<{ default: Component }>>
 
-const files: PageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const files: PageFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/blank/blank.vue'])
+
+// The entry page comes with the app's first script: a start at the bare address draws it while
+// the next page's code and the version check are on their way, instead of after its own code.
+const withTheApp = import.meta.glob<{ default: Component }>('../pages/blank/blank.vue', { eager: true })
+for (const [file, page] of Object.entries(withTheApp)) files[file] = () => Promise.resolve(page)
 
 const fileOf = (route: string) => `../${route}.vue`
 

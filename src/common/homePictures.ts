@@ -8,3 +8,15 @@ export function homePicture(name: string): string {
   const base = settings.homePictureBase.replace(/\/+$/, '')
   return base ? `${base}/${name}` : staticUrl(`static/index/${name}`)
 }
+
+const drawings = import.meta.glob<string>('../static/index/*.svg', { eager: true, query: '?raw', import: 'default' })
+
+/**
+ * The markup of one of our own drawings, to draw it into the page itself: a picture file is a
+ * document of its own to the browser, which costs a phone more than the little drawing does.
+ * Null where the setting puts the pictures elsewhere or there is no such drawing.
+ */
+export function homeDrawing(name: string): string | null {
+  if (settings.homePictureBase) return null
+  return drawings[`../static/index/${name}`] ?? null
+}

@@ -185,15 +185,27 @@ function fail(method: string, message: string): false {
 
 /** The page of a target, or null when its code could not be loaded: the caller opens nothing. */
 async function instantiate(t: Target): Promise<PageInstance | null> {
-  let component: Component
+  // A page whose code is here already opens in the same turn: no wait for a module lookup,
+  // in which the browser would draw the page below once more.
+  let component = loadedPages.get(t.route)
+  if (component) return new PageInstance(t.route, t.url, t.query, t.entry, component)
   try {
-    component = await config!.loadComponent(t.route)
+    component = await loadPage(t.route)
   } catch (e) {
     console.error(`[pages] the code of "${t.route}" could not be loaded:`, e)
     config!.loadFailed?.(t.route)
     return null
   }
   return new PageInstance(t.route, t.url, t.query, t.entry, component)
+}
+
+/** The pages whose code has come, by route; a page that failed to load is asked for again. */
+const loadedPages = new Map<string, Component>()
+
+async function loadPage(route: string): Promise<Component> {
+  const component = await config!.loadComponent(route)
+  loadedPages.set(route, component)
+  return component
 }
 
 function stateOf(depth: number): StackState {
@@ -457,15 +469,11 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   if (el) el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
 }
 
-const preloaded = new Set<string>()
 /** Loads a page's code ahead so that it opens quickly; resolves false for an unknown page. */
 export async function preloadPage(opts: NavOptions): Promise<boolean> {
   const t = resolveTarget(urlOf(opts), topPage()?.route)
   if ('error' in t) return fail('preloadPage', t.error)
-  if (!preloaded.has(t.route)) {
-    await config!.loadComponent(t.route)
-    preloaded.add(t.route)
-  }
+  if (!loadedPages.has(t.route)) await loadPage(t.route)
   return true
 }
 
@@ -536,7 +544,7 @@ export function stopPages(): void {
   resetStack()
   for (const p of [...tabPages.values()]) unload(p)
   tabPages.clear()
-  preloaded.clear()
+  loadedPages.clear()
   relaunchWaiters.length = 0
   backInterceptors.length = 0
   startState.failed = false

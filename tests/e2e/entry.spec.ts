@@ -32,6 +32,24 @@ test('a slow version check: the entry page shows, the login page is fetched mean
   release()
   await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/login/login')
   await expect(page.locator('.page-frame--active').getByPlaceholder('请输入手机号')).toBeVisible()
+  // The first HTML fetched the check ahead; the app's own request took that answer.
+  expect(fetched.filter((p) => p.startsWith('/api/v2/version/upgrade/'))).toEqual(['/api/v2/version/upgrade/1.0.0/1'])
+})
+
+test('the entry page is on screen before the app’s script has run, and only at the bare address', async ({ page }) => {
+  // The app's script never arrives (its module would hold the document's load): what shows is
+  // the first HTML alone.
+  await page.route(/\/assets\/index-[\w-]+\.js$/, () => {})
+  await page.goto('/', { waitUntil: 'commit' })
+  const entry = page.locator('#splash.entry-screen')
+  await expect(entry).toBeVisible()
+  await expect(entry.getByText('Pelliqo')).toBeVisible()
+  await expect(entry.locator('img')).toHaveJSProperty('complete', true)
+  expect(await entry.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+  await page.goto('/pages/login/login', { waitUntil: 'commit' })
+  await expect(page.locator('#splash')).toBeVisible()
+  await expect(page.locator('.entry-screen')).toHaveCount(0)
 })
 
 test('no answer to the version check: the entry page says so, and "重试" goes on once the server answers', async ({ page }) => {

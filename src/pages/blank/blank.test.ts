@@ -6,6 +6,7 @@ import { versionState } from '../../../server'
 import { setAppShell } from '@/platform/appInfo'
 import { appState } from '@/platform/app'
 import { storageKeys } from '@/platform/storage'
+import { startVersionCheck } from './versionCheck'
 
 const TOKEN = { tokens: 'at_stored' }
 
@@ -80,6 +81,39 @@ describe('the next page', () => {
     expect(app.route()).toBe('pages/blank/blank')
     release()
     await until(() => app.route() === next)
+  })
+})
+
+describe('the check sent at boot', () => {
+  /** Opens the entry page as the app starts at the bare address: the check goes out at boot. */
+  async function openAtBoot(storage: Record<string, unknown>) {
+    const app = await openApp('/', { storage, pages: ['pages/blank/blank'], setup: () => startVersionCheck() })
+    await flush()
+    return app
+  }
+
+  it('is the first show’s check: one request, and the page goes on with its answer', async () => {
+    answer({ code: 110 })
+    const app = await openAtBoot(TOKEN)
+    expect(app.route()).toBe('pages/index/index')
+    expect(versionState(standIn().state).asked).toEqual(['1.0.0'])
+  })
+
+  it('a show after it asks again', async () => {
+    answer({ code: 500 })
+    const app = await openAtBoot(TOKEN)
+    expect(versionState(standIn().state).asked).toEqual(['1.0.0'])
+    answer({ code: 110 })
+    showAgain()
+    await until(() => app.route() === 'pages/index/index')
+    expect(versionState(standIn().state).asked).toEqual(['1.0.0', '1.0.0'])
+  })
+
+  it('with no reply, the page says so when it shows', async () => {
+    noReply('GET', '/api/v2/version/upgrade/:v/:k')
+    const app = await openAtBoot(TOKEN)
+    await until(() => app.text().includes('网络连接失败'))
+    expect(app.route()).toBe('pages/blank/blank')
   })
 })
 

@@ -1,0 +1,34 @@
+import { getAppVersion } from '@/platform/appInfo'
+import { newproimsJava } from '@/utils/request'
+import type { ApiResponse } from '@/types/api'
+import { versionUpgradePath } from './versionPath'
+
+// The entry page's question to the server: may this version run? A start at the bare address
+// asks it as soon as the app boots, beside the loading of the next page's code, so that the
+// answer is usually there when the entry page first shows. (The first HTML has already hinted
+// the browser to fetch it: see build/versionCheckHint.ts.)
+
+export interface VersionData {
+  hotFix?: { wgtUrl?: string }
+  nonMandatoryUpdate?: unknown
+}
+
+export type VersionReply = ApiResponse<VersionData | null>
+
+const ask = (): Promise<VersionReply> => newproimsJava<VersionData | null>('get', null, versionUpgradePath(getAppVersion()))
+
+let early: Promise<VersionReply> | null = null
+
+/** Sends the check of the entry page's first show now, at boot. */
+export function startVersionCheck(): void {
+  early = ask()
+  // A check that gets no reply is the page's to report, when it shows.
+  early.catch(() => {})
+}
+
+/** The check of a show: the one sent at boot while no show has taken it, else a new one. */
+export function versionCheck(): Promise<VersionReply> {
+  const check = early ?? ask()
+  early = null
+  return check
+}
