@@ -16,10 +16,13 @@ describe('the version check hinted in the first HTML', () => {
   it('writes the address into the page, and refuses a page with no place for it', () => {
     const plugin = versionCheckHint('1.0.0')
     ;(plugin.configResolved as (c: ResolvedConfig) => void)({ env: { VITE_API_HOST: 'https://api.pelliqo.example' } } as unknown as ResolvedConfig)
-    const transform = plugin.transformIndexHtml as (html: string) => string
+    const hook = plugin.transformIndexHtml as (html: string, ctx: { path: string }) => string
+    const transform = (html: string, path = '/index.html') => hook(html, { path })
     expect(transform('<script>hint.href = %VERSION_CHECK_URL%</script>')).toBe(
       '<script>hint.href = ("https://api.pelliqo.example" || location.origin) + "/api/v2/version/upgrade/1.0.0/1"</script>',
     )
     expect(() => transform('<script></script>')).toThrow(/VERSION_CHECK_URL/)
+    // The stand-alone pages of the build start no version check and are left as they are.
+    expect(transform('<div id="text"></div>', '/static/htmls/userAgreement.html')).toBe('<div id="text"></div>')
   })
 })

@@ -22,7 +22,9 @@ export function versionCheckHint(version: string): Plugin {
     configResolved(config) {
       apiHost = String(config.env.VITE_API_HOST ?? '')
     },
-    transformIndexHtml(html) {
+    transformIndexHtml(html, ctx) {
+      // Only the app's own page starts with the version check; the stand-alone pages do not.
+      if (!/(^|\/)index\.html$/.test(ctx.path)) return html
       if (!html.includes(PLACEHOLDER)) throw new Error(`index.html has no ${PLACEHOLDER} for the version check's hint`)
       return html.replace(PLACEHOLDER, versionCheckUrlScript(apiHost, version))
     },
