@@ -3,7 +3,8 @@ import { createApplication, installPageBase } from './app/application'
 import { browserHistory } from './platform/history'
 import { removeSplash, whenIdle } from './platform/host'
 import { loadFeedbackStyles } from './platform/ui'
-import { startVersionCheck } from './pages/blank/versionCheck'
+import { bootCheckLetsRun, startVersionCheck } from './pages/blank/versionCheck'
+import { $mixpanel } from './common/pageServices'
 import './styles/base.css'
 
 const history = browserHistory()
@@ -15,6 +16,14 @@ void bootApp('#app', history, {
     if (history.url === '/') startVersionCheck()
     installPageBase(app)
     createApplication()
+  },
+  // The first HTML draws the entry page; when the server has let this version run before the
+  // next page's code is here, that page opens at once, without the entry page drawn again and
+  // relaunched. The entry page's show is still counted as it would be.
+  async entryDone(meanwhile) {
+    if (!(await bootCheckLetsRun(meanwhile))) return false
+    $mixpanel.track({ event: 'User Entry', properties: { page: 'pages/blank/blank' }, flush: true })
+    return true
   },
 }).then(() => {
   // The start screen stays up until the first page has rendered.

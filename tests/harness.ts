@@ -68,6 +68,8 @@ export async function openApp(
     /** Stands in for the page files under src/pages (the harness's own tests). */
     pageFiles?: PageFiles
     setup?: (app: VueApp) => void
+    /** As the app's start has it: whether the entry page's work is done before it is drawn. */
+    entryDone?: (meanwhile: Promise<unknown>) => Promise<boolean>
   } = {},
 ): Promise<OpenApp> {
   for (const [k, v] of Object.entries(opts.storage ?? {})) window.localStorage.setItem(k, JSON.stringify(v))
@@ -83,6 +85,7 @@ export async function openApp(
       return Promise.resolve(page ?? PendingPage)
     },
     setup: opts.setup,
+    entryDone: opts.entryDone,
   })
   mounted = { app, el }
   await flush()

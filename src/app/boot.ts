@@ -21,6 +21,11 @@ export async function bootApp(
     loadComponent?: (route: string) => Promise<Component>
     /** Installs the services of the page base and the application object's handlers. */
     setup?: (app: VueApp) => void
+    /**
+     * At the bare address, whether the entry page's work is already done before its next page's
+     * code (`meanwhile`) has arrived; that page then opens first, under the entry page's look.
+     */
+    entryDone?: (meanwhile: Promise<unknown>) => Promise<boolean>
   } = {},
 ): Promise<VueApp> {
   configureRuntime({ appConfig, settings })
@@ -47,7 +52,13 @@ export async function bootApp(
   // than after its check has begun.
   if (history.url === '/') {
     preloadPage(`/${appConfig.entryPagePath}`).catch(() => {})
-    preloadPage(pageAfterEntry()).catch(() => {})
+    const next = pageAfterEntry()
+    const meanwhile = preloadPage(next)
+    meanwhile.catch(() => {})
+    if (opts.entryDone && (await opts.entryDone(meanwhile))) {
+      await openFirstPage(next)
+      return app
+    }
   }
   await openFirstPage()
   return app

@@ -501,15 +501,18 @@ export const startState = reactive({ failed: false })
 
 /**
  * Opens the first page from the address the app was started with: the bare address opens the
- * entry page; a page address opens that page as the only one of the stack.
+ * entry page (or `instead`, the page the entry page would have gone on to); a page address
+ * opens that page as the only one of the stack.
  */
-export function openFirstPage(): Promise<boolean> {
+export function openFirstPage(instead?: PageUrl): Promise<boolean> {
   return enqueue(async () => {
     // A second "重试" after the first one opened the page has nothing left to do.
     if (stack.length) return true
     const cfg = config!
     const hist = history!
-    const address = hist.url
+    const bare = hist.url === '/' || hist.url.startsWith('/?')
+    // At the bare address the entry page's work may already be done: its next page opens first.
+    const address = bare && instead ? instead : hist.url
     let t = address === '/' || address.startsWith('/?') ? null : resolveTarget(address)
     if (t && 'error' in t) {
       fail('start', `${t.error}; opening the entry page`)

@@ -6,7 +6,7 @@ import { versionState } from '../../../server'
 import { setAppShell } from '@/platform/appInfo'
 import { appState } from '@/platform/app'
 import { storageKeys } from '@/platform/storage'
-import { startVersionCheck } from './versionCheck'
+import { bootCheckLetsRun, letsAppRun, startVersionCheck, type VersionReply } from './versionCheck'
 
 const TOKEN = { tokens: 'at_stored' }
 
@@ -114,6 +114,68 @@ describe('the check sent at boot', () => {
     const app = await openAtBoot(TOKEN)
     await until(() => app.text().includes('网络连接失败'))
     expect(app.route()).toBe('pages/blank/blank')
+  })
+})
+
+describe('a start whose check has answered before anything is drawn', () => {
+  /** Notes whether the entry page is ever drawn during the start. */
+  function watchEntryPage() {
+    const seen = { drawn: false }
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-route="pages/blank/blank"]')) seen.drawn = true
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+    return { seen, stop: () => observer.disconnect() }
+  }
+
+  /** The app's start at the bare address; `codeFirst`: the next page's code is there before the answer. */
+  async function start(codeFirst: boolean) {
+    const watch = watchEntryPage()
+    const app = await openApp('/', {
+      storage: TOKEN,
+      pages: ['pages/blank/blank'],
+      setup: () => startVersionCheck(),
+      entryDone: () => bootCheckLetsRun(codeFirst ? Promise.resolve(true) : new Promise(() => {})),
+    })
+    await flush()
+    watch.stop()
+    return { app, drawn: watch.seen.drawn }
+  }
+
+  it.each<[string, VersionReply, boolean]>([
+    ['110', { code: 110, data: null }, true],
+    ['200 with nothing to install', { code: 200, msg: '', data: {} }, true],
+    ['200 with a resource update', { code: 200, msg: '', data: { hotFix: { wgtUrl: 'https://x/y.wgt' } } }, false],
+    ['200 offering an update', { code: 200, msg: '', data: { nonMandatoryUpdate: { v: '2' } } }, false],
+    ['403, a forced update', { code: 403, data: null }, false],
+    ['500', { code: 500, data: null }, false],
+  ])('%s lets the app run at once: %s', (_case, reply, runs) => {
+    expect(letsAppRun(reply)).toBe(runs)
+  })
+
+  it('opens the next page first, without drawing the entry page, on one request', async () => {
+    answer({ code: 110 })
+    const { app, drawn } = await start(false)
+    expect(app.route()).toBe('pages/index/index')
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(drawn).toBe(false)
+    expect(versionState(standIn().state).asked).toEqual(['1.0.0'])
+  })
+
+  it('draws the entry page with the answer when it offers an update, still on one request', async () => {
+    answer({ code: 200, data: { nonMandatoryUpdate: { version: '2.0.0' } } })
+    const { app, drawn } = await start(false)
+    await until(() => app.text().includes('发现新版本'))
+    expect(drawn).toBe(true)
+    expect(versionState(standIn().state).asked).toEqual(['1.0.0'])
+  })
+
+  it('draws the entry page as before when the next page’s code came first', async () => {
+    answer({ code: 110 })
+    const { app, drawn } = await start(true)
+    await until(() => app.route() === 'pages/index/index')
+    expect(drawn).toBe(true)
+    expect(versionState(standIn().state).asked).toEqual(['1.0.0'])
   })
 })
 

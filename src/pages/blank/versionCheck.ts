@@ -32,3 +32,28 @@ export function versionCheck(): Promise<VersionReply> {
   early = null
   return check
 }
+
+/** Whether a reply lets the app run at once: no update to install or offer, and no forced one. */
+export function letsAppRun(res: VersionReply): boolean {
+  if (res.code === 200) return !res.data?.hotFix && !res.data?.nonMandatoryUpdate
+  return res.code === 110
+}
+
+/**
+ * At a start at the bare address, before any page is drawn: whether the boot's check has
+ * answered "run" before `meanwhile` (the next page's code) has settled. Only then is its answer
+ * used up here; otherwise it stays for the entry page's first show, which asks it as always.
+ */
+export async function bootCheckLetsRun(meanwhile: Promise<unknown>): Promise<boolean> {
+  const check = early
+  if (!check) return false
+  const run = await Promise.race([
+    check.then(letsAppRun, () => false),
+    meanwhile.then(
+      () => false,
+      () => false,
+    ),
+  ])
+  if (run && early === check) early = null
+  return run
+}
