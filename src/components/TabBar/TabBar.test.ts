@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flush, openApp } from '../../../tests/harness'
-import { staticUrl } from '@/app/assets'
 import TabBar from './TabBar.vue'
 
-const names = ['black', 'orange'].flatMap((tone) => ['home', 'protect', 'live', 'mine'].map((n) => `${tone}/${n}`))
-/** Which picture each item shows: "black/home", "orange/protect", … */
+/** Which picture each item shows: "black/home", "orange/protect", …; each is drawn, not a file. */
 const pictures = (wrapper: ReturnType<typeof mount>) =>
-  wrapper
-    .findAll('.tab-bar__item img')
-    .map((img) => names.find((n) => staticUrl(`static/tabBar/${n}.png`) === img.attributes('src')) ?? img.attributes('src'))
+  wrapper.findAll('.tab-bar__item').map((item) => {
+    const picture = item.find('[data-picture]')
+    expect(picture.find('svg').exists()).toBe(true)
+    return picture.attributes('data-picture')!.replace(/^static\/tabBar\/(.*)\.png$/, '$1')
+  })
 
 describe('TabBar', () => {
   it.each([
@@ -41,7 +41,13 @@ describe('TabBar', () => {
 
   it('shows pictures only, one per tab, in the fixed order', () => {
     const wrapper = mount(TabBar, { props: { width: 375 } })
-    expect(wrapper.get('.tab-bar').text()).toBe('')
+    // Nothing but the drawings: a label is part of its picture, hidden from screen readers, which read the button's.
+    const bar = wrapper.get('.tab-bar').element.cloneNode(true) as HTMLElement
+    bar.querySelectorAll('[data-picture]').forEach((p) => {
+      expect(p.getAttribute('aria-hidden')).toBe('true')
+      p.remove()
+    })
+    expect(bar.textContent).toBe('')
     expect(wrapper.findAll('.tab-bar__item').map((b) => b.attributes('aria-label'))).toEqual(['首页', '动保', '生活', '我的'])
   })
 
