@@ -1,4 +1,5 @@
-import type { Context, MiddlewareHandler } from 'hono'
+import type { Context, Env, Hono, MiddlewareHandler } from 'hono'
+import type { Endpoint, FieldsOf, ReplyOf } from '../src/api/endpoint'
 import type { StandInState } from './state'
 import { checkBearer, refusal } from './families/session/tokens'
 
@@ -23,7 +24,7 @@ const MALFORMED: Unreadable = { status: 400, msg: '请求格式错误' }
 const UNSUPPORTED: Unreadable = { status: 400, msg: '不支持的请求格式' }
 
 /** The default refusal of an unreadable request. */
-export const unreadable = (c: Context, problem: Unreadable): Response => c.json({ code: problem.status, msg: problem.msg, data: null }, problem.status)
+export const unreadable = (c: Context, problem: Unreadable): Refusal => asRefusal(c.json({ code: problem.status, msg: problem.msg, data: null }, problem.status))
 
 /**
  * The body's bytes, at most `limit` of them: a declared length above it is refused before a byte
@@ -189,22 +190,40 @@ export function boundedText(text: string | undefined, max: number): string | nul
   return t.length <= max ? t : null
 }
 
+declare const sentData: unique symbol
+declare const refusalMark: unique symbol
+
+/** A success whose `data` is a T: a handler of an endpoint that replies R must answer a Sent<R>. */
+export type Sent<T> = Response & { readonly [sentData]: T }
+
+/** A reply that is no success (a refusal, a 401, an unreadable request): its data is not typed. */
+export type Refusal = Response & { readonly [refusalMark]: true }
+
+export type Answer<R> = Sent<R> | Refusal
+
+/** For a family's own success envelope (such as the payment service's code 200). */
+export const asSent = <T>(res: Response): Sent<T> => res as Sent<T>
+
+/** For a family's own refusal envelope. */
+export const asRefusal = (res: Response): Refusal => res as Refusal
+
 /** The business families' success: `code` 1. */
-export const done = (c: Context, msg = 'ok', data: unknown = null): Response => c.json({ code: 1, msg, data })
+export const done = <T = null>(c: Context, msg = 'ok', data: T = null as T): Sent<T> => asSent(c.json({ code: 1, msg, data }))
 
 /** The business families' refusal: `code` 0 and a text for the user. */
-export const refused = (c: Context, msg = '参数错误', status: 200 | 400 | 403 | 404 | 413 | 429 = 200): Response => c.json({ code: 0, msg, data: null }, status)
+export const refused = (c: Context, msg = '参数错误', status: 200 | 400 | 403 | 404 | 413 | 429 = 200): Refusal =>
+  asRefusal(c.json({ code: 0, msg, data: null }, status))
 
 /** Refusals of the reader in the business families' own shape. */
-export const refuseAsFamily = (c: Context, problem: Unreadable): Response => refused(c, problem.msg, problem.status)
+export const refuseAsFamily = (c: Context, problem: Unreadable): Refusal => refused(c, problem.msg, problem.status)
 
 /**
  * The guard of every business endpoint: the user id of a valid bearer token, or the 401 reply
  * to return as it stands.
  */
-export function requireUser(c: Context, state: StandInState): number | Response {
+export function requireUser(c: Context, state: StandInState): number | Refusal {
   const check = checkBearer(state, c.req.header('Authorization'))
-  return check.ok ? check.userId : refusal(c, check.errorCode)
+  return check.ok ? check.userId : asRefusal(refusal(c, check.errorCode))
 }
 
 export type AuthedEnv = { Variables: { uid: number } }
@@ -268,4 +287,48 @@ export class RateWindow {
     this.lastSweep = now
     for (const key of [...this.hits.keys()]) this.recent(key, now)
   }
+}
+
+/** The fields of a declared endpoint as the server reads them: text, or absent. Only the declared
+ * names can be read, so a field the app does not send cannot be read by mistake. */
+export type ServerFields<F> = { readonly [K in keyof F]?: string }
+
+export type EndpointHandler<E, V extends Env> = (
+  c: Context<V>,
+  fields: ServerFields<FieldsOf<E>>,
+  files: Record<string, File>,
+) => Answer<ReplyOf<E>> | Promise<Answer<ReplyOf<E>>>
+
+export type ServeOptions = ReadOptions
+
+/** Routes of a family's demo tooling (the review desk, the test reset): no endpoint the app calls,
+ * mounted beside the declared ones. The contract check reads this list. */
+export const DEMO_TOOLING = new Set<string>()
+
+/**
+ * Registers the handlers of a family against the app's endpoint declarations: each handler is
+ * mounted at its declaration's method and pattern and gets the request's fields already read (an
+ * unreadable request gets the family's refusal, or the default one, and never reaches it):
+ *
+ *   const on = serve(r, { refuse: refuseAsFamily })
+ *   on(petCoinApi.balance, (c) => done(c, 'ok', { amount: 3 }))
+ */
+export function serve<V extends Env>(r: Hono<V>, opts: ServeOptions = {}) {
+  return <E extends Endpoint<object, unknown, string>>(ep: E, handler: EndpointHandler<E, V>): void => {
+    r.on(ep.method, ep.pattern, async (c) => {
+      const read = await readRequest(c, opts.limit)
+      if (isProblem(read)) return (opts.refuse ?? unreadable)(c, read)
+      return handler(c, read.fields as ServerFields<FieldsOf<E>>, read.files)
+    })
+  }
+}
+
+/** Mounts a route of the demo tooling, which the app never calls (see `DEMO_TOOLING`). */
+export function tooling<V extends Env>(r: Hono<V>, method: 'GET' | 'POST', path: string, handler: (c: Context<V>, fields: Fields) => Response | Promise<Response>): void {
+  DEMO_TOOLING.add(`${method} ${path}`)
+  r.on(method, path, async (c) => {
+    const read = await readRequest(c)
+    if (isProblem(read)) return unreadable(c, read)
+    return handler(c, read.fields)
+  })
 }

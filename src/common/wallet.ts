@@ -1,6 +1,7 @@
-import { apiData } from './apiData'
+import { call } from '@/api/call'
+import { petCoinApi } from '@/api/petCoin'
 import type { PageReply } from './usePagedList'
-import type { PetCoinLedgerEntry, PetCoinRechargeOption } from '@/types/payment'
+import type { PetCoinLedgerEntry } from '@/types/payment'
 
 // The pet-coin wallet's calls: balance, packages and the ledger, ten a page.
 
@@ -19,12 +20,12 @@ export function ledgerLine(entry: PetCoinLedgerEntry): { kind: string; signed: s
   return { kind: income ? '收入' : '支出', signed: (income ? '+' : '-') + entry.amount, income }
 }
 
-export const petCoinBalance = () => apiData<{ amount: number | string }>('get', '/api/Medicalpetcoin/userMedicalPetCoinQuery', null)
+export const petCoinBalance = () => call(petCoinApi.balance)
 
-export const rechargeOptions = () => apiData<PetCoinRechargeOption[]>('get', '/api/Medicalpetcoin/petCoinRechargeListQuery', null)
+export const rechargeOptions = () => call(petCoinApi.rechargeOptions)
 
 export async function ledgerPage(page: number, rows: number): Promise<PageReply<PetCoinLedgerEntry>> {
-  const got = await apiData<{ result?: PetCoinLedgerEntry[]; total?: number }>('post', '/api/Medicalpetcoin/medicalPetCoinDetail', { page, rows })
+  const got = await call(petCoinApi.ledger, { page, rows })
   if (!got.ok) return { ok: false }
   return { ok: true, list: got.data?.result ?? [], total: Number(got.data?.total) || 0 }
 }

@@ -74,6 +74,13 @@ export interface PetCoinRechargeOption {
   amount: number
 }
 
+/** A package of the older top-up: `num` coins for `amount` yuan. */
+export interface OlderPetCoinPackage {
+  id: number
+  num: number
+  amount: string | number
+}
+
 /** One movement of pet coins: `subtraction_addition` 0 spent, anything else received. */
 export interface PetCoinLedgerEntry {
   subtraction_addition: number

@@ -1,10 +1,9 @@
 import { settings } from '@/app/settings'
-import { getStorage } from '@/platform/storage'
 import { request, type FormData_, type HttpFailure, type Method } from '@/platform/http'
 import { reLaunch } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
 import type { ApiResponse, ClientBody } from '@/types/api'
-import { forcedLogout, LOGIN_PAGE } from './sessionEnd'
+import { forcedLogout, getToken, LOGIN_PAGE } from './sessionEnd'
 
 // The clients of the app's server. Failures come back as bodies, not throws: a request rejects
 // only when no reply comes (with the platform's failure record), or, on the business endpoints,
@@ -93,11 +92,11 @@ const client = (body: ClientBody) => body as unknown as ApiResponse<never>
  */
 export function createBusinessClient(rules: BusinessClientRules): BusinessClient {
   return async function newproims<T>(method: string, data: ApiData, path: string): Promise<ApiResponse<T>> {
-    const token = getStorage('tokens')
+    const token = getToken()
     blankFields(data)
     const url = apiUrl(path)
     const header: Record<string, string> = { 'content-type': FORM }
-    if (isOwnApi(url)) header.Authorization = 'Bearer ' + (token ? String(token) : '')
+    if (isOwnApi(url)) header.Authorization = 'Bearer ' + token
     const body = await send(method, url, data, header, true)
     const code = bodyCode(body)
     if (code === 401) {

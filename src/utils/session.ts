@@ -6,7 +6,7 @@ import { generateCodeChallenge, generateCodeVerifier } from './authService'
 import { newproims } from './request'
 import { $clearRefreshTokenTimer, armRefresh, endSession, LOGIN_PAGE } from './sessionEnd'
 
-export { $clearRefreshTokenTimer, forcedLogout, LOGIN_PAGE, refreshTimerArmed } from './sessionEnd'
+export { $clearRefreshTokenTimer, forcedLogout, getToken, getUserId, LOGIN_PAGE, refreshTimerArmed } from './sessionEnd'
 
 // The login session on the phone: its keys in storage, the refresh of the access token shortly
 // before it expires (with a new PKCE pair at every grant), and the user's own logout. A session

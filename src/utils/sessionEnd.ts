@@ -9,6 +9,20 @@ import type { RoutePath } from '@/platform/routeTable'
 
 export const LOGIN_PAGE = 'pages/login/login' satisfies RoutePath
 
+// The session's accessor (re-exported by `session.ts`): the one place that reads it from storage.
+
+/** The access token, or the empty text when logged out. */
+export function getToken(): string {
+  const token = getStorage('tokens')
+  return token ? String(token) : ''
+}
+
+/** The logged-in user's id as stored at login, or the empty text when logged out. */
+export function getUserId(): string {
+  const id = getStorage('userID')
+  return id === '' || id === null || id === undefined ? '' : String(id)
+}
+
 let refreshTimer: ReturnType<typeof setTimeout> | null = null
 
 /** Arms the refresh of the access token; one refresh is pending at most. */

@@ -1,6 +1,7 @@
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, countOf, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
+import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { petCoinApi } from '../../../src/api/petCoin'
 import { chinaTime, claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
 import { olderPackages, rechargeOptions } from './seed'
 
@@ -34,19 +35,16 @@ export function petCoinBalance(state: StandInState, userId: number): number {
     .reduce((sum, r) => sum + r.coins, 0)
 }
 
-const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
-
 export function petCoinRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
   r.use('/api/Medicalpetcoin/*', authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
 
-  r.get('/api/Medicalpetcoin/petCoinRechargeListQuery', (c) => done(c, 'ok', rechargeOptions))
+  on(petCoinApi.rechargeOptions, (c) => done(c, 'ok', [...rechargeOptions]))
 
-  r.get('/api/Medicalpetcoin/userMedicalPetCoinQuery', (c) => done(c, 'ok', { amount: petCoinBalance(state, c.get('uid')) }))
+  on(petCoinApi.balance, (c) => done(c, 'ok', { amount: petCoinBalance(state, c.get('uid')) }))
 
-  r.post('/api/Medicalpetcoin/medicalPetCoinDetail', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(petCoinApi.ledger, (c, f) => {
     const page = countOf(f.page, 1)
     const rows = countOf(f.rows, 10)
     if (page === null || rows === null || page < 1 || rows < 1 || rows > 50) return refused(c, '参数错误')
@@ -54,9 +52,7 @@ export function petCoinRoutes(state: StandInState): Hono {
     return done(c, 'ok', { result: all.slice((page - 1) * rows, page * rows), total: all.length })
   })
 
-  r.post('/api/Medicalpetcoin/petCoinRecharge', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(petCoinApi.recharge, (c, f) => {
     const option = rechargeOptions.find((o) => o.id === idOf(f.type))
     if (!option) return refused(c, '请选择充值的宠币')
     if (f.paytype && f.paytype !== 'wxpay' && f.paytype !== 'alipay') return refused(c, '支付方式有误')
@@ -73,10 +69,8 @@ export function petCoinRoutes(state: StandInState): Hono {
   // The older top-up: it lists its packages and notes the user's choice; no payment, no coins.
   r.use('/api/jiu/getcwb', authed(state))
   r.use('/api/jiu/addcwb', authed(state))
-  r.post('/api/jiu/getcwb', (c) => done(c, 'ok', olderPackages))
-  r.post('/api/jiu/addcwb', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(petCoinApi.olderPackages, (c) => done(c, 'ok', [...olderPackages]))
+  on(petCoinApi.olderChoice, (c, f) => {
     const pack = olderPackages.find((p) => p.id === idOf(f.id))
     if (!pack) return refused(c, '请选择充值额度')
     rechargeState(state).olderChoices.push({ user_id: c.get('uid'), id: pack.id })
