@@ -314,7 +314,8 @@ export const DEMO_TOOLING = new Set<string>()
  *   on(petCoinApi.balance, (c) => done(c, 'ok', { amount: 3 }))
  */
 export function serve<V extends Env>(r: Hono<V>, opts: ServeOptions = {}) {
-  return <E extends Endpoint<object, unknown, string>>(ep: E, handler: EndpointHandler<E, V>): void => {
+  // Any declaration: one with path parameters is mounted at its pattern, its handler reads them.
+  return <E extends Pick<Endpoint, 'method' | 'pattern'>>(ep: E, handler: EndpointHandler<E, V>): void => {
     r.on(ep.method, ep.pattern, async (c) => {
       const read = await readRequest(c, opts.limit)
       if (isProblem(read)) return (opts.refuse ?? unreadable)(c, read)
@@ -323,12 +324,19 @@ export function serve<V extends Env>(r: Hono<V>, opts: ServeOptions = {}) {
   }
 }
 
-/** Mounts a route of the demo tooling, which the app never calls (see `DEMO_TOOLING`). */
-export function tooling<V extends Env>(r: Hono<V>, method: 'GET' | 'POST', path: string, handler: (c: Context<V>, fields: Fields) => Response | Promise<Response>): void {
+/** Mounts a route of the demo tooling, which the app never calls (see `DEMO_TOOLING`); an unreadable
+ * request gets the family's refusal, as with `serve`. */
+export function tooling<V extends Env>(
+  r: Hono<V>,
+  method: 'GET' | 'POST',
+  path: string,
+  handler: (c: Context<V>, fields: Fields) => Response | Promise<Response>,
+  opts: ServeOptions = {},
+): void {
   DEMO_TOOLING.add(`${method} ${path}`)
   r.on(method, path, async (c) => {
-    const read = await readRequest(c)
-    if (isProblem(read)) return unreadable(c, read)
+    const read = await readRequest(c, opts.limit)
+    if (isProblem(read)) return (opts.refuse ?? unreadable)(c, read)
     return handler(c, read.fields)
   })
 }

@@ -1,21 +1,22 @@
 import { settings } from '@/app/settings'
 import { newproims } from '@/utils/request'
 import { appOrigin } from '@/platform/host'
-import type { InAppOrder, OrderState, PayType, PayWord, PayerProfile, PaymentOrder, SponsorshipOrder } from '@/types/payment'
+import { call, succeeded, type CallOptions } from '@/api/call'
+import { paymentApi } from '@/api/payment'
+import { petCoinApi } from '@/api/petCoin'
+import { sponsorshipApi } from '@/api/sponsorship'
+import { showToast } from './pageServices'
+import type { FieldsOf } from '@/api/endpoint'
+import type { InAppOrder, InAppOrderForm, PayType, PayWord, PayeeOrderForm } from '@/types/payment'
 
 // The client of the payment service and of the records each purpose writes on the app's server.
-// Every money page goes through here: the codes, the paths and the encoding of order numbers
-// are written once.
+// Every money page goes through here, on the endpoints' declarations.
 
 /** The payment service's success: 200, as a number or as its text. */
-export function paymentOk(res: { code?: unknown }): boolean {
-  return String(res.code) === '200'
-}
+export const paymentOk = (res: { code?: unknown }): boolean => succeeded({ ok: 200 }, res)
 
 /** The app's records' success: 1. */
-export function recordOk(res: { code?: unknown }): boolean {
-  return String(res.code) === '1'
-}
+export const recordOk = (res: { code?: unknown }): boolean => succeeded({ ok: 1 }, res)
 
 /** The in-app pay types, in the order the checkout lists them. */
 export const IN_APP_PAY_TYPES: readonly { code: PayType; word: PayWord; label: string; icon: string }[] = [
@@ -31,47 +32,31 @@ export const payerIdOf = (createUserId: string): string => createUserId.replace(
 
 const q = encodeURIComponent
 
-export interface InAppOrderForm {
-  type: 'payWA'
-  createUserId?: string
-  amount: string
-  parameter1: string
-  payType: PayType
+/** An in-app order with the provider's order information, or null: a refusal has been told as
+ * "下单失败", no reply by the client. The form is sent as a copy, so that it stays as it is. */
+export async function createInAppOrder(form: InAppOrderForm): Promise<InAppOrder | null> {
+  const got = await call(paymentApi.createInApp, { ...form }, { quiet: true })
+  if (got.ok && got.data?.order_sn) return got.data
+  if (got.ok || !got.noReply) showToast('下单失败')
+  return null
 }
 
-export const createInAppOrder = (form: InAppOrderForm) => newproims<InAppOrder>('post', { ...form }, '/payment/wa/createAnOrder')
-
-export const confirmInAppOrder = (orderSn: string, payType: PayWord) =>
-  newproims('post', { originalMerOrderId: orderSn, payType }, '/payment/wa/queryOrderInfo')
-
-/** The payee order form; the full form goes with an activity fee. */
-export interface PayeeOrderForm {
-  payeeUserId: string
-  amount: string
-  parameter1: string
-  payType: PayType
-  orderType: string
-  orderData: string
-  type?: 'createOrder'
-  createUserId?: string
-  receiveBaseTime?: string
-}
+export const confirmInAppOrder = (orderSn: string, payType: PayWord) => call(paymentApi.confirmInApp, { originalMerOrderId: orderSn, payType })
 
 /** 1 rescue centre, 2 merchant. */
 export type PayeeKind = '1' | '2'
 
-export const createPayeeOrder = (kind: PayeeKind, form: PayeeOrderForm) =>
-  newproims<string>('post', { ...form }, kind === '1' ? '/payment/rescue_center/order' : '/payment/merchant/order')
+export const createPayeeOrder = (kind: PayeeKind, form: PayeeOrderForm) => call(kind === '1' ? paymentApi.rescueOrder : paymentApi.merchantOrder, { ...form })
 
 /** The code the Alipay app pays an order by. */
-export const alipayCodeOf = (merOrderId: string) => newproims<string>('post', { merOrderId }, '/payment/accounts/placeAnOrder')
+export const alipayCodeOf = (merOrderId: string) => call(paymentApi.alipayCode, { merOrderId })
 
-export const orderStateOf = (merOrderId: string) => newproims<OrderState>('get', null, `/payment/orders?originalMerOrderId=${q(merOrderId)}`)
+export const orderStateOf = (merOrderId: string, opts?: CallOptions) => call(paymentApi.orderState, { originalMerOrderId: merOrderId }, opts)
 
-export const payerProfile = () => newproims<PayerProfile>('get', null, '/payment/user/avatar')
+export const payerProfile = () => call(paymentApi.payerProfile)
 
 /** The logged-in user's payments to one payee, for the review form. */
-export const directPaymentsTo = (payeeKey: string) => newproims('get', null, `/payment/orders/${q(payeeKey)}/direct_payments`)
+export const directPaymentsTo = (payeeKey: string) => call(paymentApi.directPayments.at({ payee: payeeKey }))
 
 /**
  * The Alipay app's address for a payment code, or null for a code that is no https address on
@@ -100,10 +85,9 @@ export const miniProgramPayPath = (merOrderId: string, purpose: string, bindingI
 
 // The records the purposes write once the order exists (code 1 is success).
 
-export const petCoinRecharge = (fields: { type: string; orderno: string; paytype?: PayWord }) =>
-  newproims('post', { ...fields }, '/api/Medicalpetcoin/petCoinRecharge')
+export const petCoinRecharge = (fields: FieldsOf<typeof petCoinApi.recharge>) => call(petCoinApi.recharge, { ...fields })
 
-export const addAssist = (fields: Partial<SponsorshipOrder> | Record<string, string>) => newproims('post', { ...fields }, '/api/Assistsupporting/addAssist')
+export const addAssist = (fields: FieldsOf<typeof sponsorshipApi.add>) => call(sponsorshipApi.add, { ...fields })
 
 export const addActivityOrder = (signUpId: string, orderno: string) =>
   newproims('post', { id: signUpId, orderno, type: '1' }, '/api/Activity/addOrder')
@@ -126,11 +110,9 @@ export const payTypeName = (code: unknown): string => PAY_TYPE_NAMES[code as Pay
 export const orderStatusText = (status: unknown): string => (String(status) === '2' ? '已完成' : String(status) === '5' ? '已退款' : '')
 
 /** The user's own payments; `status` "" all, "1" completed, "2" refunded. */
-export const myOrders = (status: string, pageNum: number, pageSize: number) =>
-  newproims<{ rows?: PaymentOrder[]; total?: number }>('get', null, `/payment/orders/me?status=${q(status)}&pageNum=${pageNum}&pageSize=${pageSize}`)
+export const myOrders = (status: string, pageNum: number, pageSize: number, opts?: CallOptions) => call(paymentApi.myOrders, { status, pageNum, pageSize }, opts)
 
-export const myOrder = (merOrderId: string) => newproims<PaymentOrder>('get', null, `/payment/user/${q(merOrderId)}/order`)
+export const myOrder = (merOrderId: string, opts?: CallOptions) => call(paymentApi.myOrder.at({ merOrderId }), undefined, opts)
 
 /** The blind box's confirmation of a paid in-app order; `payType` is the provider word. */
-export const updateOrderStatus = (merOrderId: string, payType: PayWord) =>
-  newproims('post', { merOrderId, payType, type: 'updateOS' }, '/payment/wa/updateOrderStatus')
+export const updateOrderStatus = (merOrderId: string, payType: PayWord) => call(paymentApi.confirmBlindBox, { merOrderId, payType, type: 'updateOS' })

@@ -32,7 +32,7 @@ export interface BlindBoxResult {
   gender: number | string
   /** Kilograms. */
   ti: number | string
-  character?: { name: string }[]
+  character?: readonly { name: string }[]
 }
 
 /** The form of a box bought or renewed. */

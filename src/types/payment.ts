@@ -39,6 +39,31 @@ export interface PaymentOrder {
   userinfo?: { avatar: string; username: string }
 }
 
+/** The form of an order paid inside the app (pet coins, sponsorships, the blind box). */
+export interface InAppOrderForm {
+  type: 'payWA'
+  createUserId?: string
+  amount: string
+  parameter1: string
+  payType: PayType
+}
+
+/** The payee order form; the full form goes with an activity fee. */
+export interface PayeeOrderForm {
+  payeeUserId: string
+  amount: string
+  parameter1: string
+  payType: PayType
+  orderType: string
+  orderData: string
+  type?: 'createOrder'
+  createUserId?: string
+  receiveBaseTime?: string
+}
+
+/** One of the payer's own orders, as their payment records show it. */
+export type PayerOrder = Pick<PaymentOrder, 'merOrderId' | 'bizOrderId' | 'amount' | 'payType' | 'parameter1' | 'status' | 'createTime' | 'payTime' | 'userNamep'>
+
 /** The reply of an in-app order: its number and the provider's order information. */
 export interface InAppOrder {
   order_sn: string
@@ -46,7 +71,7 @@ export interface InAppOrder {
   message: string
 }
 
-/** The order state of `/payment/orders`: "1" paid, "0" (or anything else) not yet. */
+/** The state of an order as the payment service reports it: "1" paid, "0" (or anything else) not yet. */
 export type OrderState = '0' | '1' | string
 
 /** A sponsorship of a rescue pet, as the sponsorship sheet hands it to the in-app checkout. */

@@ -1,6 +1,8 @@
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, boundedText, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv, type Fields } from '../../http'
+import { authed, boundedText, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
+import { blindBoxApi } from '../../../src/api/blindBox'
+import type { BlindBoxOrderForm } from '../../../src/types/blindBox'
 import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
 import { boxPets, kennels, protocolHtml, rulesHtml, tiers } from './seed'
 
@@ -26,10 +28,10 @@ const boxState = defineFamily('blindBoxes', () => ({ boxes: [] as Box[], last: 0
 export const paidBlindBoxes = (state: StandInState, userId: number) =>
   boxState(state).boxes.filter((b) => b.user_id === userId && isPaid(findOrder(state, b.orders[0])))
 
-const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
+type BoxForm = ServerFields<BlindBoxOrderForm>
 const ADDRESS = ['name', 'phone', 'province', 'city', 'district', 'address'] as const
 
-function addressOf(f: Fields): Record<string, string> | null {
+function addressOf(f: BoxForm): Record<string, string> | null {
   const out: Record<string, string> = {}
   for (const k of ADDRESS) {
     const v = boundedText(f[k], 200)
@@ -40,7 +42,7 @@ function addressOf(f: Fields): Record<string, string> | null {
 }
 
 /** The tier and its claim on the order; the text of the refusal otherwise. */
-function claim(state: StandInState, uid: number, f: Fields, by: string) {
+function claim(state: StandInState, uid: number, f: BoxForm, by: string) {
   const tier = tiers.find((t) => t.id === idOf(f.type))
   if (!tier) return '请选择盲盒'
   if (fenOf(f.amount) !== fenOf(tier.money)) return '订单金额有误'
@@ -52,20 +54,19 @@ function claim(state: StandInState, uid: number, f: Fields, by: string) {
 export function blindBoxRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
   for (const p of ['/api/Blindbox/*', '/api/Doghouse/*', '/api/Live/*', '/api/File/blindBoxProtocol', '/api/File/getBlindBoxRules']) r.use(p, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
 
-  r.get('/api/File/blindBoxProtocol', (c) => done(c, 'ok', { content: protocolHtml }))
-  r.get('/api/File/getBlindBoxRules', (c) => done(c, 'ok', { content: rulesHtml }))
-  r.get('/api/Blindbox/getBlindboxMoney', (c) => done(c, 'ok', tiers))
+  on(blindBoxApi.protocol, (c) => done(c, 'ok', { content: protocolHtml }))
+  on(blindBoxApi.rules, (c) => done(c, 'ok', { content: rulesHtml }))
+  on(blindBoxApi.tiers, (c) => done(c, 'ok', [...tiers]))
 
-  r.get('/api/Blindbox/getBlindbox', (c) => {
+  on(blindBoxApi.draw, (c) => {
     const s = boxState(state)
     const pet = boxPets[s.draws++ % boxPets.length]
     return done(c, 'ok', { pet_id: pet.id, qs_id: pet.quanshe_id, ren2_id: pet.ren2_id })
   })
 
-  r.post('/api/Blindbox/addBlindBox', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(blindBoxApi.add, (c, f) => {
     const uid = c.get('uid')
     const pet = boxPets.find((p) => p.id === idOf(f.pet_id))
     if (!pet || idOf(f.quanshe_id) !== pet.quanshe_id || idOf(f.ren2_id) !== pet.ren2_id) return refused(c, '该动物暂不可助养')
@@ -80,9 +81,7 @@ export function blindBoxRoutes(state: StandInState): Hono {
     return done(c)
   })
 
-  r.post('/api/Blindbox/renew', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(blindBoxApi.renew, (c, f) => {
     const uid = c.get('uid')
     const box = boxState(state).boxes.find((b) => b.id === idOf(f.id) && b.user_id === uid)
     if (!box) return refused(c, '盲盒不存在')
@@ -93,9 +92,7 @@ export function blindBoxRoutes(state: StandInState): Hono {
   })
 
   // The box an order bought or renewed, once that order is paid; to its buyer only.
-  r.post('/api/Doghouse/doghousePet', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(blindBoxApi.ofOrder, (c, f) => {
     const uid = c.get('uid')
     const box = boxState(state).boxes.find((b) => b.user_id === uid && !!f.id && b.orders.includes(f.id))
     if (!box || !isPaid(findOrder(state, f.id))) return refused(c, '查询为空')
@@ -103,8 +100,8 @@ export function blindBoxRoutes(state: StandInState): Hono {
     return done(c, 'ok', { blind_box: box.id, quanshe_id, ...pet })
   })
 
-  r.get('/api/Live/getLiveInfoById', (c) => {
-    const kennel = kennels.find((k) => k.id === idOf(c.req.query('id')))
+  on(blindBoxApi.kennel, (c, f) => {
+    const kennel = kennels.find((k) => k.id === idOf(f.id))
     if (!kennel) return refused(c, '直播间不存在')
     return done(c, 'ok', kennel)
   })

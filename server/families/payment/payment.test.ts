@@ -140,3 +140,9 @@ it('the payment result\'s profile is the token\'s user', async () => {
   expect(res.data).toMatchObject({ username: '洪楼老马' })
   expect((await callForm(standIn(), 'GET', '/payment/user/avatar')).body.code).toBe(401)
 })
+
+it.each(['/payment/wa/createAnOrder', '/wxpay/pay', '/wechat/miniprogram/pay'])('%s refuses an unreadable form in the payment service\'s shape', async (path) => {
+  const res = await standIn().app.request(path, { method: 'POST', body: 'a=%E0%A4%A', headers: { ...as(1), 'content-type': 'application/x-www-form-urlencoded' } })
+  expect(res.status).toBe(200)
+  expect(await res.json()).toEqual({ code: 400, msg: '请求格式错误', data: null })
+})

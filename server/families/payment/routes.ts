@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, readFields, type AuthedEnv, type Fields } from '../../http'
+import { asRefusal, asSent, authed, serve, tooling, type AuthedEnv, type EndpointHandler, type Fields, type Refusal, type Sent, type Unreadable } from '../../http'
+import { paymentApi } from '../../../src/api/payment'
 import { centreByPayee } from '../activity/seed'
 import {
   chinaTime,
@@ -21,15 +22,15 @@ import {
 // payment mini-program in WeChat and the Alipay app's code scanner. Only a provider's answer
 // makes an order paid.
 
-const ok = (c: Context, data: unknown = null, msg = '操作成功') => c.json({ code: 200, msg, data })
-const no = (c: Context, msg: string, code = 500) => c.json({ code, msg, data: null })
-const read = (c: Context) => readFields(c, { refuse: (ctx, p) => no(ctx, p.msg, p.status) })
+const ok = <T = null>(c: Context, data: T = null as T, msg = '操作成功'): Sent<T> => asSent(c.json({ code: 200, msg, data }))
+const no = (c: Context, msg: string, code = 500): Refusal => asRefusal(c.json({ code, msg, data: null }))
+const refuse = (c: Context, p: Unreadable) => no(c, p.msg, p.status)
 
 const IN_APP_PURPOSES = new Set(['3', '4', '盲盒'])
 const WORD = { QV_WX_APP: 'wxpay', QV_ALI_APP: 'alipay' } as const
 
 /** The payer named in a form, if any, must be the token's user. */
-const payerMatches = (f: Fields, uid: number) => !f.createUserId || f.createUserId === String(uid) || f.createUserId === `user_${uid}`
+const payerMatches = (f: { readonly createUserId?: string }, uid: number) => !f.createUserId || f.createUserId === String(uid) || f.createUserId === `user_${uid}`
 
 const ownOrder = (state: StandInState, uid: number, merOrderId: string | undefined) => {
   const order = findOrder(state, merOrderId)
@@ -72,10 +73,8 @@ const orderView = (state: StandInState, o: StoredOrder) => ({
   userNamep: payeeName(state, o.payeeUserId),
 })
 
-function payeeOrder(state: StandInState, kind: 'merchant' | 'rescue') {
-  return async (c: Context<AuthedEnv>) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+function payeeOrder(state: StandInState, kind: 'merchant' | 'rescue'): EndpointHandler<typeof paymentApi.merchantOrder, AuthedEnv> {
+  return (c, f) => {
     const uid = c.get('uid')
     const fen = fenOf(f.amount)
     if (fen === null) return no(c, '请输入正确金额')
@@ -103,7 +102,7 @@ function payeeOrder(state: StandInState, kind: 'merchant' | 'rescue') {
 /** What a provider stand-in answers: `code` 0 when it took the payment. */
 const providerReply = (c: Context, code: number, msg: string) => c.json({ code, msg })
 
-async function providerAnswer(c: Context, order: StoredOrder | undefined, provider: ProviderAnswer['provider'], f: Fields) {
+function providerAnswer(c: Context, order: StoredOrder | undefined, provider: ProviderAnswer['provider'], f: Fields) {
   if (!order) return providerReply(c, 40004, '订单不存在')
   if (f.answer !== 'paid') return providerReply(c, 40010, '用户取消')
   recordPayment(order, provider)
@@ -113,10 +112,9 @@ async function providerAnswer(c: Context, order: StoredOrder | undefined, provid
 export function paymentRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
   r.use('/payment/*', authed(state))
+  const on = serve(r, { refuse })
 
-  r.post('/payment/wa/createAnOrder', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(paymentApi.createInApp, (c, f) => {
     const uid = c.get('uid')
     const fen = fenOf(f.amount)
     if (f.type !== 'payWA' || fen === null) return no(c, '参数错误', 400)
@@ -127,9 +125,7 @@ export function paymentRoutes(state: StandInState): Hono {
     return ok(c, { order_sn: order.merOrderId, message: providerMessage(order) })
   })
 
-  r.post('/payment/wa/queryOrderInfo', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(paymentApi.confirmInApp, (c, f) => {
     const order = ownOrder(state, c.get('uid'), f.originalMerOrderId)
     if (!order || (order.payType !== 'QV_WX_APP' && order.payType !== 'QV_ALI_APP')) return no(c, '订单不存在', 404)
     if (WORD[order.payType] !== f.payType) return no(c, '支付方式不符', 400)
@@ -137,28 +133,24 @@ export function paymentRoutes(state: StandInState): Hono {
     return ok(c)
   })
 
-  r.post('/payment/merchant/order', payeeOrder(state, 'merchant'))
-  r.post('/payment/rescue_center/order', payeeOrder(state, 'rescue'))
+  on(paymentApi.merchantOrder, payeeOrder(state, 'merchant'))
+  on(paymentApi.rescueOrder, payeeOrder(state, 'rescue'))
 
-  r.post('/payment/accounts/placeAnOrder', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(paymentApi.alipayCode, (c, f) => {
     const order = ownOrder(state, c.get('uid'), f.merOrderId)
     if (!order || order.payType !== 'ALI_APP') return no(c, '订单不存在', 404)
     if (isPaid(order)) return no(c, '订单已支付')
     return ok(c, `${new URL(c.req.url).origin}/alipay/qr/${order.trade}`)
   })
 
-  r.get('/payment/orders', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(paymentApi.orderState, (c, f) => {
     const order = ownOrder(state, c.get('uid'), f.originalMerOrderId)
     if (!order) return no(c, '订单不存在', 404)
     return ok(c, isPaid(order) ? '1' : '0')
   })
 
   // The review form lists what the user paid the merchant, and takes 200 as its success.
-  r.get('/payment/orders/:payee/direct_payments', (c) => {
+  on(paymentApi.directPayments, (c) => {
     const uid = c.get('uid')
     const payee = c.req.param('payee')
     const rows = [...orderStore(state).orders.values()]
@@ -168,11 +160,11 @@ export function paymentRoutes(state: StandInState): Hono {
   })
 
   // The user's own payments, paid ones only; a refunded one shows as 5.
-  r.get('/payment/orders/me', (c) => {
+  on(paymentApi.myOrders, (c, f) => {
     const uid = c.get('uid')
-    const filter = c.req.query('status') ?? ''
-    const pageNum = Math.max(1, Number(c.req.query('pageNum')) || 1)
-    const pageSize = Math.min(50, Math.max(1, Number(c.req.query('pageSize')) || 10))
+    const filter = f.status ?? ''
+    const pageNum = Math.max(1, Number(f.pageNum) || 1)
+    const pageSize = Math.min(50, Math.max(1, Number(f.pageSize) || 10))
     const wanted = filter === '1' ? 2 : filter === '2' ? 5 : null
     const mine = [...orderStore(state).orders.values()]
       .filter((o) => o.payer === uid && isPaid(o))
@@ -183,16 +175,14 @@ export function paymentRoutes(state: StandInState): Hono {
   })
 
   // One order in detail, to its payer only.
-  r.get('/payment/user/:merOrderId/order', (c) => {
+  on(paymentApi.myOrder, (c) => {
     const order = ownOrder(state, c.get('uid'), c.req.param('merOrderId'))
     if (!order) return no(c, '订单不存在', 404)
     return ok(c, orderView(state, order))
   })
 
   // The in-app confirmation of the blind box: paid only on the provider's own answer.
-  r.post('/payment/wa/updateOrderStatus', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(paymentApi.confirmBlindBox, (c, f) => {
     if (f.type !== 'updateOS') return no(c, '参数错误', 400)
     const order = ownOrder(state, c.get('uid'), f.merOrderId)
     if (!order || (order.payType !== 'QV_WX_APP' && order.payType !== 'QV_ALI_APP')) return no(c, '订单不存在', 404)
@@ -201,39 +191,33 @@ export function paymentRoutes(state: StandInState): Hono {
     return ok(c)
   })
 
-  r.get('/payment/user/avatar', (c) => {
+  on(paymentApi.payerProfile, (c) => {
     const user = state.data.users.find((u) => u.id === c.get('uid'))
     return ok(c, { avatar: user?.avatar ?? '', username: user?.username ?? '' })
   })
 
   // The providers' stand-ins, as the platform's players and the stand-in Alipay app reach them.
-  r.post('/wxpay/pay', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  // No endpoints of the app: the app's code reaches them only through the platform's stand-in
+  // players, as it would reach the providers' own apps.
+  tooling(r, 'POST', '/wxpay/pay', (c, f) => {
     const order = findByTrade(state, f.trade)
     return providerAnswer(c, order?.payType === 'QV_WX_APP' ? order : undefined, 'wxpay', f)
-  })
-  r.post('/alipay/pay', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  }, { refuse })
+  tooling(r, 'POST', '/alipay/pay', (c, f) => {
     const order = findByTrade(state, f.trade)
     return providerAnswer(c, order?.payType === 'QV_ALI_APP' ? order : undefined, 'alipay', f)
-  })
-  r.post('/alipay/qr/:trade', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  }, { refuse })
+  tooling(r, 'POST', '/alipay/qr/:trade', (c, f) => {
     const order = findByTrade(state, c.req.param('trade'))
     return providerAnswer(c, order?.payType === 'ALI_APP' ? order : undefined, 'alipayApp', f)
-  })
+  }, { refuse })
   // The payment mini-program, opened on its page "pages/index/pay?merOrderId=…".
-  r.post('/wechat/miniprogram/pay', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  tooling(r, 'POST', '/wechat/miniprogram/pay', (c, f) => {
     const path = f.path ?? ''
     const q = path.startsWith('pages/index/pay?') ? new URLSearchParams(path.slice(path.indexOf('?') + 1)) : null
     const order = findOrder(state, q?.get('merOrderId') ?? undefined)
     return providerAnswer(c, order?.payType === 'WX_MINI' && !!f.appid ? order : undefined, 'miniprogram', { answer: 'paid' })
-  })
+  }, { refuse })
 
   // One router for the family, whatever its handlers' context.
   return new Hono().route('/', r)

@@ -1,6 +1,7 @@
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
+import { authed, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { sponsorshipApi } from '../../../src/api/sponsorship'
 import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
 import { sponsorablePets, sponsorshipPlans } from './seed'
 
@@ -23,15 +24,12 @@ const sponsorshipState = defineFamily('sponsorships', () => ({ rows: [] as Spons
 export const paidSponsorships = (state: StandInState, userId: number) =>
   sponsorshipState(state).rows.filter((r) => r.user_id === userId && isPaid(findOrder(state, r.orderno)))
 
-const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
-
 export function sponsorshipRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
   r.use('/api/Assistsupporting/*', authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
 
-  r.post('/api/Assistsupporting/addAssist', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(sponsorshipApi.add, (c, f) => {
     const pet = sponsorablePets.find((p) => p.id === idOf(f.pet_id))
     if (!pet || (f.ren2_id && idOf(f.ren2_id) !== pet.ren2_id)) return refused(c, '该动物暂不可助养')
     const plan = f.type ? sponsorshipPlans.find((p) => p.id === idOf(f.type)) : undefined

@@ -1,0 +1,14 @@
+import { post } from './endpoint'
+import type { SponsorshipOrder } from '../types/payment'
+
+// Sponsorships of rescue pets, recorded once their order exists.
+
+export const sponsorshipApi = {
+  /**
+   * The in-app checkout sends the sheet's fields with `order_sn`; the payee checkout sends its
+   * own (`orderno`, the kennel as `quanshed_id`, the current sponsorship's end and id).
+   */
+  add: post('/api/Assistsupporting/addAssist').fields<
+    Partial<SponsorshipOrder> & { orderno?: string; quanshed_id?: string; end_time?: string; assist_supporting_id?: string }
+  >(),
+}
