@@ -314,7 +314,8 @@ export const DEMO_TOOLING = new Set<string>()
  *   on(petCoinApi.balance, (c) => done(c, 'ok', { amount: 3 }))
  */
 export function serve<V extends Env>(r: Hono<V>, opts: ServeOptions = {}) {
-  return <E extends Endpoint<object, unknown, string>>(ep: E, handler: EndpointHandler<E, V>): void => {
+  // Any declaration, with its path parameters still open (`c.req.param` reads them).
+  return <E extends Pick<Endpoint, 'method' | 'pattern'>>(ep: E, handler: EndpointHandler<E, V>): void => {
     r.on(ep.method, ep.pattern, async (c) => {
       const read = await readRequest(c, opts.limit)
       if (isProblem(read)) return (opts.refuse ?? unreadable)(c, read)
