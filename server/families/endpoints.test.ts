@@ -12,12 +12,19 @@ const modules = import.meta.glob<Record<string, unknown>>('../../src/api/*.ts', 
 
 const isEndpoint = (v: unknown): v is Endpoint => !!v && typeof v === 'object' && 'method' in v && 'pattern' in v && 'client' in v
 
+/** The endpoints of a family's declarations, and of its groups (such as one per kind of account). */
+function endpointsIn(group: object, name: string, out: { name: string; ep: Endpoint }[]) {
+  for (const [member, value] of Object.entries(group)) {
+    if (isEndpoint(value)) out.push({ name: `${name}.${member}`, ep: value })
+    else if (value && typeof value === 'object') endpointsIn(value, `${name}.${member}`, out)
+  }
+}
+
 function declared(): { name: string; ep: Endpoint }[] {
   const out: { name: string; ep: Endpoint }[] = []
   for (const [file, mod] of Object.entries(modules)) {
     for (const [exported, value] of Object.entries(mod)) {
-      if (!value || typeof value !== 'object' || isEndpoint(value)) continue
-      for (const [name, ep] of Object.entries(value)) if (isEndpoint(ep)) out.push({ name: `${file.replace(/.*\//, '')} ${exported}.${name}`, ep })
+      if (value && typeof value === 'object' && !isEndpoint(value)) endpointsIn(value, `${file.replace(/.*\//, '')} ${exported}`, out)
     }
   }
   return out

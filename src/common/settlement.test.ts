@@ -1,18 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { closeToast } from 'vant/es'
 import { requests } from '../../tests/standin'
-import {
-  accountTypeText,
-  balanceText,
-  cardChangeOk,
-  cardNoMasked,
-  cardTail,
-  idMasked,
-  receiptStateText,
-  settlementClient,
-  settlementKindOf,
-  settlementOk,
-  withdrawalStateText,
-} from './settlement'
+import { flush, toastOnScreen, until } from '../../tests/dom'
+import { succeeded } from '@/api/call'
+import { settlementApi } from '@/api/settlement'
+import { accountTypeText, balanceText, cardNoMasked, cardTail, idMasked, receiptStateText, settlementClient, settlementKindOf, withdrawalStateText } from './settlement'
 
 describe('what the settlement pages show', () => {
   it.each([
@@ -80,34 +72,44 @@ describe('the settlement client', () => {
     ['x', 2],
   ])('takes the kind %o for %s', (value, kind) => expect(settlementKindOf(value)).toBe(kind))
 
-  it.each([
-    [200, true],
-    ['200', true],
-    [0, false],
-    [1, false],
-  ])('counts %o a success of the service: %s', (code, ok) => expect(settlementOk({ code })).toBe(ok))
+  const endpoints = Object.entries(settlementApi).flatMap(([family, api]) =>
+    Object.entries(api).map(([name, ep]) => ({ name: `${family}.${name}`, ep, cardChange: name === 'bind' || name === 'unbind' })),
+  )
 
-  it.each([
-    [0, true],
-    ['0', true],
-    [200, false],
-    ['200', false],
-    [undefined, false],
-  ])('counts %o a success of binding and unbinding: %s', (code, ok) => expect(cardChangeOk({ code })).toBe(ok))
+  it.each(endpoints.filter((e) => !e.cardChange))('$name succeeds on 200, as a number or its text, and on nothing else', ({ ep }) => {
+    expect([200, '200', 0, 1, undefined].map((code) => succeeded(ep, { code }))).toEqual([true, true, false, false, false])
+  })
 
-  it.each([
-    ['a hostile account key', () => settlementClient(2, '../../api/user').balances(), '账户信息有误'],
-    ['an account key with a query', () => settlementClient(1, 'JZ1?x=1').card(), '账户信息有误'],
-    ['an empty account key', () => settlementClient(2, '').withdrawals(), '账户信息有误'],
-    ['an order number with a slash', () => settlementClient(2, 'SJ1').order('PQ/1'), '订单信息有误'],
-    ['a refund of a bad order number', () => settlementClient(2, 'SJ1').refund('PQ 1'), '订单信息有误'],
-    ['an amount with three decimals', () => settlementClient(2, 'SJ1').withdraw('1.005'), '请输入正确的提现金额'],
-    ['an amount with a sign', () => settlementClient(2, 'SJ1').withdraw('-3'), '请输入正确的提现金额'],
-  ])('answers %s itself, with a message, and sends nothing', async (_, run, msg) => {
-    const res = await run()
-    expect(settlementOk(res)).toBe(false)
-    expect(cardChangeOk(res)).toBe(false)
-    expect(res.msg).toBe(msg)
-    expect(requests).toEqual([])
+  it.each(endpoints.filter((e) => e.cardChange))('$name succeeds on 0 only, as a number or its text; a 200 there is a failure', ({ ep }) => {
+    expect([0, '0', 200, '200', undefined].map((code) => succeeded(ep, { code }))).toEqual([true, true, false, false, false])
+  })
+
+  describe('what it answers itself', () => {
+    beforeEach(async () => {
+      closeToast(true)
+      await until(() => toastOnScreen() === null)
+    })
+
+    it.each([
+      ['a hostile account key', () => settlementClient(2, '../../api/user').balances(), '账户信息有误'],
+      ['an account key with a query', () => settlementClient(1, 'JZ1?x=1').card(), '账户信息有误'],
+      ['an empty account key', () => settlementClient(2, '').withdrawals(), '账户信息有误'],
+      ['an order number with a slash', () => settlementClient(2, 'SJ1').order('PQ/1'), '订单信息有误'],
+      ['a refund of a bad order number', () => settlementClient(2, 'SJ1').refund('PQ 1'), '订单信息有误'],
+      ['a refund of a hostile account key', () => settlementClient(1, 'JZ/1').refund('PQ1'), '账户信息有误'],
+      ['an amount with three decimals', () => settlementClient(2, 'SJ1').withdraw('1.005'), '请输入正确的提现金额'],
+      ['an amount with a sign', () => settlementClient(2, 'SJ1').withdraw('-3'), '请输入正确的提现金额'],
+    ])('answers %s itself, shows the message, and sends nothing', async (_, run, msg) => {
+      expect(await run()).toEqual({ ok: false, msg })
+      await until(() => toastOnScreen() === msg)
+      expect(requests).toEqual([])
+    })
+
+    it('shows nothing of it to a quiet caller', async () => {
+      expect(await settlementClient(2, '../x').withdrawals({ quiet: true })).toEqual({ ok: false, msg: '账户信息有误' })
+      await flush()
+      expect(toastOnScreen()).toBeNull()
+      expect(requests).toEqual([])
+    })
   })
 })

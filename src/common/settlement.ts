@@ -1,7 +1,7 @@
-import { newproims } from '@/utils/request'
+import { call, type CallOptions, type Got } from '@/api/call'
+import { settlementApi } from '@/api/settlement'
 import { showToast } from './pageServices'
-import type { ApiResponse } from '@/types/api'
-import type { AccountBalances, BillQuery, BoundBankCard, CardBinding, DailyReceipts, ReceiptFilter, Receipt, WithdrawalEntry } from '@/types/settlement'
+import type { AccountBalances, BillQuery, CardBinding, Receipt, ReceiptFilter, WithdrawalEntry } from '@/types/settlement'
 import type { SettlementKind } from './routesTo'
 
 // The one client of the settlement accounts of merchants and rescue centres. The kind picks the
@@ -12,22 +12,9 @@ import type { SettlementKind } from './routesTo'
 /** The kind of a page's query: only 1 (number or text) is a rescue centre; anything else a merchant. */
 export const settlementKindOf = (value: unknown): SettlementKind => (value !== '' && value !== null && Number(value) === 1 ? 1 : 2)
 
-const familyOf = (kind: SettlementKind) => (kind === 1 ? '/payment/rescue_center/' : '/payment/merchant/')
-
 const ACCOUNT_KEY = /^[A-Za-z0-9_-]{1,40}$/
 const ORDER_NO = /^[A-Za-z0-9_-]{1,64}$/
 const AMOUNT = /^\d+(\.\d{1,2})?$/
-
-/** The service's success: 200, as a number or as its text. */
-export const settlementOk = (res: { code?: unknown }): boolean => String(res.code) === '200'
-
-/** Binding and unbinding a card succeed on 0 only; a 200 there is a failure. */
-export const cardChangeOk = (res: { code?: unknown }): boolean => res.code === 0 || res.code === '0'
-
-/** A reply made on the phone for a request that was not sent. */
-const notSent = <T>(msg: string): Promise<ApiResponse<T>> => Promise.resolve({ code: -1, msg, data: null as T })
-
-const q = encodeURIComponent
 
 /** The filters of the receipt lists, in tab order. */
 export const RECEIPT_TABS: readonly { name: string; id: ReceiptFilter }[] = [
@@ -36,40 +23,36 @@ export const RECEIPT_TABS: readonly { name: string; id: ReceiptFilter }[] = [
   { name: '已退款', id: '2' },
 ]
 
+/** A request that is not sent, answered as a refusal would be: its message shown unless quiet. */
+function notSent<T>(msg: string, opts?: CallOptions): Promise<Got<T>> {
+  if (!opts?.quiet) showToast(msg)
+  return Promise.resolve({ ok: false, msg })
+}
+
 export function settlementClient(kind: SettlementKind, accountKey: string) {
-  const family = familyOf(kind)
-  const account = ACCOUNT_KEY.test(accountKey)
-  const path = (suffix: string) => `${family}${q(accountKey)}/${suffix}`
-  function call<T>(method: string, suffix: string, data: object | null = null): Promise<ApiResponse<T>> {
-    if (!account) return notSent('账户信息有误')
-    return newproims<T>(method, data, path(suffix))
-  }
+  const api = kind === 1 ? settlementApi.rescue : settlementApi.merchant
+  const key = ACCOUNT_KEY.test(accountKey) ? { key: accountKey } : null
+  /** A call on the account, when its key is one. */
+  const onAccount = <T>(send: (at: { key: string }) => Promise<Got<T>>, opts?: CallOptions) => (key ? send(key) : notSent<T>('账户信息有误', opts))
 
   return {
     kind,
     accountKey,
-    card: () => call<BoundBankCard | null>('get', 'bankcard'),
-    bind: (form: CardBinding) => call('post', 'bindings', { ...form }),
-    unbind: () => call('put', 'bindings'),
-    balances: () => call<AccountBalances>('get', 'balances'),
-    withdraw: (amount: string) => (AMOUNT.test(amount) ? call('get', `withdraw?amount=${q(amount)}`) : notSent('请输入正确的提现金额')),
-    withdrawals: () => call<WithdrawalEntry[]>('get', 'withdrawals'),
-    recent: (status: ReceiptFilter) => call<DailyReceipts[]>('get', `recent?status=${q(status)}`),
-    more: (b: BillQuery) =>
-      call<{ total: number; rows: Receipt[] }>(
-        'get',
-        `more?startDate=${q(b.startDate)}&endDate=${q(b.endDate)}&status=${q(b.status)}&pageNum=${b.pageNum}&pageSize=${b.pageSize}`,
-      ),
+    card: () => onAccount((at) => call(api.card.at(at))),
+    bind: (form: CardBinding) => onAccount((at) => call(api.bind.at(at), { ...form })),
+    unbind: () => onAccount((at) => call(api.unbind.at(at))),
+    balances: () => onAccount((at) => call(api.balances.at(at))),
+    withdraw: (amount: string) => (AMOUNT.test(amount) ? onAccount((at) => call(api.withdraw.at(at), { amount })) : notSent<null>('请输入正确的提现金额')),
+    withdrawals: (opts?: CallOptions) => onAccount<WithdrawalEntry[]>((at) => call(api.withdrawals.at(at), undefined, opts), opts),
+    recent: (status: ReceiptFilter) => onAccount((at) => call(api.recent.at(at), { status })),
+    more: (b: BillQuery) => onAccount((at) => call(api.bills.at(at), { ...b })),
     /** One receipt; read by its order number in place of the account key. */
-    order: (merOrderId: string) =>
-      ORDER_NO.test(merOrderId) ? newproims<Receipt>('get', null, `${family}${q(merOrderId)}/order`) : notSent<Receipt>('订单信息有误'),
+    order: (merOrderId: string) => (ORDER_NO.test(merOrderId) ? call(api.receipt.at({ merOrderId })) : notSent<Receipt>('订单信息有误')),
     /** Refunds go to the merchant family whatever the page's kind: only merchants refund. */
     refund: (merOrderId: string) =>
-      !account
-        ? notSent('账户信息有误')
-        : !ORDER_NO.test(merOrderId)
-          ? notSent('订单信息有误')
-          : newproims('get', null, `/payment/merchant/${q(accountKey)}/refunds?originalMerOrderId=${q(merOrderId)}`),
+      onAccount((at) =>
+        ORDER_NO.test(merOrderId) ? call(settlementApi.merchant.refund.at(at), { originalMerOrderId: merOrderId }) : notSent<null>('订单信息有误'),
+      ),
   }
 }
 
@@ -77,14 +60,8 @@ export type SettlementClient = ReturnType<typeof settlementClient>
 
 /** The balances of the account, or null after the service's message (or no reply) was shown. */
 export async function readBalances(client: SettlementClient): Promise<AccountBalances | null> {
-  try {
-    const res = await client.balances()
-    if (settlementOk(res)) return res.data
-    showToast(res.msg)
-  } catch {
-    // No reply: the API client has said so.
-  }
-  return null
+  const got = await client.balances()
+  return got.ok ? got.data : null
 }
 
 /** A balance as shown: empty, 0 or "0" reads "0.00"; any other value as the service gave it. */

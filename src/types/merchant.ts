@@ -279,6 +279,19 @@ export interface ClaimableMerchant {
 /** The owner's own merchant (`/api/user/ren1` with `type` 2): the record with its category ids. */
 export type OwnMerchant = MerchantRecord & { category: string; category_id: string }
 
+/** The owner's edit of the shop profile: `ren` is the merchant's id, `category_id` its category ids joined by ",". */
+export interface ShopProfileEdit {
+  ren: number | string
+  name: string
+  username: string
+  mobile: string
+  ytime: string
+  image: string
+  images: ImageUrlList
+  brief: string
+  category_id: string
+}
+
 /** One of the user's own reviews (`/api/Evaluationmanagement/evaluationManagement`). */
 export interface MyReview {
   id: number

@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, boundedText, countOf, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve } from '../../http'
+import { caseReviewApi } from '../../../src/api/caseReview'
 import { authorOf, petOf } from '../review/routes'
 import { caseNotes, petBreeds } from './seed'
 import type { ReviewRecord } from '../../../src/types/merchant'
@@ -8,8 +9,6 @@ import type { CaseReview, OlderReview } from '../../../src/types/caseReview'
 
 // The older review family: the same reviews under older field names, with whole-star scores,
 // and the case notes of the treatment. Its lists answer "查询为空" when nothing (more) matches.
-
-const read = (c: Parameters<typeof readFields>[0]) => readFields(c, { refuse: refuseAsFamily })
 
 /** "YYYY-MM-DD hh:mm" (China time) to Unix seconds. */
 const seconds = (time: string) => Math.floor(Date.parse(`${time.replace(' ', 'T')}:00+08:00`) / 1000) || 0
@@ -64,10 +63,10 @@ const TYPES = new Set(['', '1', '2', '3'])
 
 export function caseReviewRoutes(state: StandInState): Hono {
   const r = new Hono()
+  for (const ep of Object.values(caseReviewApi)) r.use(ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
 
-  r.post('/api/user/pingjia_list', authed(state), async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(caseReviewApi.list, (c, f) => {
     const page = countOf(f.page, 1)
     const rows = countOf(f.rows, 10)
     const shop = f.shop_id ? idOf(f.shop_id) : undefined
@@ -87,9 +86,7 @@ export function caseReviewRoutes(state: StandInState): Hono {
     return done(c, 'ok', { total: all.length, result })
   })
 
-  r.post('/api/user/pingjia_info', authed(state), async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(caseReviewApi.detail, (c, f) => {
     const id = idOf(f.id)
     const found = id === null ? undefined : state.data.reviews.find((x) => x.id === id)
     if (!found) return refused(c, '评价不存在')

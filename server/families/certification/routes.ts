@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, boundedText, done, readFields, readForm, refuseAsFamily, refused } from '../../http'
+import { authed, boundedText, done, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { certificationApi } from '../../../src/api/certification'
 import { MAX_OBJECT, objectLocation, putObject } from '../storage/routes'
 import { extensionOf, objectType } from '../storage/types'
 
@@ -27,15 +28,17 @@ const locationOf = (url: string) => url.replace(/^[a-z]+:\/\//i, '')
 const MAX_NAME = 30
 
 export function certificationRoutes(state: StandInState): Hono {
-  const r = new Hono()
+  const r = new Hono<AuthedEnv>()
   const userOf = (id: number) => state.data.users.find((u) => u.id === id)
+  for (const ep of Object.values(certificationApi)) r.use(ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
+  // A photo and the multipart envelope around it.
+  const onUpload = serve(r, { limit: MAX_OBJECT + 64 * 1024, refuse: refuseAsFamily })
 
-  r.get('/api/Ren2/getCertification', authed(state), (c) => done(c, 'ok', userOf(c.get('uid'))?.certification ?? null))
+  on(certificationApi.identity, (c) => done(c, 'ok', userOf(c.get('uid'))?.certification ?? null))
 
-  r.post('/api/Ren2/idCardOCUpload', authed(state), async (c) => {
-    const form = await readForm(c, { limit: MAX_OBJECT + 64 * 1024, refuse: refuseAsFamily })
-    if (form instanceof Response) return form
-    const file = form.files.image
+  onUpload(certificationApi.idCardUpload, async (c, _, files) => {
+    const file = files.image
     if (!file) return refused(c, '未上传文件')
     const type = objectType(file.type, file.name)
     if (!type || !type.startsWith('image/')) return refused(c, '只能上传图片')
@@ -50,9 +53,7 @@ export function certificationRoutes(state: StandInState): Hono {
     return done(c, '上传成功', JSON.stringify(location))
   })
 
-  r.post('/api/Ren2/idCardOCRVerification', authed(state), async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  on(certificationApi.verify, (c, f) => {
     const user = userOf(c.get('uid'))
     if (!user) return refused(c, '用户不存在')
     if (user.certification) return refused(c, '您已实名认证，无需再操作')
@@ -69,5 +70,6 @@ export function certificationRoutes(state: StandInState): Hono {
     return done(c, '认证成功')
   })
 
-  return r
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
 }

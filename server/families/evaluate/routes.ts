@@ -1,6 +1,8 @@
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, boundedText, done, idOf, readFields, refuseAsFamily, refused, type Fields } from '../../http'
+import { authed, boundedText, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
+import type { FieldsOf } from '../../../src/api/endpoint'
+import { evaluateApi } from '../../../src/api/evaluate'
 import type { ReviewRecord } from '../../../src/types/merchant'
 import { reviewTotalScore } from '../review/seed'
 import { petState } from '../pet/routes'
@@ -19,8 +21,6 @@ export const caseTables = defineFamily('caseTables', () => ({
 
 const MISSING = '您有必填项未填'
 const OTHER_CAUSE = -1
-
-const read = (c: Parameters<typeof readFields>[0]) => readFields(c, { refuse: refuseAsFamily })
 
 /** A rating from 0.5 to 5 in steps of 0.5, or null. */
 function ratingOf(text: string | undefined): number | null {
@@ -52,7 +52,7 @@ function chinaMinute(ms: number): string {
 }
 
 /** The review the fields describe, or the refusal's text. */
-function reviewOf(state: StandInState, uid: number, f: Fields): Omit<ReviewRecord, 'id' | 'createtime' | 'zan_num'> | string {
+function reviewOf(state: StandInState, uid: number, f: ServerFields<FieldsOf<typeof evaluateApi.publish>>): Omit<ReviewRecord, 'id' | 'createtime' | 'zan_num'> | string {
   const shop = state.data.merchants.find((m) => m.id === idOf(f.shop_id))
   const pet = petState(state).pets.find((p) => p.id === idOf(f.dangan_id) && p.user_id === uid)
   const [service, environment, price, doctor_rating] = [f.service, f.environment, f.price, f.doctor_rating].map(ratingOf)
@@ -130,25 +130,23 @@ function reviewOf(state: StandInState, uid: number, f: Fields): Omit<ReviewRecor
 }
 
 export function evaluateRoutes(state: StandInState): Hono {
-  const r = new Hono()
+  const r = new Hono<AuthedEnv>()
+  for (const ep of Object.values(evaluateApi)) r.use(ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
 
-  r.get('/api/Ren2/getLabel', authed(state), (c) => done(c, 'ok', state.data.doctorLabels))
-  r.get('/api/Ren2/getCaseVariety', authed(state), (c) => done(c, 'ok', caseTables(state).varieties))
-  r.get('/api/Ren2/getChronicDisease', authed(state), (c) => done(c, 'ok', caseTables(state).chronic))
-  r.get('/api/Ren2/getMedicine', authed(state), (c) => done(c, 'ok', caseTables(state).medicines.map(({ id, name }) => ({ id, name }))))
+  on(evaluateApi.labels, (c) => done(c, 'ok', state.data.doctorLabels))
+  on(evaluateApi.causes, (c) => done(c, 'ok', caseTables(state).varieties))
+  on(evaluateApi.chronicDiseases, (c) => done(c, 'ok', caseTables(state).chronic))
+  on(evaluateApi.medicines, (c) => done(c, 'ok', caseTables(state).medicines.map(({ id, name }) => ({ id, name }))))
 
   // The older medicine picker: the medicines whose name holds the text, all for an empty one.
-  r.post('/api/user/yaopin', authed(state), async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(evaluateApi.medicineSearch, (c, f) => {
     const name = boundedText(f.name, 50)
     if (name === null) return refused(c)
     return done(c, 'ok', caseTables(state).medicines.filter((m) => m.name.includes(name)))
   })
 
-  r.post('/api/Evaluationmanagement/addEvaluate', authed(state), async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(evaluateApi.publish, (c, f) => {
     const uid = c.get('uid')
     const review = reviewOf(state, uid, f)
     if (typeof review === 'string') return refused(c, review)
@@ -172,5 +170,6 @@ export function evaluateRoutes(state: StandInState): Hono {
     return done(c, '发布成功', { id })
   })
 
-  return r
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
 }

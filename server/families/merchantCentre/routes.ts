@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, boundedText, done, idOf, readFields, refuseAsFamily, refused, type Fields } from '../../http'
+import { authed, boundedText, done, idOf, refuseAsFamily, refused, serve, tooling, type AuthedEnv, type ServerFields } from '../../http'
+import { merchantCentreApi } from '../../../src/api/merchantCentre'
 import { setRoleState } from '../mine/routes'
 import { categoryFlagField } from '../merchant/categories'
 import { activities, activityDetails } from '../activity/seed'
@@ -60,7 +61,7 @@ const categoriesOf = (m: MerchantRecord): string =>
 const pictureUrls = (text: string) => text.split(',').every((u) => /^(https?:\/\/|\/(?!\/))\S+$/.test(u))
 
 /** Why an application cannot be taken, or null. */
-function applicationProblem(f: Fields): string | null {
+function applicationProblem(f: ServerFields<MerchantApplication>): string | null {
   for (const k of APPLICATION_FIELDS) {
     const v = f[k] ?? ''
     if (k !== 'id' && v.trim() === '') return '请完整填写申请信息'
@@ -71,8 +72,8 @@ function applicationProblem(f: Fields): string | null {
     } else if (boundedText(v, MAX_TEXT) === null) return '填写内容过长'
   }
   if (f.user_type !== '1' && f.user_type !== '2') return '商家分类有误'
-  if (!categoryIds(f.category_id)) return '商家类型有误'
-  if (!/^\d{4}$/.test(f.prov_code) || !/^\d{4}$/.test(f.area_code)) return '省份或地区编码有误'
+  if (!categoryIds(f.category_id ?? '')) return '商家类型有误'
+  if (!/^\d{4}$/.test(f.prov_code ?? '') || !/^\d{4}$/.test(f.area_code ?? '')) return '省份或地区编码有误'
   if (!Number.isFinite(Number(f.lng)) || !Number.isFinite(Number(f.lat))) return '商家位置有误'
   return null
 }
@@ -150,12 +151,12 @@ function myReviews(state: StandInState, uid: number, type: '' | '1' | '2'): MyRe
 const MAX_SUGGESTIONS = 20
 
 export function merchantCentreRoutes(state: StandInState): Hono {
-  const r = new Hono()
-  const read = (c: Parameters<typeof readFields>[0]) => readFields(c, { refuse: refuseAsFamily })
+  const r = new Hono<AuthedEnv>()
+  for (const ep of Object.values(merchantCentreApi)) r.use(ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
+  const onApplication = serve(r, { limit: APPLICATION_LIMIT, refuse: refuseAsFamily })
 
-  r.post('/api/jiu/hospitalName', authed(state), async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(merchantCentreApi.claimable, (c, f) => {
     const name = boundedText((f.name ?? '').trim(), 50)
     if (!name) return refused(c, '请输入商家名称')
     const uid = c.get('uid')
@@ -167,9 +168,7 @@ export function merchantCentreRoutes(state: StandInState): Hono {
     return done(c, 'ok', found)
   })
 
-  r.post('/api/user/certifiedmerchant', authed(state), async (c) => {
-    const f = await readFields(c, { limit: APPLICATION_LIMIT, refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  onApplication(merchantCentreApi.apply, (c, f) => {
     const uid = c.get('uid')
     const user = state.data.users.find((u) => u.id === uid)
     if (!user) return refused(c, '用户不存在')
@@ -191,9 +190,7 @@ export function merchantCentreRoutes(state: StandInState): Hono {
 
   // The stand-in's review desk: a reviewer passes (`pass` 1) or rejects (`pass` 0, with a
   // `reason`) the pending application of a user. It only moves an application that is waiting.
-  r.post('/api/standin/review/merchant', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  tooling(r, 'POST', '/api/standin/review/merchant', (c, f) => {
     const userId = idOf(f.user_id)
     if (userId === null || (f.pass !== '1' && f.pass !== '0')) return refused(c)
     const reason = boundedText(f.reason, 200)
@@ -202,9 +199,7 @@ export function merchantCentreRoutes(state: StandInState): Hono {
     return done(c, f.pass === '1' ? '已通过' : '已驳回')
   })
 
-  r.post('/api/user/ren1', authed(state), async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(merchantCentreApi.own, (c, f) => {
     if (f.type !== '2') return refused(c)
     const m = ownMerchantOf(state, c.get('uid'))
     if (!m) return refused(c, '您还不是认证商家')
@@ -213,7 +208,7 @@ export function merchantCentreRoutes(state: StandInState): Hono {
     return done(c, 'ok', own)
   })
 
-  r.get('/api/index/businessCancellation', authed(state), (c) => {
+  on(merchantCentreApi.cancel, (c) => {
     const uid = c.get('uid')
     const m = ownMerchantOf(state, uid)
     if (!m) return refused(c, '您还不是认证商家')
@@ -222,16 +217,14 @@ export function merchantCentreRoutes(state: StandInState): Hono {
     return done(c, '注销成功')
   })
 
-  r.post('/api/Modify/modifiesInformationShop', authed(state), async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(merchantCentreApi.editProfile, (c, f) => {
     const id = idOf(f.ren)
     const m = ownMerchantOf(state, c.get('uid'))
     if (id === null || !m || m.id !== id) return refused(c, '无权修改该商家')
     const name = boundedText((f.name ?? '').trim(), 50)
     if (!name) return refused(c, name === '' ? '请输入商家名称' : '商家名称过长')
     const texts = { username: 30, mobile: 50, ytime: 30, brief: 2000 } as const
-    for (const [k, max] of Object.entries(texts)) if (boundedText(f[k], max) === null) return refused(c, '填写内容过长')
+    for (const [k, max] of Object.entries(texts) as [keyof typeof texts, number][]) if (boundedText(f[k], max) === null) return refused(c, '填写内容过长')
     const images = f.images ?? ''
     if (!f.image || !pictureUrls(f.image) || f.image.includes(',')) return refused(c, '请上传商家图片')
     if (images !== '' && (images.split(',').length > 9 || !pictureUrls(images))) return refused(c, '图片有误')
@@ -242,13 +235,12 @@ export function merchantCentreRoutes(state: StandInState): Hono {
     return done(c, '修改成功')
   })
 
-  r.post('/api/Evaluationmanagement/evaluationManagement', authed(state), async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(merchantCentreApi.myReviews, (c, f) => {
     const type = f.type ?? ''
     if (type !== '' && type !== '1' && type !== '2') return refused(c)
     return done(c, 'ok', myReviews(state, c.get('uid'), type))
   })
 
-  return r
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
 }

@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, boundedText, clientOf, countOf, readFields, type AuthedEnv } from '../../http'
+import { asRefusal, asSent, authed, boundedText, clientOf, countOf, serve, type AuthedEnv, type Refusal, type Sent, type Unreadable } from '../../http'
+import { settlementApi } from '../../../src/api/settlement'
 import { isIdNumber } from '../certification/routes'
 import { chinaTime, fenOf, findOrder, isPaid, paidOrdersTo, yuanOf } from '../payment/orders'
 import { takeCode } from '../sms/codes'
@@ -20,12 +21,12 @@ import {
 // says; a receipt only when it was paid to that account. Success is 200, but binding and
 // unbinding a card answer 0.
 
-const ok = (c: Context, data: unknown = null, msg = '操作成功') => c.json({ code: 200, msg, data })
-const no = (c: Context, msg: string) => c.json({ code: 500, msg, data: null })
-const cardDone = (c: Context, msg: string) => c.json({ code: 0, msg, data: null })
+const ok = <T = null>(c: Context, data: T = null as T, msg = '操作成功'): Sent<T> => asSent(c.json({ code: 200, msg, data }))
+const no = (c: Context, msg: string): Refusal => asRefusal(c.json({ code: 500, msg, data: null }))
+const cardDone = (c: Context, msg: string): Sent<null> => asSent(c.json({ code: 0, msg, data: null }))
 // Not 403 in the body: the app reads that as a lost session and sends the user to the login page.
-const denied = (c: Context) => c.json({ code: 500, msg: '无权访问该账户', data: null }, 403)
-const read = (c: Context) => readFields(c, { refuse: (ctx, p) => ctx.json({ code: 500, msg: p.msg, data: null }, p.status) })
+const denied = (c: Context): Refusal => asRefusal(c.json({ code: 500, msg: '无权访问该账户', data: null }, 403))
+const unreadable = (c: Context, p: Unreadable): Refusal => asRefusal(c.json({ code: 500, msg: p.msg, data: null }, p.status))
 
 const MOBILE = /^1[3-9]\d{9}$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -36,38 +37,37 @@ const RECENT_DAYS = 7
 /** Receipts of a day the overview shows. */
 const SHOWN_A_DAY = 3
 
-const FAMILIES: readonly [AccountKind, string][] = [
-  ['merchant', '/payment/merchant'],
-  ['rescue', '/payment/rescue_center'],
-]
+const FAMILIES = [
+  ['merchant', settlementApi.merchant, '/payment/merchant'],
+  ['rescue', settlementApi.rescue, '/payment/rescue_center'],
+] as const satisfies readonly [AccountKind, unknown, string][]
 
 const dayOf = (time: string) => time.slice(0, 10)
 
 export function settlementRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
+  const on = serve(r, { refuse: unreadable })
 
-  for (const [kind, base] of FAMILIES) {
+  for (const [kind, api, base] of FAMILIES) {
     r.use(`${base}/*`, authed(state))
 
     /** The key of the path when the caller owns its account; else the refusal. */
-    const own = (c: Context<AuthedEnv>): string | Response => {
+    const own = (c: Context<AuthedEnv>): string | Refusal => {
       const key = c.req.param('key') ?? ''
       const owner = ownerOf(state, kind, key)
       return owner !== undefined && owner === c.get('uid') ? key : denied(c)
     }
 
-    r.get(`${base}/:key/bankcard`, (c) => {
+    on(api.card, (c) => {
       const key = own(c)
       if (key instanceof Response) return key
       const card = accountOf(state, key).card
       return ok(c, card && { cardNo: card.cardNo, cardName: card.cardName, certId: card.certId, phone: card.phone, bankAcctType: card.bankAcctType })
     })
 
-    r.post(`${base}/:key/bindings`, async (c) => {
+    on(api.bind, (c, f) => {
       const key = own(c)
       if (key instanceof Response) return key
-      const f = await read(c)
-      if (f instanceof Response) return f
       const account = accountOf(state, key)
       if (f.type !== 'queryCard' || f.bankCode !== '01050000') return no(c, '参数错误')
       if (account.card) return no(c, '已绑定银行卡，请先解除绑定')
@@ -95,7 +95,7 @@ export function settlementRoutes(state: StandInState): Hono {
       return cardDone(c, '绑定成功')
     })
 
-    r.put(`${base}/:key/bindings`, (c) => {
+    on(api.unbind, (c) => {
       const key = own(c)
       if (key instanceof Response) return key
       const account = accountOf(state, key)
@@ -104,19 +104,19 @@ export function settlementRoutes(state: StandInState): Hono {
       return cardDone(c, '解绑成功')
     })
 
-    r.get(`${base}/:key/balances`, (c) => {
+    on(api.balances, (c) => {
       const key = own(c)
       if (key instanceof Response) return key
       const b = balancesOf(state, key)
       return ok(c, { account: yuanOf(b.incomeFen), withdraw: yuanOf(Math.max(0, b.withdrawableFen)) })
     })
 
-    r.get(`${base}/:key/withdraw`, (c) => {
+    on(api.withdraw, (c, f) => {
       const key = own(c)
       if (key instanceof Response) return key
       const account = accountOf(state, key)
       if (!account.card) return no(c, '请先绑定银行卡')
-      const amount = c.req.query('amount') ?? ''
+      const amount = f.amount ?? ''
       if (/^0+(\.0{1,2})?$/.test(amount)) return no(c, '提现金额需大于0')
       const fen = amount.length <= 10 ? fenOf(amount) : null
       if (fen === null) return no(c, '请输入正确的提现金额')
@@ -125,7 +125,7 @@ export function settlementRoutes(state: StandInState): Hono {
       return ok(c, null, '提现申请已提交')
     })
 
-    r.get(`${base}/:key/withdrawals`, (c) => {
+    on(api.withdrawals, (c) => {
       const key = own(c)
       if (key instanceof Response) return key
       const now = Date.now()
@@ -144,10 +144,10 @@ export function settlementRoutes(state: StandInState): Hono {
         .filter((o) => wanted === null || o.status === wanted)
     }
 
-    r.get(`${base}/:key/recent`, (c) => {
+    on(api.recent, (c, f) => {
       const key = own(c)
       if (key instanceof Response) return key
-      const rows = receipts(key, c.req.query('status'))
+      const rows = receipts(key, f.status)
       if (!rows) return no(c, '参数错误')
       const days: { title: string; rows: typeof rows }[] = []
       for (const row of rows) {
@@ -168,10 +168,9 @@ export function settlementRoutes(state: StandInState): Hono {
       )
     })
 
-    r.get(`${base}/:key/more`, (c) => {
+    on(api.bills, (c, q) => {
       const key = own(c)
       if (key instanceof Response) return key
-      const q = c.req.query()
       const startDate = q.startDate ?? ''
       const endDate = q.endDate ?? ''
       if ((startDate && !DATE.test(startDate)) || (endDate && !DATE.test(endDate))) return no(c, '日期格式错误')
@@ -187,8 +186,8 @@ export function settlementRoutes(state: StandInState): Hono {
 
     // One receipt, read by its order number: only one paid to an account of this kind that the
     // caller owns.
-    r.get(`${base}/:merOrderId/order`, (c) => {
-      const id = c.req.param('merOrderId')
+    on(api.receipt, (c) => {
+      const id = c.req.param('merOrderId') ?? ''
       const order = ORDER_NO.test(id) ? findOrder(state, id) : undefined
       if (!order || !isPaid(order)) return denied(c)
       const owner = ownerOf(state, kind, order.payeeUserId)
@@ -196,11 +195,11 @@ export function settlementRoutes(state: StandInState): Hono {
       return ok(c, receiptView(state, order))
     })
 
-    r.get(`${base}/:key/refunds`, (c) => {
+    on(api.refund, (c, f) => {
       const key = own(c)
       if (key instanceof Response) return key
       if (kind !== 'merchant') return no(c, '该账户不支持退款')
-      const id = c.req.query('originalMerOrderId') ?? ''
+      const id = f.originalMerOrderId ?? ''
       const order = paidOrdersTo(state, key).find((o) => o.merOrderId === id)
       if (!order) return no(c, '订单不存在')
       if (refundedAt(state, id) !== undefined) return no(c, '该订单已退款')
