@@ -177,7 +177,8 @@ export function buildCards(page: readonly MeasuredMerchant[], snippets: readonly
 
 /** What the engine needs of the phone and the server. */
 export interface AreaMerchantDeps {
-  /** The area's merchants; null when the server refused (it has said why) or did not answer. */
+  /** The area's merchants; null when the server refused (it has said why); rejects when it did
+   * not answer. */
   fetchArea(area: ListArea): Promise<MerchantRecord[] | null>
   /** The snippets of the merchants whose ids are given joined by ","; null on failure. */
   fetchSnippets(ids: string): Promise<ReviewSnippet[] | null>

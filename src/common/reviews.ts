@@ -1,6 +1,7 @@
 import type { PageReply } from './usePagedList'
-import { apiData } from './apiData'
-import type { ReviewListItem, ReviewPage } from '@/types/merchant'
+import { call } from '@/api/call'
+import { reviewApi } from '@/api/review'
+import type { ReviewListItem } from '@/types/merchant'
 
 // The merchant's reviews as its pages list them.
 
@@ -11,7 +12,7 @@ export function splitFiles<R extends { files?: string }>(r: R): Omit<R, 'files'>
 
 /** One page of a merchant's reviews. */
 export async function fetchMerchantReviews(shopId: string | number, page: number, rows: number): Promise<PageReply<ReviewListItem>> {
-  const got = await apiData<ReviewPage>('post', '/api/Evaluationmanagement/evaluateList', { shop_id: shopId, page, rows })
+  const got = await call(reviewApi.list, { shop_id: shopId, page, rows })
   if (!got.ok) return { ok: false }
   return { ok: true, list: (got.data?.result ?? []).map(splitFiles), total: Number(got.data?.total) || 0 }
 }

@@ -72,3 +72,15 @@ export interface CommentPage {
   page: number
   rows: number
 }
+
+/** A comment or a reply as the app posts it; a field left out is sent as nothing. */
+export interface NewComment {
+  data_type: CommentTargetKind | number | ''
+  data_id: string | number
+  parent_id?: string | number
+  reply_to_id?: string | number
+  discuss_type: DiscussType
+  to_user?: string | number
+  picture?: string
+  content: string
+}

@@ -75,3 +75,6 @@ export interface DoctorRecord {
   /** 0 when the current user has not collected the doctor. */
   cang_or?: number
 }
+
+/** A doctor as the merchant's doctor list gives it: without the phone number. */
+export type MerchantDoctor = Omit<DoctorRecord, 'mobile'>

@@ -100,6 +100,9 @@ export type MerchantDetail = Omit<MerchantRecord, 'images'> & {
   cang_or: number
 }
 
+/** A merchant as the map draws its marker. */
+export type MapMerchant = Pick<MerchantRecord, 'id' | 'name' | 'lat' | 'lng' | 'images' | 'category1' | 'category2' | 'category4' | 'category5'>
+
 /** What a merchant card quotes of a review. */
 export interface ReviewSnippet {
   shop_id: number
@@ -196,6 +199,15 @@ export interface ReviewRecord {
   label?: string[]
   pet?: ReviewPet
 }
+
+/** What any user may read of a review: never the receipt or the amount paid. */
+export type PublicReview = Pick<
+  ReviewRecord,
+  'id' | 'shop_id' | 'user_id' | 'service' | 'environment' | 'price' | 'doctor_rating' | 'doctor_user_id' | 'brief' | 'files' | 'createtime' | 'totalScore' | 'zan_num' | 'userinfo'
+>
+
+/** A review as its detail shows it: with the texts of its doctor labels and the reviewed pet. */
+export type ReviewDetail = PublicReview & { label: string[]; pet?: ReviewPet }
 
 /** A review as the merchant's lists show it, its photos already split. */
 export type ReviewListItem = Pick<ReviewRecord, 'id' | 'service' | 'environment' | 'price' | 'brief'> & {

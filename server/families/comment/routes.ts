@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, boundedText, countOf, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { commentApi } from '../../../src/api/comment'
 import { hasRelation, relationCount } from '../relation/relations'
 import type { StoredComment } from './seed'
 import type { CommentPage, CommentRecord, CommentTargetKind } from '../../../src/types/comment'
@@ -28,7 +29,6 @@ function nextId(state: StandInState): number {
 }
 
 const bad = (c: Context, msg = '参数错误') => refused(c, msg)
-const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
 
 const newestFirst = (a: StoredComment, b: StoredComment) => b.createtime - a.createtime || b.id - a.id
 
@@ -92,12 +92,12 @@ function targetExists(state: StandInState, kind: CommentTargetKind, id: number):
 }
 
 export function commentRoutes(state: StandInState): Hono {
-  const r = new Hono()
+  const r = new Hono<AuthedEnv>()
+  for (const ep of Object.values(commentApi)) r.use(ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
 
-  r.get('/api/comment/get', authed(state), async (c) => {
+  on(commentApi.thread, (c, f) => {
     const uid = c.get('uid')
-    const f = await read(c)
-    if (f instanceof Response) return f
     const kind = Number(f.data_type)
     const dataId = idOf(f.data_id)
     const page = countOf(f.page, 1)
@@ -106,26 +106,22 @@ export function commentRoutes(state: StandInState): Hono {
     const all = state.data.comments
       .filter((x) => x.discuss_type === 1 && x.data_type === kind && x.data_id === dataId)
       .sort(newestFirst)
-    return c.json({ code: 1, msg: 'ok', data: pageOf(state, uid, all, page, rows) })
+    return done(c, 'ok', pageOf(state, uid, all, page, rows))
   })
 
-  r.get('/api/comment/getByParentId', authed(state), async (c) => {
+  on(commentApi.replies, (c, f) => {
     const uid = c.get('uid')
-    const f = await read(c)
-    if (f instanceof Response) return f
     const parentId = idOf(f.parent_id)
     const page = countOf(f.page, 1)
     const rows = countOf(f.rows, REPLY_ROWS)
     if (parentId === null || page === null || rows === null) return bad(c)
     const parent = state.data.comments.find((x) => x.id === parentId && x.discuss_type === 1)
     if (!parent) return bad(c, '评论不存在')
-    return c.json({ code: 1, msg: 'ok', data: pageOf(state, uid, repliesOf(state, parentId), page, rows) })
+    return done(c, 'ok', pageOf(state, uid, repliesOf(state, parentId), page, rows))
   })
 
-  r.post('/api/comment/send', authed(state), async (c) => {
+  on(commentApi.send, (c, f) => {
     const uid = c.get('uid')
-    const f = await read(c)
-    if (f instanceof Response) return f
     const kind = Number(f.data_type)
     const dataId = idOf(f.data_id)
     const discuss = Number(f.discuss_type)
@@ -167,13 +163,11 @@ export function commentRoutes(state: StandInState): Hono {
       picture,
       createtime: Math.floor(Date.now() / 1000),
     })
-    return c.json({ code: 1, msg: discuss === 1 ? '评论成功' : '回复成功', data: { id } })
+    return done(c, discuss === 1 ? '评论成功' : '回复成功', { id })
   })
 
-  r.delete('/api/comment/delete', authed(state), async (c) => {
+  on(commentApi.remove, (c, f) => {
     const uid = c.get('uid')
-    const f = await read(c)
-    if (f instanceof Response) return f
     const id = idOf(f.id)
     if (id === null) return bad(c)
     const found = state.data.comments.find((x) => x.id === id)
@@ -181,8 +175,9 @@ export function commentRoutes(state: StandInState): Hono {
     if (found.from_user !== uid) return bad(c, '只能删除自己的评论')
     // A comment takes its replies with it.
     state.data.comments = state.data.comments.filter((x) => x.id !== id && x.parent_id !== id)
-    return c.json({ code: 1, msg: '删除成功', data: null })
+    return done(c, '删除成功')
   })
 
-  return r
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
 }

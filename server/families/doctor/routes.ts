@@ -1,14 +1,15 @@
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { authed, done, idOf, refuseAsFamily, refused, serve } from '../../http'
+import { doctorApi } from '../../../src/api/doctor'
 
 // The doctors who work at one merchant.
 
 export function doctorRoutes(state: StandInState): Hono {
   const r = new Hono()
-  r.post('/api/user/ren_list', authed(state), async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  r.use(doctorApi.ofMerchant.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
+  on(doctorApi.ofMerchant, (c, f) => {
     const shop = idOf(f.ren2_id)
     if (shop === null) return refused(c)
     const list = state.data.doctors.filter((d) => d.ren2_id === shop)

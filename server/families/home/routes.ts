@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { authed, done, idOf, refuseAsFamily, refused, serve } from '../../http'
 import type { MerchantRecord, ReviewSnippet } from '../../../src/types/merchant'
+import { homeApi } from '../../../src/api/home'
 import { banners } from './seed'
 import { km } from '../amap/routes'
 
@@ -12,8 +13,6 @@ import { km } from '../amap/routes'
 export const AREA_RADIUS_KM = 60
 /** Ids of one snippet request: a page has ten; more is no page of ours. */
 export const MAX_SNIPPET_IDS = 50
-
-const read = (c: Parameters<typeof readFields>[0]) => readFields(c, { refuse: refuseAsFamily })
 
 /** A coordinate in degrees within its range, or null. */
 function degrees(text: string | undefined, max: number): number | null {
@@ -40,10 +39,10 @@ export function snippetsOf(state: StandInState, shopId: number): ReviewSnippet[]
 export function homeRoutes(state: StandInState): Hono {
   const app = new Hono()
   const signedIn = authed(state)
+  for (const ep of Object.values(homeApi)) app.use(ep.pattern, signedIn)
+  const on = serve(app, { refuse: refuseAsFamily })
 
-  app.post('/api/index/yiyuanList', signedIn, async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(homeApi.areaMerchants, (c, f) => {
     const areaCode = String(f.area_code ?? '').trim()
     if (areaCode && !/^\d{6}$/.test(areaCode)) return refused(c)
     const lat = degrees(f.lat, 90)
@@ -52,9 +51,7 @@ export function homeRoutes(state: StandInState): Hono {
     return done(c, 'ok', merchantsOfArea(state, areaCode, lat ?? 0, lng ?? 0))
   })
 
-  app.post('/api/index/commentListByIds', signedIn, async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(homeApi.snippets, (c, f) => {
     const text = String(f['ids[]'] ?? '').trim()
     if (!text) return done(c, 'ok', [])
     const ids = text.split(',').map((s) => idOf(s))
@@ -62,19 +59,13 @@ export function homeRoutes(state: StandInState): Hono {
     return done(c, 'ok', [...new Set(ids as number[])].flatMap((id) => snippetsOf(state, id)))
   })
 
-  app.post('/api/index/banner', signedIn, async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(homeApi.banner, (c, f) => {
     const status = Number(f.status)
     if (status !== 1 && status !== 2) return refused(c)
     return done(c, 'ok', banners.filter((b) => b.status === status).map((b) => ({ image: b.image, point_to_path: b.point_to_path, path_type: b.path_type, path_params: b.path_params })))
   })
 
-  app.post('/api/index/category', signedIn, async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
-    return done(c, 'ok', state.data.categories)
-  })
+  on(homeApi.categories, (c) => done(c, 'ok', state.data.categories))
 
   return app
 }

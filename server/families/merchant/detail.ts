@@ -1,8 +1,9 @@
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { authed, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { hasRelation } from '../relation/relations'
 import type { MerchantDetail } from '../../../src/types/merchant'
+import { merchantApi } from '../../../src/api/merchant'
 
 // One merchant as its detail page shows it: the gallery as a list and the asking user's like
 // and collection of it (`LikeKind` and `CollectKind` 1).
@@ -10,10 +11,10 @@ import type { MerchantDetail } from '../../../src/types/merchant'
 const MERCHANT_KIND = 1
 
 export function merchantDetailRoutes(state: StandInState): Hono {
-  const r = new Hono()
-  r.post('/api/index/info', authed(state), async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  const r = new Hono<AuthedEnv>()
+  r.use(merchantApi.detail.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
+  on(merchantApi.detail, (c, f) => {
     const id = idOf(f.id)
     const m = id === null ? undefined : state.data.merchants.find((x) => x.id === id)
     if (!m) return refused(c, '商家不存在')
@@ -26,5 +27,6 @@ export function merchantDetailRoutes(state: StandInState): Hono {
     }
     return done(c, 'ok', detail)
   })
-  return r
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
 }

@@ -1,12 +1,11 @@
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, countOf, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { authed, countOf, done, idOf, refuseAsFamily, refused, serve } from '../../http'
+import { reviewApi } from '../../../src/api/review'
 import type { ReviewAuthor, ReviewPet, ReviewRecord } from '../../../src/types/merchant'
 
 // The merchant reviews as the lists and the detail read them: what any user may see of a review
 // (never the receipt or the amount paid), with its author, and on the detail its labels and pet.
-
-const read = (c: Parameters<typeof readFields>[0]) => readFields(c, { refuse: refuseAsFamily })
 
 /** The reviews of a merchant, newest first. */
 export function reviewsOf(state: StandInState, shopId: number): ReviewRecord[] {
@@ -44,10 +43,10 @@ function publicView(state: StandInState, r: ReviewRecord) {
 
 export function reviewRoutes(state: StandInState): Hono {
   const r = new Hono()
+  for (const ep of Object.values(reviewApi)) r.use(ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
 
-  r.post('/api/Evaluationmanagement/evaluateList', authed(state), async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(reviewApi.list, (c, f) => {
     const shop = idOf(f.shop_id)
     const page = countOf(f.page, 1)
     const rows = countOf(f.rows, 10)
@@ -57,9 +56,7 @@ export function reviewRoutes(state: StandInState): Hono {
     return done(c, 'ok', { total: all.length, result })
   })
 
-  r.post('/api/Evaluationmanagement/getEvaluate', authed(state), async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(reviewApi.detail, (c, f) => {
     const id = idOf(f.id)
     const found = id === null ? undefined : state.data.reviews.find((x) => x.id === id)
     if (!found) return refused(c, '评价不存在')

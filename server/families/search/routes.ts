@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
 import { defineFamily } from '../../state'
-import { authed, boundedText, countOf, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { searchApi } from '../../../src/api/search'
 import type { CategoryFlagField, MerchantRecord } from '../../../src/types/merchant'
 import { km } from '../amap/routes'
 import { snippetsOf } from '../home/routes'
@@ -14,8 +15,6 @@ const MERCHANT_KIND = 1
 /** Longest page a list answers; the app asks for 10 or 15. */
 export const MAX_ROWS = 50
 const MAX_NAME = 50
-
-const read = (c: Parameters<typeof readFields>[0]) => readFields(c, { refuse: refuseAsFamily })
 
 /** Degrees within range, "" when absent, null when malformed. */
 function degrees(text: string | undefined, max: number): number | '' | null {
@@ -56,12 +55,12 @@ export interface ProposedMerchant {
 export const proposals = defineFamily('search', () => ({ merchants: [] as ProposedMerchant[] }))
 
 export function searchRoutes(state: StandInState): Hono {
-  const app = new Hono()
+  const app = new Hono<AuthedEnv>()
   const signedIn = authed(state)
+  for (const ep of Object.values(searchApi)) app.use(ep.pattern, signedIn)
+  const on = serve(app, { refuse: refuseAsFamily })
 
-  app.get('/api/index/queryHospital', signedIn, async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(searchApi.names, (c, f) => {
     const pageNo = countOf(f.page, 1)
     const rows = countOf(f.rows, 15)
     const name = boundedText(f.name, MAX_NAME)
@@ -70,9 +69,7 @@ export function searchRoutes(state: StandInState): Hono {
     return done(c, 'ok', page(found, pageNo, rows))
   })
 
-  app.post('/api/index/search', signedIn, async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(searchApi.results, (c, f) => {
     const pageNo = countOf(f.page, 1)
     const rows = countOf(f.rows, 10)
     const name = boundedText(f.name, MAX_NAME)
@@ -92,9 +89,7 @@ export function searchRoutes(state: StandInState): Hono {
     return done(c, 'ok', { total, result: cards })
   })
 
-  app.post('/api/index/mapArea', signedIn, async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(searchApi.mapArea, (c, f) => {
     const box = [degrees(f.latitudeMin, 90), degrees(f.latitudeMax, 90), degrees(f.longitudeMin, 180), degrees(f.longitudeMax, 180)]
     const categoryId = String(f.category_id ?? '6').trim() || '6'
     const ping = String(f.ping ?? '').trim()
@@ -116,19 +111,15 @@ export function searchRoutes(state: StandInState): Hono {
     })))
   })
 
-  app.post('/api/index/ren2info', signedIn, async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(searchApi.mapCard, (c, f) => {
     const id = idOf(f.id)
     const m = id === null ? undefined : state.data.merchants.find((x) => x.id === id)
     if (!m) return refused(c, '商家不存在')
     return done(c, 'ok', { ...m, ...quoted(state, m.id), cang_or: hasRelation(state, 'collection', c.get('uid'), MERCHANT_KIND, m.id) ? 1 : 0 })
   })
 
-  app.post('/api/Useraddsmerchant/addMerchant', signedIn, async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
-    const text = (key: string, max: number) => boundedText(String(f[key] ?? '').trim(), max)
+  on(searchApi.propose, (c, f) => {
+    const text = (key: keyof typeof f, max: number) => boundedText(String(f[key] ?? '').trim(), max)
     const [name, username, mobile, ytime, address] = [text('name', MAX_NAME), text('username', 20), text('mobile', 20), text('ytime', 20), text('address', 200)]
     const lat = degrees(f.lat, 90)
     const lng = degrees(f.lng, 180)
@@ -148,7 +139,8 @@ export function searchRoutes(state: StandInState): Hono {
     return done(c, '提交成功，请等待审核')
   })
 
-  return app
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', app)
 }
 
 /** The most-liked reviews a card quotes, and how many reviews the merchant has. */

@@ -1,59 +1,38 @@
-import { newproims } from '@/utils/request'
-import { showToast } from '@/common/pageServices'
+import { call, type CallOptions, type Got } from '@/api/call'
+import { commentApi } from '@/api/comment'
 import type { PageReply } from '@/common/usePagedList'
-import type { ApiResponse } from '@/types/api'
-import type { CommentPage, CommentRecord, CommentTargetKind, DiscussType } from '@/types/comment'
+import type { CommentPage, CommentRecord } from '@/types/comment'
 
-// The comment service as the threads call it. A refusal shows its `msg`; a request that gets no
-// reply has been reported by the API client already; either way the caller is told it failed.
+// The comment service as both threads use it: the pages as they list them (a refusal has shown
+// its `msg`, a request without a reply has been reported by the API client; either way the list
+// is told it failed), and the replies they post.
 
-/** The reply, or null when none came. */
-async function ask<T>(method: string, data: Record<string, unknown>, path: string): Promise<ApiResponse<T> | null> {
-  try {
-    return await newproims<T>(method, data, path)
-  } catch (e) {
-    console.error(`[comments] ${method} ${path} got no reply:`, e)
-    return null
-  }
-}
-
-async function page(data: Record<string, unknown>, path: string): Promise<PageReply<CommentRecord>> {
-  const res = await ask<CommentPage>('get', data, path)
-  if (!res) return { ok: false }
-  if (res.code !== 1) {
-    showToast(res.msg)
-    return { ok: false }
-  }
-  return { ok: true, list: res.data?.info ?? [], total: Number(res.data?.count) || 0 }
-}
+const pageOf = (got: Got<CommentPage>): PageReply<CommentRecord> =>
+  got.ok ? { ok: true, list: got.data?.info ?? [], total: Number(got.data?.count) || 0 } : { ok: false }
 
 /** One page of a thread's top-level comments. */
-export function fetchComments(data_type: number | '', data_id: string | number, p: number, rows: number): Promise<PageReply<CommentRecord>> {
-  return page({ data_type, data_id, page: p, rows }, '/api/comment/get')
+export async function fetchComments(data_type: number | '', data_id: string | number, p: number, rows: number): Promise<PageReply<CommentRecord>> {
+  return pageOf(await call(commentApi.thread, { data_type, data_id, page: p, rows }))
 }
 
 /** One page of the replies under a top-level comment. */
-export function fetchReplies(parent_id: number, p: number, rows: number): Promise<PageReply<CommentRecord>> {
-  return page({ parent_id, page: p, rows }, '/api/comment/getByParentId')
+export async function fetchReplies(parent_id: number, p: number, rows: number): Promise<PageReply<CommentRecord>> {
+  return pageOf(await call(commentApi.replies, { parent_id, page: p, rows }))
 }
 
-export interface NewComment {
-  data_type: CommentTargetKind | number | ''
-  data_id: string | number
-  parent_id?: string | number
-  reply_to_id?: string | number
-  discuss_type: DiscussType
-  to_user?: string | number
-  picture?: string
-  content: string
+/** Where a reply goes: the thread's object, the top-level comment it hangs under, whom it answers. */
+export interface ReplyTarget {
+  dataId: number
+  parent_id: number
+  reply_to_id: number
+  /** The author of the record tapped, whom the reply is addressed to. */
+  from_user: number
 }
 
-/** Posts a comment or a reply; the reply of the service, or null when none came. */
-export function sendComment(fields: NewComment): Promise<ApiResponse | null> {
-  return ask('post', { ...fields }, '/api/comment/send')
-}
-
-/** Deletes a comment or a reply; the reply of the service, or null when none came. */
-export function deleteComment(id: number): Promise<ApiResponse | null> {
-  return ask('delete', { id }, '/api/comment/delete')
-}
+/** Posts a reply under its top-level comment. */
+export const sendReply = (data_type: number | '', t: ReplyTarget, content: string, opts?: CallOptions) =>
+  call(
+    commentApi.send,
+    { data_type, data_id: t.dataId, parent_id: t.parent_id, reply_to_id: t.reply_to_id, discuss_type: 2, to_user: t.from_user, picture: '', content },
+    opts,
+  )

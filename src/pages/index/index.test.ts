@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, openApp, refuse, tap, tapText, textsIn, until, visibleToasts } from '../../../tests/harness'
-import { requests, sent, standIn } from '../../../tests/standin'
+import { noReply, requests, sent, standIn } from '../../../tests/standin'
 import { loggedInStorage } from '../../../server'
 import { on } from '@/platform/events'
 import { getStorage } from '@/platform/storage'
@@ -85,6 +85,18 @@ describe('the first load', () => {
     await openHome(stored)
     expect(cards()).toEqual(['缓存里的医院'])
     expect(sent('/api/index/yiyuanList')).toEqual([])
+  })
+
+  it.each([
+    ['refused shows that there is nothing', () => refuse('POST', '/api/index/yiyuanList', '区域维护中'), '区域维护中', '暂无数据'],
+    ['without a reply shows nothing', () => noReply('POST', '/api/index/yiyuanList'), '请稍后重试', undefined],
+  ])('with the area list %s', async (_what, fail, toast, empty) => {
+    fail()
+    await openApp(`/${HOME}`, { pages: [HOME], storage: loggedInStorage(standIn().state, 1) })
+    await until(() => visibleToasts().includes(toast))
+    await flush()
+    expect(cards()).toEqual([])
+    expect(screen().querySelector('.home__empty')?.textContent).toBe(empty)
   })
 
   it('lists all merchants without category tabs when the categories are refused', async () => {

@@ -73,13 +73,21 @@ describe('the mine tab', () => {
     expect(app.screen().querySelector('.mine__name')!.textContent).toBe(i === 3 ? '' : '豆包麻麻')
   })
 
-  it('ends the run at a request without a reply and keeps what came before', async () => {
-    noReply('POST', '/api/Personalletter/getUnreadMessageCount')
+  it.each([
+    ['the colours', 'GET', 0, [], ''],
+    ['the letters count', 'POST', 2, ['5'], ''],
+    ['the pets', 'POST', 4, ['5', '103+'], '豆包麻麻'],
+  ])('ends the run at %s without a reply and keeps what came before', async (_what, method, step, shownBadges, name) => {
+    noReply(method, SEQUENCE[step])
     const app = await openApp(`/${MINE}`, { pages: [MINE], storage: loggedInStorage(standIn().state, 1) })
     await until(() => visibleToasts().includes('请稍后重试'))
-    expect(asked()).toEqual(SEQUENCE.slice(0, 3))
-    expect(badges(app.screen())).toEqual(['5'])
-    expect(app.screen().querySelector('.mine__name')!.textContent).toBe('')
+    expect(asked()).toEqual(SEQUENCE.slice(0, step + 1))
+    expect(badges(app.screen())).toEqual(shownBadges)
+    expect(app.screen().querySelector('.mine__name')!.textContent).toBe(name)
+    // A run that did not finish reports no stay.
+    await navigateTo('/pages/mine/set/set')
+    await flush()
+    expect(recorder.tracked('Page Stay Duration')).toEqual([])
   })
 
   it.each([

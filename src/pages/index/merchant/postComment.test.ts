@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flush, isVisible, openApp, tapText, typeInto, until, visibleToasts } from '../../../../tests/harness'
-import { noReply, sent, standIn } from '../../../../tests/standin'
+import { noReply, requests, sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage } from '../../../../server'
 import { setFilePicker } from '@/platform/media'
 import { navigateTo } from '@/platform'
@@ -172,5 +172,17 @@ describe('the review form', () => {
     expect($('.drop-select__value')!.textContent?.trim()).toBe('豆包')
     expect(sent(POST)[1]).toEqual(sent(POST)[0])
     expect(hintShown()).toBe(false)
+  })
+
+  it.each([
+    ['the pets', 0],
+    ['the doctors', 1],
+  ])('ends the loads of the show at %s without a reply', async (_what, at) => {
+    const tables = ['/api/user/dangan', '/api/user/ren_list', '/api/Ren2/getLabel', '/api/Ren2/getMedicine', '/api/Ren2/getCaseVariety', '/api/Ren2/getChronicDisease']
+    noReply('POST', tables[at])
+    await openApp(`/${PAGE}?id=2`, { pages: [PAGE], storage: loggedInStorage(standIn().state, 1) })
+    await until(() => visibleToasts().includes('请稍后重试'))
+    await flush()
+    expect(requests.map((r) => r.path).filter((p) => tables.includes(p))).toEqual(tables.slice(0, at + 1))
   })
 })
