@@ -8,7 +8,7 @@ import type { LikeCollectRow } from '../types/likes'
 export interface RelationFields {
   type: 1 | 2
   status: number
-  sid?: string
+  sid?: string | number
   page?: number
   rows?: number
   /** The session's token, which the likes page and the case review's likes send besides. */

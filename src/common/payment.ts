@@ -1,5 +1,7 @@
 import { settings } from '@/app/settings'
 import { newproims } from '@/utils/request'
+import { callReply } from '@/api/call'
+import { activityApi } from '@/api/activity'
 import { appOrigin } from '@/platform/host'
 import type { InAppOrder, OrderState, PayType, PayWord, PayerProfile, PaymentOrder, SponsorshipOrder } from '@/types/payment'
 
@@ -105,11 +107,11 @@ export const petCoinRecharge = (fields: { type: string; orderno: string; paytype
 
 export const addAssist = (fields: Partial<SponsorshipOrder> | Record<string, string>) => newproims('post', { ...fields }, '/api/Assistsupporting/addAssist')
 
-export const addActivityOrder = (signUpId: string, orderno: string) =>
-  newproims('post', { id: signUpId, orderno, type: '1' }, '/api/Activity/addOrder')
+/** The sign-up's fee order; the reply, or null without one. */
+export const addActivityOrder = (signUpId: string, orderno: string) => callReply(activityApi.feeOrder, { id: signUpId, orderno, type: '1' })
 
-export const activityPay = (signUpId: string, orderno: string, purpose: string) =>
-  newproims('post', { orderno, type: purpose, id: signUpId }, '/api/Activity/activityPay')
+/** The sign-up paid; the reply, or null without one. */
+export const activityPay = (signUpId: string, orderno: string, purpose: string) => callReply(activityApi.feePaid, { orderno, type: purpose, id: signUpId })
 
 /** The names of the pay types as the user's payment records show them. */
 export const PAY_TYPE_NAMES: Readonly<Record<PayType, string>> = {
