@@ -1,4 +1,5 @@
-import { newproims } from '@/utils/request'
+import { call } from '@/api/call'
+import { profileApi } from '@/api/profile'
 import { showModal } from '@/platform/ui'
 import { showToast } from './pageServices'
 import type { FollowEntry } from '@/types/profile'
@@ -46,21 +47,18 @@ export async function confirmUnfollow(): Promise<boolean> {
  * `sayDone` so does a success.
  */
 export async function sendFollow(userId: string | number, opts: { sayDone?: boolean } = {}): Promise<boolean> {
-  const res = await newproims('post', { id: userId }, '/api/user/gz')
-  if (res.code === 1 && !opts.sayDone) return true
-  showToast(res.msg)
-  return res.code === 1
+  const got = await call(profileApi.toggleFollow, { id: userId })
+  if (got.ok && opts.sayDone) showToast(got.msg)
+  return got.ok
 }
 
 /** The fans and follows lists' tabs. */
 export type FollowList = 'fans' | 'follows'
 
-/** One of the two lists, whole; null when the server refused it (its `msg` is shown). */
+/** One of the two lists, whole; null when the server refused it (its `msg` is shown) or gave no reply. */
 export async function fetchFollowList(list: FollowList): Promise<FollowEntry[] | null> {
-  const res = await newproims<FollowEntry[]>('post', {}, list === 'fans' ? '/api/user/fs_list' : '/api/user/gz_list')
-  if (res.code === 1) return Array.isArray(res.data) ? res.data : []
-  showToast(res.msg)
-  return null
+  const got = await call(list === 'fans' ? profileApi.fans : profileApi.follows)
+  return got.ok ? got.data : null
 }
 
 /**

@@ -1,20 +1,17 @@
-import { getStorage } from '@/platform'
-import { newproims } from '@/utils/request'
-import { showToast } from './pageServices'
+import { call } from '@/api/call'
+import { messageApi } from '@/api/message'
+import { getUserId } from '@/utils/session'
+import type { SendLimitFlag } from '@/types/chat'
 
 // The app server's send limit of private letters to someone who is not a mutual follow.
 
 /** The event by which the message input tells the chat that the limit changed. */
 export const FORBIDDEN_SPEECH_CHANGE = 'forbiddenSpeechChange'
 
-/** The flag of `getIsSendMessage` (0 may send, 1 limit reached), or null after a refusal (shown). */
-export async function askSendLimit(peer: string): Promise<unknown> {
-  const res = await newproims<unknown>('post', { user_id: getStorage('userID') ?? '', friend_id: peer }, '/api/Personalletter/getIsSendMessage')
-  if (res.code !== 1) {
-    showToast(res.msg)
-    return null
-  }
-  return res.data
+/** The send-limit flag (0 may send, 1 limit reached), or null after a refusal (shown) or without a reply. */
+export async function askSendLimit(peer: string): Promise<SendLimitFlag | null> {
+  const got = await call(messageApi.sendLimit, { user_id: getUserId(), friend_id: peer })
+  return got.ok ? got.data : null
 }
 
 /** The input shows with a mutual follow, or while the flag says the user may send (0 or false). */

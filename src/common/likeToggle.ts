@@ -1,6 +1,9 @@
-import { newproims } from '@/utils/request'
-import { showToast } from './pageServices'
+import { call } from '@/api/call'
+import { relationApi, type RelationFields } from '@/api/relation'
+import type { LikeCollectRow } from '@/types/likes'
 import type { PageReply } from './usePagedList'
+
+export type { LikeCollectRow }
 
 // The like and collect toggles: one request flips the user's relation to a target, and the
 // reply carries no new state, so a screen flips its own flag and count after success.
@@ -17,19 +20,14 @@ export const CollectListKind = { merchants: 1, centres: 2, kennels: 3, posts: 8 
 
 export type ToggleService = 'zan' | 'collection'
 
-/** One row of a like or collection list: the target's id, its kind code and its record. */
-export interface LikeCollectRow<D = Record<string, unknown>> {
-  sid: number | string
-  status: number
-  data: D
-}
+const SERVICES = { zan: relationApi.like, collection: relationApi.collect } as const
+
+/** What a caller may send besides: the session's token, where a page sends it. */
+type Extra = Pick<RelationFields, 'token'>
 
 /** Sends one toggle; true when the server took it. A refusal shows its `msg`. */
-export async function sendToggle(service: ToggleService, sid: string | number, kind: number, extra: Record<string, unknown> = {}): Promise<boolean> {
-  const res = await newproims('post', { ...extra, type: 1, sid: String(sid), status: kind }, `/api/user/${service}`)
-  if (res.code === 1) return true
-  showToast(res.msg)
-  return false
+export async function sendToggle(service: ToggleService, sid: string | number, kind: number, extra: Extra = {}): Promise<boolean> {
+  return (await call(SERVICES[service], { ...extra, type: 1, sid: String(sid), status: kind })).ok
 }
 
 /**
@@ -54,12 +52,10 @@ export async function loadRelationPage<D>(
   list: number,
   page: number,
   rows: number,
-  extra: Record<string, unknown> = {},
+  extra: Extra = {},
 ): Promise<PageReply<LikeCollectRow<D>>> {
-  const res = await newproims<{ total?: number; result?: LikeCollectRow<D>[] }>('post', { ...extra, type: 2, status: list, page, rows }, `/api/user/${service}`)
-  if (res.code !== 1) {
-    showToast(res.msg)
-    return { ok: false }
-  }
-  return { ok: true, list: Array.isArray(res.data?.result) ? res.data.result : [], total: Number(res.data?.total) || 0 }
+  const got = await call(SERVICES[service], { ...extra, type: 2, status: list, page, rows })
+  if (!got.ok) return { ok: false }
+  // Each list code has rows of its own kind of record: the caller names it.
+  return { ok: true, list: (got.data?.result ?? []) as LikeCollectRow<D>[], total: got.data?.total ?? 0 }
 }

@@ -1,14 +1,9 @@
 import { shijianc } from './pageServices'
+import type { OwnPost } from '@/types/post'
+
+export type { OwnPost }
 
 // How 我的发布 lays out the user's own posts.
-
-export interface OwnPost {
-  id: number
-  title?: string
-  images?: string
-  day?: number | string
-  month?: number | string
-}
 
 export interface PostGroup {
   heading: string

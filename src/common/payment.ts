@@ -1,7 +1,7 @@
 import { settings } from '@/app/settings'
-import { newproims } from '@/utils/request'
-import { appOrigin } from '@/platform/host'
 import { call, succeeded, type CallOptions } from '@/api/call'
+import { activityApi } from '@/api/activity'
+import { appOrigin } from '@/platform/host'
 import { paymentApi } from '@/api/payment'
 import { petCoinApi } from '@/api/petCoin'
 import { sponsorshipApi } from '@/api/sponsorship'
@@ -89,11 +89,11 @@ export const petCoinRecharge = (fields: FieldsOf<typeof petCoinApi.recharge>) =>
 
 export const addAssist = (fields: FieldsOf<typeof sponsorshipApi.add>) => call(sponsorshipApi.add, { ...fields })
 
-export const addActivityOrder = (signUpId: string, orderno: string) =>
-  newproims('post', { id: signUpId, orderno, type: '1' }, '/api/Activity/addOrder')
+/** The sign-up's fee order. */
+export const addActivityOrder = (signUpId: string, orderno: string) => call(activityApi.feeOrder, { id: signUpId, orderno, type: '1' })
 
-export const activityPay = (signUpId: string, orderno: string, purpose: string) =>
-  newproims('post', { orderno, type: purpose, id: signUpId }, '/api/Activity/activityPay')
+/** The sign-up paid. */
+export const activityPay = (signUpId: string, orderno: string, purpose: string) => call(activityApi.feePaid, { orderno, type: purpose, id: signUpId })
 
 /** The names of the pay types as the user's payment records show them. */
 export const PAY_TYPE_NAMES: Readonly<Record<PayType, string>> = {

@@ -102,6 +102,9 @@ export interface SystemNotice {
   data_id: number
 }
 
+/** The send limit of private letters: 0 (or false) the user may send, 1 (or true) the limit is reached. */
+export type SendLimitFlag = 0 | 1 | boolean | '0' | '1'
+
 export interface NoticeListReply {
   total: number
   result: { result: InteractionNotice[]; systemMessages: { content: string } | null }

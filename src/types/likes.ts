@@ -2,6 +2,13 @@
 
 import type { MerchantRecord } from './merchant'
 
+/** One row of a like or collection list: the target's id, its kind code and its record. */
+export interface LikeCollectRow<D = Record<string, unknown>> {
+  sid: number | string
+  status: number
+  data: D
+}
+
 /** A liked pet: a user's pet (row kind 2) or a rescue pet (row kind 7). */
 export interface LikedPet {
   id?: number

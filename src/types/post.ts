@@ -59,6 +59,17 @@ export type CommunityPost = {
   imagesHeight?: string
 }
 
+/** One of the user's own community posts as 我的发布 lists them, under the heading of its year. */
+export interface OwnPost {
+  id: number
+  title?: string
+  images?: string
+  /** Unix seconds. */
+  createtime?: number
+  day?: number | string
+  month?: number | string
+}
+
 /** The payload of the app-wide `like` event that the post detail sends after a like toggle. */
 export interface PostLikeNotice {
   id: number | string

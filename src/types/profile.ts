@@ -13,6 +13,11 @@ export interface FriendProfile {
   synopsis: string
 }
 
+/** The follow relation with a user (`/api/user/isGz`): 0 none, 1 I follow, 3 mutual. */
+export interface FollowStatus {
+  status: number
+}
+
 /** A pet on another user's homepage, with the viewer's like flag. */
 export interface FriendPet {
   id: number
@@ -82,6 +87,29 @@ export interface SeekPost {
   createtime: number
   address: string
   mobile: string
+}
+
+/** One of the poster's own lost-pet (`status` 1) or clue (2) posts, as the poster's list gives it. */
+export interface OwnSeekPost {
+  id: number
+  status: number
+  pet_name: string
+  /** 1 cat, 2 dog, anything else another pet. */
+  pinzhong: number | string
+  money: string
+  brief: string
+  mobile: string
+  address: string
+  /** The pictures joined by ","; "" for none. */
+  images: string
+  /** Unix seconds. */
+  createtime: number
+  /** Days left on the list; 0 once taken down or run out. */
+  day: number
+  /** 1 the pet was found. */
+  is_down: number
+  /** Whether the post may be polished (擦亮) again now. */
+  need_polishing: boolean
 }
 
 /** A found user of the user search. */

@@ -51,6 +51,15 @@ export interface AccountInfo {
   jzRefuse: string
 }
 
+/** What anyone may see of another user. */
+export type PublicUser = Pick<AccountInfo, 'id' | 'avatar' | 'username'>
+
+/**
+ * The `data` of `/api/user/userinfo`: the caller's own account in full, or, asked with another
+ * user's `user_id`, that user's public part only.
+ */
+export type UserInfo = PublicUser & Partial<AccountInfo>
+
 /** The result of a passed real-name verification (`/api/Ren2/getCertification`). */
 export interface VerifiedIdentity {
   name: string

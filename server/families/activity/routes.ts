@@ -1,6 +1,7 @@
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, idOf, readFields, refuseAsFamily, refused, done, type AuthedEnv } from '../../http'
+import { authed, idOf, refuseAsFamily, refused, done, serve, type AuthedEnv } from '../../http'
+import { activityApi } from '../../../src/api/activity'
 import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
 import { activities, rescueCentres, signUpSeeds, type SignUpSeed } from './seed'
 
@@ -29,8 +30,6 @@ export const signUpOf = (state: StandInState, id: number) => signUpState(state).
 /** A user's sign-ups, the latest first. */
 export const signUpsOf = (state: StandInState, userId: number) => signUpState(state).rows.filter((r) => r.user_id === userId).reverse()
 
-const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
-
 function ownSignUp(state: StandInState, uid: number, id: string | undefined) {
   const row = signUpOf(state, idOf(id) ?? 0)
   if (!row || row.user_id !== uid) return undefined
@@ -42,10 +41,9 @@ function ownSignUp(state: StandInState, uid: number, id: string | undefined) {
 export function activityRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
   r.use('/api/Activity/*', authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
 
-  r.post('/api/Activity/addOrder', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(activityApi.feeOrder, (c, f) => {
     const found = ownSignUp(state, c.get('uid'), f.id)
     if (!found || f.type !== '1') return refused(c, '报名不存在')
     const fee = fenOf(found.activity.money)
@@ -57,9 +55,7 @@ export function activityRoutes(state: StandInState): Hono {
     return done(c)
   })
 
-  r.post('/api/Activity/activityPay', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(activityApi.feePaid, (c, f) => {
     const found = ownSignUp(state, c.get('uid'), f.id)
     if (!found || f.type !== '1' || !f.orderno || found.row.orderno !== f.orderno) return refused(c, '报名不存在')
     if (!isPaid(findOrder(state, f.orderno))) return refused(c, '订单未支付')

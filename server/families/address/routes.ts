@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, boundedText, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv, type Fields } from '../../http'
+import { authed, boundedText, done, idOf, refuseAsFamily, refused, serve, type Answer, type AuthedEnv, type Refusal, type ServerFields } from '../../http'
+import { addressApi, type AddressForm } from '../../../src/api/address'
 import { addresses, type StoredAddress } from './seed'
 
 // The user's book of delivery addresses (`type` 2, owner from the bearer token). Every change
@@ -14,19 +15,19 @@ export const MAX_ADDRESSES = 50
 const MAX_FIELD = 50
 const MAX_STREET = 200
 
-type Read = { uid: number; f: Fields }
+type Form = ServerFields<AddressForm>
+type Read = { uid: number; f: Form }
 
-async function readBook(c: Context<AuthedEnv>): Promise<Read | Response> {
-  const f = await readFields(c, { refuse: refuseAsFamily })
-  if (f instanceof Response) return f
+/** The caller and the fields, or the refusal of any book but the user's own. */
+function readBook<F extends { type?: string }>(c: Context<AuthedEnv>, f: F): { uid: number; f: F } | Refusal {
   if (String(f.type ?? '').trim() !== '2') return refused(c, '暂不支持该操作')
   return { uid: c.get('uid'), f }
 }
 
 /** The form's checks in the page's order, then the server's own bounds. */
-function addressFields(f: Fields): Omit<StoredAddress, 'id' | 'user_id' | 'type'> | string {
-  const t = (k: string) => String(f[k] ?? '').trim()
-  const [name, province, city, district, address, mobile] = ['name', 'province', 'city', 'district', 'address', 'mobile'].map(t)
+function addressFields(f: Form): Omit<StoredAddress, 'id' | 'user_id' | 'type'> | string {
+  const t = (k: keyof Form) => String(f[k] ?? '').trim()
+  const [name, province, city, district, address, mobile] = (['name', 'province', 'city', 'district', 'address', 'mobile'] as const).map(t)
   if (!name || !province || !city || !district || !address || !mobile) return '您有必填项未填'
   if (mobile.length !== 11) return '手机号格式错误'
   if ([name, province, city, district].some((v) => boundedText(v, MAX_FIELD) === null) || boundedText(address, MAX_STREET) === null) return '内容过长'
@@ -34,7 +35,9 @@ function addressFields(f: Fields): Omit<StoredAddress, 'id' | 'user_id' | 'type'
 }
 
 export function addressRoutes(state: StandInState): Hono {
-  const r = new Hono()
+  const r = new Hono<AuthedEnv>()
+  for (const ep of Object.values(addressApi)) r.on(ep.method, ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
   const book = () => addressBook(state)
   const own = (uid: number) => book().list.filter((a) => a.user_id === uid)
   const ownAddress = (uid: number, id: string | undefined) => {
@@ -46,21 +49,21 @@ export function addressRoutes(state: StandInState): Hono {
   }
   const publicOf = ({ user_id: _u, ...a }: StoredAddress) => (void _u, a)
 
-  r.post('/api/Address/selectAddress', authed(state), async (c) => {
-    const read = await readBook(c)
+  on(addressApi.list, (c, f) => {
+    const read = readBook(c, f)
     if (read instanceof Response) return read
     return done(c, 'ok', own(read.uid).map(publicOf))
   })
 
-  r.post('/api/Address/selectDefaultAddress', authed(state), async (c) => {
-    const read = await readBook(c)
+  on(addressApi.defaultAddress, (c, f) => {
+    const read = readBook(c, f)
     if (read instanceof Response) return read
     const found = own(read.uid).find((a) => a.is_default === 1)
     return found ? done(c, 'ok', publicOf(found)) : done(c, '暂无查询结果')
   })
 
-  r.post('/api/Address/addAddress', authed(state), async (c) => {
-    const read = await readBook(c)
+  on(addressApi.add, (c, f) => {
+    const read = readBook(c, f)
     if (read instanceof Response) return read
     const fields = addressFields(read.f)
     if (typeof fields === 'string') return refused(c, fields)
@@ -72,15 +75,15 @@ export function addressRoutes(state: StandInState): Hono {
   })
 
   /** A change of one of the caller's addresses, named by `id`; another user's is as good as missing. */
-  const change = (path: string, apply: (target: StoredAddress, read: Read, c: Context<AuthedEnv>) => Response) =>
-    r.post(`/api/Address/${path}`, authed(state), async (c) => {
-      const read = await readBook(c)
+  const change = (ep: (typeof addressApi)['edit' | 'toggleDefault' | 'remove'], apply: (target: StoredAddress, read: Read, c: Context<AuthedEnv>) => Answer<null>) =>
+    on(ep, (c, f) => {
+      const read = readBook(c, f)
       if (read instanceof Response) return read
       const target = ownAddress(read.uid, read.f.id)
       return target ? apply(target, read, c) : refused(c, '地址不存在')
     })
 
-  change('editAddress', (target, read, c) => {
+  change(addressApi.edit, (target, read, c) => {
     const fields = addressFields(read.f)
     if (typeof fields === 'string') return refused(c, fields)
     Object.assign(target, fields)
@@ -89,16 +92,17 @@ export function addressRoutes(state: StandInState): Hono {
   })
 
   // A toggle: the default loses its mark; any other address takes it from the previous default.
-  change('isDefault', (target, read, c) => {
+  change(addressApi.toggleDefault, (target, read, c) => {
     if (target.is_default) target.is_default = 0
     else makeDefault(read.uid, target)
     return done(c, '设置成功')
   })
 
-  change('delAddress', (target, _read, c) => {
+  change(addressApi.remove, (target, _read, c) => {
     book().list.splice(book().list.indexOf(target), 1)
     return done(c, '删除成功')
   })
 
-  return r
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
 }

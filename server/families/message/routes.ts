@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, countOf, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { messageApi } from '../../../src/api/message'
 import { unreadCounts } from '../mine/routes'
 import { chatService, markRead, maySend } from './chat'
 import { demoInteractionNotices, demoSystemNotices } from './seed'
@@ -35,35 +36,28 @@ const absolute = (c: Context, list: string) =>
 
 export function messageRoutes(state: StandInState): Hono {
   state.im.serve(chatService(state))
-  const r = new Hono()
+  const r = new Hono<AuthedEnv>()
+  for (const ep of Object.values(messageApi)) r.on(ep.method, ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
 
-  /** The fields, with the caller's own id in `field` checked against the token. */
-  async function ownFields(c: Context, field: string) {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
-    const given = String(f[field] ?? '').trim()
-    if (given !== String(c.get('uid'))) return refused(c, '无权查看', 403)
-    return f
-  }
+  /** Whether the caller's own id, as a request gives it, is the token's user. */
+  const isCaller = (c: Context<AuthedEnv>, given: string | undefined) => String(given ?? '').trim() === String(c.get('uid'))
 
-  r.post('/api/Personalletter/setMessageRead', authed(state), async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  on(messageApi.markRead, (c, f) => {
     const friend = idOf(f.friend_id)
     if (friend === null) return refused(c)
     markRead(state, String(c.get('uid')), `C2C${friend}`)
     return done(c)
   })
 
-  r.post('/api/Personalletter/getIsSendMessage', authed(state), async (c) => {
-    const f = await ownFields(c, 'user_id')
-    if (f instanceof Response) return f
+  on(messageApi.sendLimit, (c, f) => {
+    if (!isCaller(c, f.user_id)) return refused(c, '无权查看', 403)
     const friend = idOf(f.friend_id)
     if (friend === null || !state.data.users.some((u) => u.id === friend)) return refused(c, '用户不存在')
     return done(c, 'ok', maySend(state, String(c.get('uid')), String(friend)) ? 0 : 1)
   })
 
-  r.post('/api/Notice/readNotice', authed(state), (c) => {
+  on(messageApi.readNotices, (c) => {
     const uid = c.get('uid')
     for (const n of noticeStore(state).interaction) if (n.to_user_id === uid) n.read = true
     const counts = unreadCounts(state).byUser.get(uid)
@@ -71,9 +65,7 @@ export function messageRoutes(state: StandInState): Hono {
     return done(c)
   })
 
-  r.post('/api/notice/getNoticeList', authed(state), async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  on(messageApi.notices, (c, f) => {
     const page = countOf(f.page, 1)
     const rows = countOf(f.rows, 10)
     const filter = FILTERS[String(f.notice_type_detail ?? '')]
@@ -90,8 +82,8 @@ export function messageRoutes(state: StandInState): Hono {
     return done(c, 'ok', reply)
   })
 
-  r.get('/api/notice/getNoticeDetail', authed(state), (c) => {
-    if (String(c.req.query('to_user_id') ?? '').trim() !== String(c.get('uid'))) return refused(c, '无权查看', 403)
+  on(messageApi.systemNotices, (c, f) => {
+    if (!isCaller(c, f.to_user_id)) return refused(c, '无权查看', 403)
     const uid = c.get('uid')
     return done(
       c,
@@ -103,7 +95,8 @@ export function messageRoutes(state: StandInState): Hono {
   })
 
   // The older message page asks this and shows nothing of it.
-  r.post('/api/user/getxx', authed(state), (c) => done(c, 'ok', []))
+  on(messageApi.older, (c) => done(c, 'ok', []))
 
-  return r
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
 }

@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { authed, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { mineApi } from '../../../src/api/mine'
 import { checkBearer, sessionState } from '../session/tokens'
 import { accountOf } from '../user/routes'
 import { followCounts } from '../profile/routes'
@@ -51,11 +52,11 @@ export function deleteAccount(state: StandInState, userId: number, keep?: string
 const publicOf = (u: UserRecord) => ({ id: u.id, avatar: u.avatar, username: u.username })
 
 export function mineRoutes(state: StandInState): Hono {
-  const r = new Hono()
+  const r = new Hono<AuthedEnv>()
+  for (const ep of Object.values(mineApi)) r.on(ep.method, ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
 
-  r.post('/api/user/userinfo', authed(state), async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  on(mineApi.account, (c, f) => {
     const uid = c.get('uid')
     const asked = String(f.user_id ?? '').trim()
     const id = asked === '' ? uid : idOf(asked)
@@ -66,17 +67,17 @@ export function mineRoutes(state: StandInState): Hono {
     return done(c, 'ok', id === uid ? { ...accountOf(user), ...followCounts(state, id) } : publicOf(user))
   })
 
-  r.get('/api/Notice/getUnreadNoticeCounts', authed(state), (c) =>
+  on(mineApi.unreadNotices, (c) =>
     done(c, 'ok', { count: unreadCounts(state).byUser.get(c.get('uid'))?.notices ?? 0 }),
   )
 
-  r.post('/api/Personalletter/getUnreadMessageCount', authed(state), (c) =>
+  on(mineApi.unreadLetters, (c) =>
     done(c, 'ok', { count: unreadLetters(state, String(c.get('uid'))) }),
   )
 
   // Account deletion: the record goes at once; the caller's own session is left for the logout
   // the app runs next, every other session of the account ends now.
-  r.get('/api/user/logout', authed(state), (c) => {
+  on(mineApi.deleteAccount, (c) => {
     const uid = c.get('uid')
     if (!userOf(state, uid)) return refused(c, '用户不存在')
     const check = checkBearer(state, c.req.header('Authorization'))
@@ -84,5 +85,6 @@ export function mineRoutes(state: StandInState): Hono {
     return done(c, '注销成功')
   })
 
-  return r
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
 }

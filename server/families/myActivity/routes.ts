@@ -1,6 +1,7 @@
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, boundedText, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
+import { authed, boundedText, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { myActivityApi } from '../../../src/api/myActivity'
 import { signUpsOf, type SignUp } from '../activity/routes'
 import { activities, activityDetails, rescueCentres, type ActivitySeed } from '../activity/seed'
 import { fenOf } from '../payment/orders'
@@ -72,17 +73,14 @@ function ratingOf(text: string | undefined): number | null {
   return n >= 0.5 && n <= 5 && Number.isInteger(n * 2) ? n : null
 }
 
-const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
-
 export function myActivityRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
   r.use('/api/Activity/myActivity', authed(state))
   r.use('/api/jiu/huodong_ping', authed(state))
   r.use('/api/jiu/huodong_info', authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
 
-  r.post('/api/Activity/myActivity', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(myActivityApi.signUps, (c, f) => {
     const filter = FILTERS[String(f.status ?? '').trim()]
     if (!filter) return refused(c)
     const now = Date.now()
@@ -93,9 +91,7 @@ export function myActivityRoutes(state: StandInState): Hono {
     return done(c, 'ok', rows)
   })
 
-  r.post('/api/jiu/huodong_info', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(myActivityApi.activity, (c, f) => {
     const activity = activityOf(idOf(f.id) ?? 0)
     if (!activity) return refused(c, '活动不存在')
     const detail = activityDetails[activity.id]
@@ -118,9 +114,7 @@ export function myActivityRoutes(state: StandInState): Hono {
     return done(c, 'ok', record)
   })
 
-  r.post('/api/jiu/huodong_ping', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(myActivityApi.review, (c, f) => {
     const uid = c.get('uid')
     if (String(f.huodong_id ?? '').trim() === '') return refused(c, '请选择参与的活动')
     const activity = activityOf(idOf(f.huodong_id) ?? 0)

@@ -1,11 +1,13 @@
 import { Hono, type Context } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, boundedText, countOf, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
+import { authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { profileApi } from '../../../src/api/profile'
 import { FOLLOW_KIND, hasRelation, relationCount, relationHolders, relationTargets, toggleRelation } from '../relation/relations'
 import { petColours } from '../pet/seed'
 import { petState } from '../pet/routes'
 import type { UserRecord } from '../../../src/types/user'
 import type { ArchivePet, FollowEntry, FoundUser, FriendPet, ProfileCard } from '../../../src/types/profile'
+import type { CommunityPost } from '../../../src/types/post'
 import { medals, seekPosts } from './seed'
 
 // Users as other users see them: homepages, the follow relation and its lists, the profile card
@@ -26,25 +28,26 @@ const LIKE_USER_PET = 2
 const SEARCH_ROWS_MAX = 20
 
 export function profileRoutes(state: StandInState): Hono {
-  const r = new Hono()
+  const r = new Hono<AuthedEnv>()
+  // Every endpoint of the family needs a logged-in user.
+  for (const ep of Object.values(profileApi)) r.on(ep.method, ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
 
   /** The user named by a field, or a refusal. */
-  async function shownUser(c: Context, field: string) {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
-    const id = idOf(f[field])
+  function shownUser(c: Context, given: string | undefined) {
+    const id = idOf(given)
     if (id === null) return refused(c)
     return userOf(state, id) ?? refused(c, '用户不存在')
   }
 
-  r.post('/api/user/getFriendUserInfo', authed(state), async (c) => {
-    const u = await shownUser(c, 'user_id')
+  on(profileApi.homepage, (c, f) => {
+    const u = shownUser(c, f.user_id)
     if (u instanceof Response) return u
     return done(c, 'ok', { id: u.id, avatar: u.avatar, username: u.username, virtual_id: u.virtual_id, synopsis: u.synopsis, ...followCounts(state, u.id) })
   })
 
-  r.post('/api/user/isGz', authed(state), async (c) => {
-    const u = await shownUser(c, 'user_id')
+  on(profileApi.followStatus, (c, f) => {
+    const u = shownUser(c, f.user_id)
     if (u instanceof Response) return u
     const me = c.get('uid')
     const mine = follows(state, me, u.id)
@@ -52,8 +55,8 @@ export function profileRoutes(state: StandInState): Hono {
   })
 
   // A user's pets are for the user and for mutual followers only; anyone else gets none.
-  r.post('/api/Personalletter/getFriendPet', authed(state), async (c) => {
-    const u = await shownUser(c, 'user_id')
+  on(profileApi.friendPets, (c, f) => {
+    const u = shownUser(c, f.user_id)
     if (u instanceof Response) return u
     const me = c.get('uid')
     if (me !== u.id && !(follows(state, me, u.id) && follows(state, u.id, me))) return done(c, 'ok', [])
@@ -63,9 +66,7 @@ export function profileRoutes(state: StandInState): Hono {
     return done(c, 'ok', pets)
   })
 
-  r.post('/api/user/user_shequ_list', authed(state), async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  on(profileApi.userPosts, (c, f) => {
     const id = idOf(f.user_id)
     const page = countOf(f.page, 1)
     const rows = countOf(f.rows, 10)
@@ -74,7 +75,7 @@ export function profileRoutes(state: StandInState): Hono {
     if (!author) return refused(c, '用户不存在')
     const me = c.get('uid')
     const own = state.data.posts.filter((p) => p.user_id === id).sort((a, b) => b.createtime - a.createtime)
-    const result = own.slice((page - 1) * rows, page * rows).map((p) => ({
+    const result = own.slice((page - 1) * rows, page * rows).map((p): CommunityPost => ({
       ...p,
       user: { id: author.id, avatar: author.avatar, username: author.username },
       zan_or: hasRelation(state, 'zan', me, 5, p.id) ? 1 : 0,
@@ -83,8 +84,8 @@ export function profileRoutes(state: StandInState): Hono {
     return done(c, 'ok', { total: own.length, result })
   })
 
-  r.post('/api/user/gz', authed(state), async (c) => {
-    const u = await shownUser(c, 'id')
+  on(profileApi.toggleFollow, (c, f) => {
+    const u = shownUser(c, f.id)
     if (u instanceof Response) return u
     const me = c.get('uid')
     if (u.id === me) return refused(c, '不能关注自己')
@@ -92,7 +93,7 @@ export function profileRoutes(state: StandInState): Hono {
     return done(c, now ? '关注成功' : '已取消关注')
   })
 
-  r.post('/api/user/fs_list', authed(state), (c) => {
+  on(profileApi.fans, (c) => {
     const me = c.get('uid')
     const fans = relationHolders(state, 'follow', FOLLOW_KIND, me)
       .map((id) => userOf(state, id))
@@ -101,7 +102,7 @@ export function profileRoutes(state: StandInState): Hono {
     return done(c, 'ok', fans)
   })
 
-  r.post('/api/user/gz_list', authed(state), (c) => {
+  on(profileApi.follows, (c) => {
     const me = c.get('uid')
     // In the order the follows were made.
     const followed = relationTargets(state, 'follow', me, [FOLLOW_KIND])
@@ -112,14 +113,14 @@ export function profileRoutes(state: StandInState): Hono {
     return done(c, 'ok', followed)
   })
 
-  r.post('/api/user/getxunzhang', authed(state), async (c) => {
-    const u = await shownUser(c, 'uid')
+  on(profileApi.medals, (c, f) => {
+    const u = shownUser(c, f.uid)
     if (u instanceof Response) return u
     return done(c, 'ok', medals[u.id] ?? [])
   })
 
-  r.post('/api/user/dangans', authed(state), async (c) => {
-    const u = await shownUser(c, 'id')
+  on(profileApi.archive, (c, f) => {
+    const u = shownUser(c, f.id)
     if (u instanceof Response) return u
     const colour = (id: unknown) => petColours.find((k) => String(k.id) === String(id))?.color ?? ''
     const pets: ArchivePet[] = petState(state)
@@ -140,8 +141,8 @@ export function profileRoutes(state: StandInState): Hono {
     return done(c, 'ok', pets)
   })
 
-  r.post('/api/user/getuserinfo', authed(state), async (c) => {
-    const u = await shownUser(c, 'id')
+  on(profileApi.card, (c, f) => {
+    const u = shownUser(c, f.id)
     if (u instanceof Response) return u
     const card: ProfileCard = {
       avatar: u.avatar,
@@ -155,16 +156,14 @@ export function profileRoutes(state: StandInState): Hono {
     return done(c, 'ok', card)
   })
 
-  r.post('/api/user/zhaoxun_lists', authed(state), async (c) => {
-    const u = await shownUser(c, 'id')
+  on(profileApi.seekPosts, (c, f) => {
+    const u = shownUser(c, f.id)
     if (u instanceof Response) return u
     return done(c, 'ok', seekPosts.filter((p) => p.user_id === u.id).map(({ user_id: _owner, ...p }) => p))
   })
 
   // Only the caller's own record changes, whatever the request names.
-  r.post('/api/user/profile', authed(state), async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  on(profileApi.edit, (c, f) => {
     const me = userOf(state, c.get('uid'))
     if (!me) return refused(c, '用户不存在')
     const username = boundedText(f.username, 10)
@@ -179,9 +178,7 @@ export function profileRoutes(state: StandInState): Hono {
     return done(c, '修改成功')
   })
 
-  r.post('/api/user/searchUser', authed(state), async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  on(profileApi.search, (c, f) => {
     const name = boundedText(f.name, 30)
     const page = countOf(f.page, 1)
     const rows = countOf(f.rows, SEARCH_ROWS_MAX)
@@ -196,5 +193,6 @@ export function profileRoutes(state: StandInState): Hono {
     return done(c, 'ok', found)
   })
 
-  return r
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
 }

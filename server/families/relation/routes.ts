@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, countOf, done, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
+import { authed, countOf, done, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
+import { relationApi, type RelationFields } from '../../../src/api/relation'
 import { relationList } from './lists'
 import { toggleRelation, type RelationService } from './relations'
 
@@ -10,9 +11,7 @@ import { toggleRelation, type RelationService } from './relations'
 const LIKE_KINDS = new Set([1, 2, 3, 5, 6, 7])
 const COLLECT_KINDS = new Set([1, 2, 3, 4, 5, 7, 8])
 
-async function toggle(c: Context<AuthedEnv>, state: StandInState, service: Exclude<RelationService, 'follow'>, kinds: Set<number>) {
-  const f = await readFields(c, { refuse: refuseAsFamily })
-  if (f instanceof Response) return f
+function toggle(c: Context<AuthedEnv>, state: StandInState, service: Exclude<RelationService, 'follow'>, kinds: Set<number>, f: ServerFields<RelationFields>) {
   const kind = Number(f.status)
   const sid = String(f.sid ?? '').trim()
   if (String(f.type) === '2') {
@@ -27,12 +26,15 @@ async function toggle(c: Context<AuthedEnv>, state: StandInState, service: Exclu
   if (!kinds.has(kind) || !/^\d{1,15}$/.test(sid)) return refused(c)
   const now = toggleRelation(state, service, c.get('uid'), kind, sid)
   const msg = service === 'zan' ? (now ? '点赞成功' : '取消点赞') : now ? '收藏成功' : '取消收藏'
-  return c.json({ code: 1, msg, data: null })
+  return done(c, msg)
 }
 
 export function relationRoutes(state: StandInState): Hono {
-  const r = new Hono()
-  r.post('/api/user/zan', authed(state), (c) => toggle(c, state, 'zan', LIKE_KINDS))
-  r.post('/api/user/collection', authed(state), (c) => toggle(c, state, 'collection', COLLECT_KINDS))
-  return r
+  const r = new Hono<AuthedEnv>()
+  for (const ep of Object.values(relationApi)) r.on(ep.method, ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
+  on(relationApi.like, (c, f) => toggle(c, state, 'zan', LIKE_KINDS, f))
+  on(relationApi.collect, (c, f) => toggle(c, state, 'collection', COLLECT_KINDS, f))
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
 }

@@ -1,7 +1,9 @@
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, countOf, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
+import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv, type Refusal } from '../../http'
+import { seekApi } from '../../../src/api/seek'
 import { seekSeeds, type SeekSeed } from './seed'
+import type { OwnPost } from '../../../src/types/post'
 
 // A poster's own lost-pet and clue posts and own community posts. A lost-pet post stays listed
 // for LISTED_DAYS after it is published or polished; it may be polished again only after
@@ -40,11 +42,11 @@ function chinaDate(seconds: number) {
 }
 
 export function seekRoutes(state: StandInState): Hono {
-  const r = new Hono()
+  const r = new Hono<AuthedEnv>()
+  for (const ep of Object.values(seekApi)) r.on(ep.method, ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
 
-  r.post('/api/user/my_zhaoxun', authed(state), async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  on(seekApi.ownSeekPosts, (c, f) => {
     const page = countOf(f.page, 1)
     const rows = countOf(f.rows, 10)
     if (page === null || rows === null || rows > 50) return refused(c)
@@ -59,11 +61,9 @@ export function seekRoutes(state: StandInState): Hono {
     return done(c, 'ok', { total: own.length, result: own.slice((page - 1) * rows, page * rows) })
   })
 
-  r.post('/api/user/my_shequ_list', authed(state), async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  on(seekApi.ownPosts, (c) => {
     // The caller's own posts whatever `user_id` the body names, grouped by year, newest first.
-    const groups: Record<string, unknown[]> = {}
+    const groups: Record<string, OwnPost[]> = {}
     const own = state.data.posts.filter((p) => p.user_id === c.get('uid')).sort((a, b) => b.createtime - a.createtime)
     for (const p of own) {
       const d = chinaDate(p.createtime)
@@ -72,18 +72,16 @@ export function seekRoutes(state: StandInState): Hono {
     return done(c, 'ok', groups)
   })
 
-  const ownPost = async (c: Context<AuthedEnv>): Promise<StoredSeek | Response> => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
-    const id = idOf(f.id)
+  const ownPost = (c: Context<AuthedEnv>, given: string | undefined): StoredSeek | Refusal => {
+    const id = idOf(given)
     const post = id === null ? undefined : seekState(state).posts.find((p) => p.id === id)
     if (!post) return refused(c, '信息不存在')
     if (post.user_id !== c.get('uid')) return refused(c, '无权操作', 403)
     return post
   }
 
-  r.post('/api/user/polishing', authed(state), async (c) => {
-    const post = await ownPost(c)
+  on(seekApi.polish, (c, f) => {
+    const post = ownPost(c, f.id)
     if (post instanceof Response) return post
     const t = now()
     if (post.is_down || t - post.polishedAt < POLISH_COOL_DOWN) return refused(c, '短时间内不允许擦亮')
@@ -92,13 +90,14 @@ export function seekRoutes(state: StandInState): Hono {
     return done(c, '擦亮成功')
   })
 
-  r.post('/api/user/zhaoxun_down', authed(state), async (c) => {
-    const post = await ownPost(c)
+  on(seekApi.takeDown, (c, f) => {
+    const post = ownPost(c, f.id)
     if (post instanceof Response) return post
     if (daysLeft(post, now()) === 0) return refused(c, '已下架')
     post.listedUntil = now()
     return done(c, '下架成功')
   })
 
-  return r
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
 }

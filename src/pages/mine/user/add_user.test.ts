@@ -25,14 +25,17 @@ describe('the user search', () => {
     )
   })
 
-  it('shows only the reply to the latest text; a late reply to an older text is dropped', async () => {
+  it.each([
+    ['reply', { code: 1, msg: 'ok', data: [{ id: 8, avatar: '', username: '老的回复', virtual_id: '' }] }],
+    ['refusal', { code: 0, msg: '搜索太频繁', data: null }],
+  ])('shows only the reply to the latest text; a late %s to an older text is dropped', async (_what, late) => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     standIn().override('POST', '/api/user/searchUser', async (c) => {
       const { name } = await c.req.parseBody()
       if (name === '老') {
         await gate
-        return c.json({ code: 1, msg: 'ok', data: [{ id: 8, avatar: '', username: '老的回复', virtual_id: '' }] })
+        return c.json(late)
       }
       return c.json({ code: 1, msg: 'ok', data: [{ id: 4, avatar: '', username: '新的回复', virtual_id: '88000004' }] })
     })
@@ -44,6 +47,7 @@ describe('the user search', () => {
     await until(() => sent('/api/user/searchUser').length === 2)
     await flush()
     expect(names()).toEqual(['新的回复'])
+    expect(visibleToasts()).toEqual([])
   })
 
   it('reads a user without a number as 老用户暂无ID, and keeps the rows when a search is refused', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advance, flush, openApp, reachBottom, refuse, tapText, textsIn, until, visibleToasts } from '../../../../tests/harness'
-import { requests, sent, standIn } from '../../../../tests/standin'
+import { noReply, requests, sent, standIn } from '../../../../tests/standin'
 import { follows, hasRelation, loggedInStorage, toggleRelation } from '../../../../server'
 import { navigateBack, navigateTo, rpxLength } from '@/platform'
 import { handles } from '@/app/imLogin'
@@ -36,6 +36,22 @@ describe('the public homepage', () => {
     await until(() => showCalls().length === 6)
     expect(showCalls()).toEqual([...SHOW, ...SHOW])
     expect(sent('/api/user/user_shequ_list')).toHaveLength(1)
+  })
+
+  it.each([
+    ['no reply', 0, 'ends there', () => noReply('POST', SHOW[0]), '请稍后重试', SHOW.slice(0, 1)],
+    ['no reply', 1, 'ends there', () => noReply('POST', SHOW[1]), '请稍后重试', SHOW.slice(0, 2)],
+    ['a refusal', 0, 'goes on', () => refuse('POST', SHOW[0], '服务繁忙'), '服务繁忙', SHOW],
+    ['a refusal', 1, 'goes on', () => refuse('POST', SHOW[1], '服务繁忙'), '服务繁忙', SHOW],
+  ])('a show with %s at step %i says so and %s', async (_what, _step, _outcome, answer, toast, run) => {
+    answer()
+    await openApp(`/${PAGE}?id=2`, { pages: [PAGE], storage: loggedInStorage(standIn().state, 1) })
+    await until(() => visibleToasts().includes(toast))
+    // The next show's run begins well after the first one would have asked its next step.
+    await navigateTo('/pages/mine/record/dwDetail?id=1')
+    await navigateBack()
+    await until(() => sent(SHOW[0]).length === 2)
+    expect(showCalls().slice(0, showCalls().lastIndexOf(SHOW[0]))).toEqual(run)
   })
 
   it.each([
