@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { advance, flush, isVisible, longPress, openApp, refuse, tap, tapText, textsIn, visibleToasts, type OpenApp } from '../../../tests/harness'
+import { advance, byRole, flush, isVisible, longPress, openApp, refuse, tap, tapText, textsIn, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { requests, sent, standIn } from '../../../tests/standin'
 import { loggedInStorage, type StoredComment } from '../../../server'
 import { topPage } from '@/platform/pages'
@@ -88,15 +88,17 @@ function textOf(content: string): HTMLElement {
   return el
 }
 
-const popup = () => document.querySelector<HTMLElement>('.van-popup .remark__popup')
-const popupOpen = () => isVisible(popup()?.closest('.van-popup'))
+/** The reply popup while it is open, named after whom the reply goes to. */
+const popup = () => byRole('dialog', /^回复给/)
+const popupOpen = () => !!popup()
+const replyBox = () => byRole('textbox', '说点什么吧~', popup()!)!
 const sheetOpen = () => isVisible(document.querySelector('.van-action-sheet'))
 const gets = (path: string) => requests.filter((r) => r.path === path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 
 
 
 async function typeReply(text: string) {
-  const area = popup()!.querySelector('textarea')!
+  const area = replyBox() as HTMLTextAreaElement
   area.value = text
   area.dispatchEvent(new Event('input'))
   await flush()
@@ -203,7 +205,7 @@ describe('Remark: replying', () => {
     await openReview()
     await tap(textOf(tapped).querySelector('.remark__answer'))
     expect(popupOpen()).toBe(true)
-    expect(popup()!.querySelector('.remark__popup-title')?.textContent).toBe(`回复给${name}`)
+    expect(textsIn(popup()!, '.reply-popup__title')).toEqual([`回复给${name}`])
     await typeReply('谢谢')
     tapText('发送')
     await advance(400)
@@ -233,7 +235,7 @@ describe('Remark: replying', () => {
     expect(sent('/api/comment/send')).toHaveLength(1)
     expect(visibleToasts()).toEqual([])
     expect(popupOpen()).toBe(true)
-    expect(popup()!.querySelector('textarea')!.value).toBe(text)
+    expect((replyBox() as HTMLTextAreaElement).value).toBe(text)
   })
 
   it('sends a reply once when 发送 is tapped twice', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { advance, flush, openApp, tapText, until, visibleToasts, type OpenApp } from '../../../tests/harness'
+import { advance, byRole, flush, openApp, until, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { requests, standIn } from '../../../tests/standin'
 import { loggedInStorage, storageObjects, serverSettings } from '../../../server'
 import { fileAt, setFilePicker } from '@/platform/media'
@@ -56,15 +56,16 @@ async function openUploader(props: Props = {}) {
 }
 
 const tiles = (app: OpenApp) => [...app.screen().querySelectorAll<HTMLImageElement>('.upload-img__image')].map((i) => i.getAttribute('src') ?? '')
-const addTile = (app: OpenApp) => app.screen().querySelector<HTMLElement>('.upload-img__add')
+const addTile = (app: OpenApp) => byRole('button', '添加图片', app.screen())
 const waiting = (app: OpenApp) => app.screen().querySelectorAll('.upload-img__pending').length
 const objects = () => storageObjects(standIn().state)
-const sheetOpen = () => !!document.querySelector('.van-action-sheet__item')
+const albumChoice = () => byRole('button', '从相册选择')
+const sheetOpen = () => !!albumChoice()
 
 /** The user answers the source sheet with "从相册选择". */
 async function fromAlbum() {
   await until(sheetOpen)
-  tapText('从相册选择')
+  albumChoice()!.click()
   await flush()
 }
 
@@ -132,30 +133,29 @@ describe('UploadImg: picking', () => {
     expect(events).toEqual([shown[0], shown.slice(0, 2).join(','), shown.join(',')])
   })
 
-  it('changes nothing and tells nobody when the dialog is closed without a choice', async () => {
+  it.each<[string, () => void, string[]]>([
+    ['the dialog is closed without a choice', () => picks.push(null), []],
+    [
+      'the storage refuses the upload',
+      () => {
+        standIn().override('POST', BUCKET_POST, (c) => c.body('<Error><Code>InternalError</Code></Error>', 500))
+        picks.push([picture('a.png')])
+      },
+      ['图片上传失败'],
+    ],
+  ])('keeps the list and tells the page nothing when %s', async (_what, arrange, toasts) => {
     const { app, events, get } = await openUploader()
     get().updateimgList(['https://cdn.test/1.jpg'])
     await flush()
-    picks.push(null)
+    arrange()
     await addFromAlbum(app)
     await settle()
     expect(dialogs).toBe(1)
+    expect(visibleToasts()).toEqual(toasts)
     expect(tiles(app)).toEqual(['https://cdn.test/1.jpg'])
+    expect(get().onGetImageList()).toBe('https://cdn.test/1.jpg')
     expect(events).toEqual([])
-    expect(visibleToasts()).toEqual([])
     expect(addTile(app)).not.toBeNull()
-  })
-
-  it('tells the user when the storage refuses the upload, and keeps the list', async () => {
-    standIn().override('POST', BUCKET_POST, (c) => c.body('<Error><Code>InternalError</Code></Error>', 500))
-    const { app, events, get } = await openUploader()
-    picks.push([picture('a.png')])
-    await addFromAlbum(app)
-    await settle()
-    expect(visibleToasts()).toEqual(['图片上传失败'])
-    expect(tiles(app)).toEqual([])
-    expect(events).toEqual([])
-    expect(get().onGetImageList()).toBe('')
   })
 })
 
@@ -320,27 +320,13 @@ describe('UploadImg: replacing and deleting', () => {
     expect(shown.map(dataText)).toEqual(['picture e.png', 'picture c.png', 'picture d.png'])
   })
 
-  it('gives a replacement to the picture that was tapped, even when one before it is deleted meanwhile', async () => {
-    const { app, get } = await openUploader()
-    get().onSetImageList('https://cdn.test/1.jpg,https://cdn.test/2.jpg,https://cdn.test/3.jpg')
-    await flush()
-    let letGo!: () => void
-    const gate = new Promise<void>((r) => (letGo = r))
-    setFilePicker(async () => {
-      await gate
-      return [picture('new.png')]
-    })
-    await replaceFromAlbum(app, 2)
-    app.screen().querySelectorAll<HTMLElement>('.upload-img__delete')[0].click()
-    await flush()
-    letGo()
-    await settle()
-    expect(tiles(app)).toEqual(['https://cdn.test/2.jpg', expect.stringMatching(UPLOADED)])
-  })
-
-  it('drops a replacement whose picture was deleted meanwhile', async () => {
+  // A replacement is picked while another picture, or the tapped one itself, is deleted.
+  it.each<[string, string[], number, number, unknown[], number]>([
+    ['goes to the tapped picture when one before it is deleted', ['1', '2', '3'], 2, 0, ['https://cdn.test/2.jpg', expect.stringMatching(UPLOADED)], 2],
+    ['is dropped when the tapped picture is deleted', ['1', '2'], 1, 1, ['https://cdn.test/1.jpg'], 1],
+  ])('a replacement picked meanwhile %s', async (_what, shown, replaced, deleted, after, told) => {
     const { app, events, get } = await openUploader()
-    get().onSetImageList('https://cdn.test/1.jpg,https://cdn.test/2.jpg')
+    get().onSetImageList(shown.map((n) => `https://cdn.test/${n}.jpg`).join(','))
     await flush()
     let letGo!: () => void
     const gate = new Promise<void>((r) => (letGo = r))
@@ -348,13 +334,14 @@ describe('UploadImg: replacing and deleting', () => {
       await gate
       return [picture('new.png')]
     })
-    await replaceFromAlbum(app, 1)
-    app.screen().querySelectorAll<HTMLElement>('.upload-img__delete')[1].click()
+    await replaceFromAlbum(app, replaced)
+    app.screen().querySelectorAll<HTMLElement>('.upload-img__delete')[deleted].click()
     await flush()
     letGo()
     await settle()
-    expect(tiles(app)).toEqual(['https://cdn.test/1.jpg'])
-    expect(events).toEqual(['https://cdn.test/1.jpg'])
+    expect(tiles(app)).toEqual(after)
+    expect(events).toHaveLength(told)
+    expect(events.at(-1)).toBe(tiles(app).join(','))
   })
 })
 

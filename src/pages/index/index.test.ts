@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, flush, openApp, refuse, tap, tapText, textsIn, until, visibleToasts } from '../../../tests/harness'
+import { advance, flush, openApp, refuse, tap, tapText, textsIn, until, visibleToasts, allByRole, byRole } from '../../../tests/harness'
 import { noReply, requests, sent, standIn } from '../../../tests/standin'
 import { loggedInStorage } from '../../../server'
 import { on } from '@/platform/events'
@@ -99,10 +99,23 @@ describe('the first load', () => {
     expect(screen().querySelector('.home__empty')?.textContent).toBe(empty)
   })
 
+  it('shows a tab per category with 全部 selected, and lists a category’s merchants on its tab', async () => {
+    await openHome()
+    const tabs = () => allByRole('tab', undefined, screen())
+    const selected = () => tabs().filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent?.trim())
+    expect(tabs().map((t) => t.textContent?.trim())).toEqual(['全部', '宠物医院', '宠物诊所', '宠物店', '异宠店', '爱心商家'])
+    expect(selected()).toEqual(['全部'])
+    const exotic = new Set(standIn().state.data.merchants.filter((m) => m.category2 === 1).map((m) => m.name))
+    expect(cards().every((n) => exotic.has(n))).toBe(false)
+    await tap(byRole('tab', '异宠店', screen()))
+    await until(() => cards().length > 0 && cards().every((n) => exotic.has(n)))
+    expect(selected()).toEqual(['异宠店'])
+  })
+
   it('lists all merchants without category tabs when the categories are refused', async () => {
     refuse('POST', '/api/index/category', '分类维护中')
     await openHome()
-    expect(screen().querySelectorAll('[role="tab"]')).toHaveLength(0)
+    expect(allByRole('tab', undefined, screen())).toHaveLength(0)
     expect(cards()).toHaveLength(10)
     expect(visibleToasts()).toContain('分类维护中')
   })
@@ -141,6 +154,19 @@ describe('choosing the area', () => {
     expect(LOCATION_KEYS.map((k) => getStorage(k))).toEqual(before)
     expect(label()).toBe('济南市历下区')
     expect(document.querySelector('.area-overlay')).not.toBeNull()
+  })
+
+  it('names the level tabs after the choices made and goes back to a level by its tab', async () => {
+    await openHome()
+    await pick('山东省')
+    const levels = () => allByRole('tab', undefined, byRole('dialog', '所在地区')!)
+    const selected = () => levels().filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent?.trim())
+    const entries = () => textsIn(document, '.area-overlay__entry')
+    expect([levels().map((t) => t.textContent?.trim()), selected()]).toEqual([['山东省', '城市', '区县'], ['城市']])
+    expect(entries()).toContain('济南市')
+    await tap(byRole('tab', '山东省'))
+    expect(selected()).toEqual(['山东省'])
+    expect(entries()).toContain('北京市')
   })
 
   it('returns to the located position with 当前位置', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, longPress, openApp, tapText, textsIn, typeInto, until, visibleToasts } from '../../../../tests/harness'
+import { byRole, flush, longPress, openApp, tapText, textsIn, typeInto, until, visibleToasts } from '../../../../tests/harness'
 import { requests, sent, standIn } from '../../../../tests/standin'
 import { hasRelation, loggedInStorage, type StoredComment } from '../../../../server'
 
@@ -49,6 +49,9 @@ async function open() {
 
 const topTexts = () => textsIn(document, '.page-frame--active .remark__comment > .remark__row .remark__content')
 const outer = () => $('.remark__footer')!
+/** The reply popup while it is open, named after whom the reply goes to, and its text box. */
+const replyPopup = () => byRole('dialog', /^回复给/)
+const replyBox = () => byRole('textbox', '说点什么吧~', replyPopup()!) as HTMLTextAreaElement
 const windowsAsked = () => standInRequests('/api/comment/get').map((q) => q.get('rows'))
 const standInRequests = (path: string) => requests.filter((r) => r.path === path).map((r) => new URL(r.url).searchParams)
 
@@ -141,8 +144,8 @@ describe('writing in the thread', () => {
     await open()
     document.querySelectorAll<HTMLElement>('.page-frame--active .remark__row--reply .remark__answer')[0].click()
     await flush()
-    expect(document.querySelector('.remark__popup-title')!.textContent).toBe(`回复给${standIn().state.data.users.find((u) => u.id === 8)!.username}`)
-    typeInto(document.querySelector('.remark__input') as unknown as HTMLInputElement, '谢谢分享')
+    expect(textsIn(replyPopup()!, '.reply-popup__title')).toEqual([`回复给${standIn().state.data.users.find((u) => u.id === 8)!.username}`])
+    typeInto(replyBox() as unknown as HTMLInputElement, '谢谢分享')
     tapText('发送')
     await until(() => document.querySelectorAll('.page-frame--active .remark__row--reply').length === 3)
     expect(sent('/api/comment/send')[0]).toMatchObject({ discuss_type: '2', parent_id: String(list[0].id), to_user: '8' })
@@ -156,12 +159,12 @@ describe('writing in the thread', () => {
     $('.remark__comment .remark__answer')!.click()
     await flush()
     standIn().override('POST', '/api/comment/send', (c) => c.json({ code: 0, msg: '发送失败', data: null }))
-    typeInto(document.querySelector('.remark__input') as unknown as HTMLInputElement, '没发出去')
+    typeInto(replyBox() as unknown as HTMLInputElement, '没发出去')
     tapText('发送')
     await until(() => sent('/api/comment/send').length === 1)
     await flush()
-    expect((document.querySelector('.remark__input') as HTMLTextAreaElement).value).toBe('没发出去')
-    expect((document.querySelector('.remark__popup')!.closest('.van-popup') as HTMLElement).style.display).not.toBe('none')
+    expect(replyPopup()).not.toBeNull()
+    expect(replyBox().value).toBe('没发出去')
   })
 })
 

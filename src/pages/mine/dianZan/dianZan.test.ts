@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, openApp, reachBottom, textsIn, until, visibleToasts } from '../../../../tests/harness'
+import { byRole, flush, openApp, reachBottom, textsIn, until, visibleToasts } from '../../../../tests/harness'
 import { requests, sent, standIn } from '../../../../tests/standin'
 import { hasRelation, loggedInStorage } from '../../../../server'
 
@@ -9,7 +9,8 @@ const open = async (uid = 1) => {
   await until(() => sent('/api/user/zan').length > 0 && !!app.screen().querySelector('.pet-card, .likes__empty'))
   return app
 }
-const names = (s: HTMLElement) => textsIn(s, '.pet-card__name')
+const names = (s: HTMLElement) => textsIn(s, '.pet-card .saved-row__name')
+const cardOf = (s: HTMLElement, name: string) => [...s.querySelectorAll('.pet-card')].find((c) => c.querySelector('.saved-row__name')!.textContent === name)
 const tap = async (el: Element | null | undefined) => {
   ;(el as HTMLElement).click()
   await flush()
@@ -25,7 +26,7 @@ describe('my likes', () => {
     expect(lists()[0].token).toBeTruthy()
     const s = app.screen()
     expect(names(s)).toEqual(['小灰', '咪咪', '胖虎', '豆豆', '阿黄'])
-    const card = (name: string) => [...s.querySelectorAll('.pet-card')].find((c) => c.querySelector('.pet-card__name')!.textContent === name)!
+    const card = (name: string) => cardOf(s, name)!
     // Colour by the entry's id (5 橘色, 7 灰色), kind by code; a missing age shows 暂无.
     expect(textsIn(card('阿黄'), '.pet-card__line')).toEqual(['年龄：8岁', '类型： 狗', '体重：暂无', '颜色：橘色'])
     expect(textsIn(card('小灰'), '.pet-card__line')).toEqual(['年龄：暂无', '类型： 异宠', '体重：暂无', '颜色：灰色'])
@@ -47,8 +48,8 @@ describe('my likes', () => {
     ['user pet', '阿黄', '2', '4'],
   ])('unlikes a %s with its own code, reloads from page 1 and the pet leaves', async (_what, name, code, sid) => {
     const app = await open()
-    const card = () => [...app.screen().querySelectorAll('.pet-card')].find((c) => c.querySelector('.pet-card__name')!.textContent === name)
-    await tap(card()!.querySelector('[aria-label="点赞"]'))
+    const card = () => cardOf(app.screen(), name)
+    await tap(byRole('button', '点赞', card()!))
     await until(() => !card())
     const toggles = sent('/api/user/zan').filter((b) => b.type === '1')
     expect(toggles).toEqual([{ token: expect.any(String), type: '1', sid, status: code }])
@@ -63,8 +64,7 @@ describe('my likes', () => {
     ['user pet', '阿黄', '/pages/mine/record/dwDetail?id=4'],
   ])('opens a %s on its own page', async (_what, name, url) => {
     const app = await open()
-    const card = [...app.screen().querySelectorAll('.pet-card')].find((c) => c.querySelector('.pet-card__name')!.textContent === name)!
-    await tap(card)
+    await tap(cardOf(app.screen(), name))
     await until(() => app.route() !== PAGE)
     expect(app.history.url).toBe(url)
   })
@@ -90,8 +90,7 @@ describe('my likes', () => {
     vi.stubGlobal('Image', class { onerror: (() => void) | null = null; set src(_u: string) { void Promise.resolve().then(() => this.onerror?.()) } })
     const app = await open()
     for (const tab of ['社区', '宠物', '社区']) {
-      const button = [...app.screen().querySelectorAll('[role="tab"]')].find((b) => b.textContent!.trim() === tab)!
-      await tap(button)
+      await tap(byRole('tab', tab))
     }
     await until(() => textsIn(app.screen(), '.waterfall-card__title').length === 2)
     expect(textsIn(app.screen(), '.waterfall-card__title').sort()).toEqual(['十二斤橘猫的减肥计划', '阿黄八岁啦，陪它逛了大明湖'].sort())

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openApp, reachBottom, textsIn, until } from '../../../../tests/harness'
+import { byRole, flush, openApp, reachBottom, textsIn, until } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
 import { hasRelation, loggedInStorage } from '../../../../server'
 import { getStorage } from '@/platform'
@@ -14,7 +14,7 @@ const open = async () => {
   await until(() => !!app.screen().querySelector('.merchant-card'))
   return app
 }
-const tab = (app: { screen: () => HTMLElement }, name: string) => tap([...app.screen().querySelectorAll('[role="tab"]')].find((b) => b.textContent!.trim() === name))
+const tab = (app: { screen: () => HTMLElement }, name: string) => tap(byRole('tab', name, app.screen()))
 const lists = () => sent('/api/user/collection').filter((b) => b.type === '2')
 
 describe('my collections', () => {
@@ -57,7 +57,7 @@ describe('my collections', () => {
 
   it('flips a merchant’s collect button in place: uncollect and collect again', async () => {
     const app = await open()
-    const button = () => app.screen().querySelector('.merchant-card [aria-label="收藏"]')!
+    const button = () => byRole('button', '收藏', app.screen().querySelector('.merchant-card')!)!
     for (const expected of ['false', 'true']) {
       await tap(button())
       await until(() => button().getAttribute('aria-pressed') === expected)
@@ -73,9 +73,9 @@ describe('my collections', () => {
     await until(() => app.screen().querySelectorAll('.kennel-tile').length === 3)
     const tile = () => app.screen().querySelectorAll('.kennel-tile')[2]
     expect(tile().querySelector('.kennel-tile__number')!.textContent).toBe('2')
-    await tap(tile().querySelector('[aria-label="收藏"]'))
+    await tap(byRole('button', '收藏', tile()))
     await until(() => tile().querySelector('.kennel-tile__number')!.textContent === '1')
-    await tap(tile().querySelector('[aria-label="收藏"]'))
+    await tap(byRole('button', '收藏', tile()))
     await until(() => tile().querySelector('.kennel-tile__number')!.textContent === '2')
     expect(sent('/api/user/collection').filter((b) => b.type === '1').map((b) => b.status)).toEqual(['3', '3'])
   })
@@ -83,7 +83,7 @@ describe('my collections', () => {
   it('keeps the button and count when the server refuses the toggle', async () => {
     const app = await open()
     standIn().override('POST', '/api/user/collection', (c) => c.json({ code: 0, msg: '操作太频繁', data: null }))
-    const button = app.screen().querySelector('.merchant-card [aria-label="收藏"]')!
+    const button = byRole('button', '收藏', app.screen().querySelector('.merchant-card')!)!
     await tap(button)
     await until(() => document.body.textContent!.includes('操作太频繁'))
     expect(button.getAttribute('aria-pressed')).toBe('true')
@@ -93,7 +93,7 @@ describe('my collections', () => {
     const app = await open()
     await tab(app, '犬舍')
     await until(() => app.screen().querySelectorAll('.kennel-tile').length === 3)
-    await tap(app.screen().querySelector('.kennel-tile[aria-label="一号犬舍"]'))
+    await tap(byRole('button', '一号犬舍', app.screen()))
     await until(() => app.route() === 'pages/index/tabVideoDetail')
     const stored = JSON.parse(getStorage('firstVideo') as string)
     expect(stored).toMatchObject({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openApp, tapText, textsIn, until, visibleToasts } from '../../../../tests/harness'
+import { allByRole, byRole, flush, openApp, textsIn, until, visibleToasts } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage } from '../../../../server'
 
@@ -11,7 +11,8 @@ const LIST = '/api/Evaluationmanagement/evaluationManagement'
 const $ = <E extends Element = HTMLElement>(sel: string) => document.querySelector<E>(`.page-frame--active ${sel}`)
 const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(`.page-frame--active ${sel}`)]
 const names = () => textsIn(document, '.page-frame--active .my-reviews__name')
-const on = () => $('.my-reviews__filter--on')?.textContent?.trim()
+const on = () => allByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent?.trim())
+const filter = (name: string) => byRole('tab', name)!.click()
 
 async function openList(uid = 1) {
   await openApp(`/${PAGE}`, { pages: [PAGE], storage: loggedInStorage(standIn().state, uid) })
@@ -24,12 +25,12 @@ describe('my reviews', () => {
   it('lists both kinds and filters them, each tap asking with its type', async () => {
     await openList()
     expect(names()).toEqual(expect.arrayContaining(['周末领养日志愿者招募', '燕山佳宠动物医院']))
-    expect(on()).toBe('全部')
-    tapText('活动')
+    expect(on()).toEqual(['全部'])
+    filter('活动')
     await until(() => names().length === 2)
     expect(names()).toEqual(['流浪猫绝育科普讲座', '周末领养日志愿者招募'])
-    expect(on()).toBe('活动')
-    tapText('商家')
+    expect(on()).toEqual(['活动'])
+    filter('商家')
     await until(() => !names().includes('周末领养日志愿者招募'))
     expect(names()).toContain('燕山佳宠动物医院')
     expect(sent(LIST).map((f) => f.type)).toEqual(['', '2', '1'])
@@ -47,11 +48,11 @@ describe('my reviews', () => {
   it('an empty filter empties the page down to the empty picture, and a refusal keeps the list', async () => {
     await openList()
     standIn().override('POST', LIST, (c) => c.json({ code: 0, msg: '加载失败', data: null }))
-    tapText('活动')
+    filter('活动')
     await until(() => visibleToasts().includes('加载失败'))
     expect(names().length).toBeGreaterThan(2)
     standIn().override('POST', LIST, (c) => c.json({ code: 1, msg: 'ok', data: [] }))
-    tapText('商家')
+    filter('商家')
     await until(() => $('.my-reviews__empty'))
     expect($('.my-reviews__filters')).toBeNull()
   })
@@ -70,14 +71,14 @@ describe('my reviews', () => {
       }
       return c.json({ code: 1, msg: 'ok', data: [review('新的商家', '')] })
     })
-    tapText('活动')
+    filter('活动')
     await until(() => sent(LIST).length === 2)
-    tapText('商家')
+    filter('商家')
     await until(() => names().join() === '新的商家')
     release()
     await until(() => delivered)
     await flush()
     expect(names()).toEqual(['新的商家'])
-    expect(on()).toBe('商家')
+    expect(on()).toEqual(['商家'])
   })
 })

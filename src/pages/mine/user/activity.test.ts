@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openApp, tapText, textsIn, until, visibleToasts } from '../../../../tests/harness'
+import { allByRole, byRole, flush, openApp, tapText, textsIn, until, visibleToasts } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage } from '../../../../server'
 import { navigateBack } from '@/platform'
@@ -17,7 +17,7 @@ async function openList() {
 const $ = (sel: string) => document.querySelector<HTMLElement>(`.page-frame--active ${sel}`)
 const statusesSent = () => sent(LIST).map((f) => f.status)
 const label = () => $('.my-activity__label')!.textContent!.trim()
-const activeTab = () => $('.my-activity__tab--active')?.textContent?.trim() ?? null
+const activeTab = () => allByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent?.trim() ?? null
 
 const row = (over: Partial<MyActivityRow>): MyActivityRow => ({
   id: 1, huodong_id: 9, nameh: '领养日', name: '济南小动物保护中心', imagesh: 'https://cdn.example.cn/a.jpg,https://cdn.example.cn/b.jpg',
@@ -75,7 +75,7 @@ describe('my activities', () => {
       const entry = [...($('.my-activity__states')?.querySelectorAll('button') ?? [])].find((b) => b.textContent === step)
       if (step === 'label') $('.my-activity__label')!.click()
       else if (entry) entry.click()
-      else tapText(step)
+      else byRole('tab', step)!.click()
       await flush()
     }
     expect(statusesSent()).toEqual(statuses)
@@ -91,7 +91,7 @@ describe('my activities', () => {
     await flush()
     expect($('.my-activity__states')).not.toBeNull()
     expect(textsIn(document.querySelector('.page-frame--active')!, '.my-activity__status')).toEqual(['已取消'])
-    tapText('已参加')
+    byRole('tab', '已参加')!.click()
     await flush()
     expect($('.my-activity__label--grey')).not.toBeNull()
   })
@@ -110,7 +110,7 @@ describe('my activities', () => {
   it('keeps its rows and shows the message when a filter is refused', async () => {
     const app = await openList()
     standIn().override('POST', LIST, (c) => c.json({ code: 0, msg: '系统繁忙', data: null }))
-    tapText('未参加')
+    byRole('tab', '未参加')!.click()
     await flush()
     expect(visibleToasts()).toEqual(['系统繁忙'])
     expect(app.screen().querySelectorAll('.my-activity__row')).toHaveLength(6)
