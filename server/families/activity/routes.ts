@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { authed, idOf, readFields, refuseAsFamily, refused, done, type AuthedEnv } from '../../http'
-import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
+import { claimOrder, fenOf, findOrder, isPaid } from '../payment'
 import { activities, rescueCentres, signUpSeeds, type SignUpSeed } from './seed'
 
 // Activity sign-ups and their fees: a sign-up with a fee is bound to one payment order at the

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { authed, boundedText, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv, type Fields } from '../../http'
-import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
+import { claimOrder, fenOf, findOrder, isPaid } from '../payment'
 import { boxPets, kennels, protocolHtml, rulesHtml, tiers } from './seed'
 
 // The sponsorship blind box: the draw, the tiers, a box bought or renewed with one order of its

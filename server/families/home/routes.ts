@@ -3,7 +3,9 @@ import type { StandInState } from '../../state'
 import { authed, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
 import type { MerchantRecord, ReviewSnippet } from '../../../src/types/merchant'
 import { banners } from './seed'
-import { km } from '../amap/routes'
+import { km } from '../amap'
+import { merchantCategories, merchantList } from '../merchant'
+import { reviewList } from '../review'
 
 // What the home tab asks: the merchants of an area (the whole list, not paged: the phone keeps it
 // a day and pages it itself), the review snippets its cards quote, the banner and the categories.
@@ -25,13 +27,13 @@ function degrees(text: string | undefined, max: number): number | null {
 
 /** The merchants of a district by its code, or of the area around a point. */
 export function merchantsOfArea(state: StandInState, areaCode: string, lat: number, lng: number): MerchantRecord[] {
-  if (areaCode) return state.data.merchants.filter((m) => m.area_code === areaCode)
-  return state.data.merchants.filter((m) => km([lng, lat], [Number(m.lng), Number(m.lat)]) <= AREA_RADIUS_KM)
+  if (areaCode) return merchantList(state).filter((m) => m.area_code === areaCode)
+  return merchantList(state).filter((m) => km([lng, lat], [Number(m.lng), Number(m.lat)]) <= AREA_RADIUS_KM)
 }
 
 /** A merchant's reviews as its cards quote them, the most liked first. */
 export function snippetsOf(state: StandInState, shopId: number): ReviewSnippet[] {
-  return state.data.reviews
+  return reviewList(state)
     .filter((r) => r.shop_id === shopId)
     .sort((a, b) => b.zan_num - a.zan_num || b.id - a.id)
     .map((r) => ({ shop_id: r.shop_id, files: r.files, brief: r.brief }))
@@ -73,7 +75,7 @@ export function homeRoutes(state: StandInState): Hono {
   app.post('/api/index/category', signedIn, async (c) => {
     const f = await read(c)
     if (f instanceof Response) return f
-    return done(c, 'ok', state.data.categories)
+    return done(c, 'ok', [...merchantCategories(state)])
   })
 
   return app

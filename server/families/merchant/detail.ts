@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
 import { authed, done, idOf, readFields, refuseAsFamily, refused } from '../../http'
-import { hasRelation } from '../relation/relations'
+import { hasRelation } from '../relation'
+import { merchantById } from './store'
 import type { MerchantDetail } from '../../../src/types/merchant'
 
 // One merchant as its detail page shows it: the gallery as a list and the asking user's like
@@ -15,7 +16,7 @@ export function merchantDetailRoutes(state: StandInState): Hono {
     const f = await readFields(c, { refuse: refuseAsFamily })
     if (f instanceof Response) return f
     const id = idOf(f.id)
-    const m = id === null ? undefined : state.data.merchants.find((x) => x.id === id)
+    const m = merchantById(state, id)
     if (!m) return refused(c, '商家不存在')
     const uid = c.get('uid')
     const detail: MerchantDetail = {

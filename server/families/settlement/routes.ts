@@ -1,9 +1,9 @@
 import { Hono, type Context } from 'hono'
 import type { StandInState } from '../../state'
 import { authed, boundedText, clientOf, countOf, readFields, type AuthedEnv } from '../../http'
-import { isIdNumber } from '../certification/routes'
-import { chinaTime, fenOf, findOrder, isPaid, paidOrdersTo, yuanOf } from '../payment/orders'
-import { takeCode } from '../sms/codes'
+import { isIdNumber } from '../certification'
+import { chinaTime, fenOf, findOrder, isPaid, paidOrdersTo, yuanOf } from '../payment'
+import { takeCode } from '../sms'
 import {
   accountOf,
   balancesOf,

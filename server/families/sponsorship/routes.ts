@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { authed, done, idOf, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
-import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
+import { claimOrder, fenOf, findOrder, isPaid } from '../payment'
 import { sponsorablePets, sponsorshipPlans } from './seed'
 
 // Sponsorships of rescue pets: a plan's price, or a whole number of yuan typed in, paid by one
