@@ -25,8 +25,8 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // No import cycle in the app: each module can be loaded, and tested, on its own.
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // No import cycle in the app or the stand-in: each module can be loaded, and tested, on its own.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
     plugins: { 'import-x': importX },
     languageOptions: { parserOptions: { parser: tseslint.parser } },
     settings: {
@@ -35,6 +35,11 @@ export default defineConfigWithVueTs(
       'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // In the stand-in a type-only cycle counts too: it is a family that knows another's internals.
+    files: ['server/**/*.ts'],
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

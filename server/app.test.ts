@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from './app'
-import { issueSession, checkBearer } from './families/session/tokens'
+import { createStandIn, type StandIn } from './app'
+import { commentList, setComments } from './families/comment'
+import { doctorList } from './families/doctor'
+import { merchantCategories, merchantList, updateMerchant } from './families/merchant'
+import { reviewList, setReviews } from './families/review'
+import { issueSession, checkBearer } from './families/session'
+import { userById, userList } from './families/user'
 import { isServerSource } from './sources'
 
 describe('reset', () => {
   it('brings the demo data back, forgets every family’s state and override, and closes IM connections', async () => {
     const s = createStandIn()
-    s.state.data.comments.splice(0)
+    setComments(s.state, [])
     const token = issueSession(s.state, 1).access_token
     s.override('GET', '/health', (c) => c.json({ code: 0 }))
     let closed = false
@@ -15,10 +20,35 @@ describe('reset', () => {
       () => void (closed = true),
     )
     s.reset()
-    expect(s.state.data.comments.length).toBeGreaterThan(0)
+    expect(commentList(s.state).length).toBeGreaterThan(0)
     expect(checkBearer(s.state, `Bearer ${token}`)).toMatchObject({ ok: false })
     await expect((await s.app.request('/health')).json()).resolves.toMatchObject({ code: 1 })
     expect(closed).toBe(true)
+  })
+})
+
+describe('the demo data', () => {
+  const tables = (s: StandIn) =>
+    structuredClone({
+      categories: merchantCategories(s.state),
+      merchants: merchantList(s.state),
+      doctors: doctorList(s.state),
+      reviews: reviewList(s.state),
+      users: userList(s.state),
+      comments: commentList(s.state),
+    })
+
+  it('is every stand-in’s own copy, down to the nested records', () => {
+    const first = createStandIn()
+    const fresh = tables(first)
+    updateMerchant(first.state, 1, { name: '改过的名字', zan_or: 1 })
+    doctorList(first.state)[0].cases[0].image = ''
+    setReviews(first.state, [...reviewList(first.state), { ...reviewList(first.state)[0], id: 9999 }])
+    userById(first.state, 1)!.certification!.name = '别人'
+    setComments(first.state, [])
+
+    expect(tables(first)).not.toEqual(fresh)
+    expect(tables(createStandIn())).toEqual(fresh)
   })
 })
 

@@ -1,7 +1,6 @@
 import { Hono, type Context } from 'hono'
-import { createDemoData } from './families/demo'
 import { FAMILIES } from './families'
-import { createImHub } from './families/im/hub'
+import { createImHub } from './families/im'
 import { serverSettings, storageOriginOf } from './settings'
 import type { StandInState } from './state'
 
@@ -23,7 +22,7 @@ export interface StandIn {
   /** Replaces one endpoint's answer, e.g. override('POST', '/api/index/info', c => c.json(…)). */
   override(method: string, path: string, handler: Handler): void
   clearOverrides(): void
-  /** Back to the demo data and fresh family state, every IM connection closed and no override. */
+  /** Back to every family's first state (the demo data with it), every IM connection closed and no override. */
   reset(): void
 }
 
@@ -34,7 +33,6 @@ export interface StandInOptions {
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const state: StandInState = {
-    data: createDemoData(),
     im: createImHub({ sdkAppId: serverSettings.imSdkAppId, key: serverSettings.imSecretKey }),
     families: new Map(),
     storageOrigin: opts.storageOrigin ?? storageOriginOf(serverSettings.hostname, serverSettings.storagePort),
@@ -67,7 +65,6 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     reset() {
       overrides.splice(0)
       state.im.closeAll()
-      state.data = createDemoData()
       state.families.clear()
     },
   }

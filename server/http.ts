@@ -1,7 +1,7 @@
 import type { Context, Env, Hono, MiddlewareHandler } from 'hono'
 import type { Endpoint, FieldsOf, ReplyOf } from '../src/api/endpoint'
 import type { StandInState } from './state'
-import { checkBearer, refusal } from './families/session/tokens'
+import { checkBearer, refusal } from './families/session'
 
 // How every family reads a request and answers it. The reader never throws: a body that is too
 // large, cut off or malformed becomes a refusal (a 400 or 413 by default, or the family's own

@@ -1,12 +1,10 @@
-import type { DemoData } from './families/demo'
-import type { ImHub } from './families/im/hub'
+import type { ImHub } from './families/im'
 
-// The stand-in's memory: the demo data, the IM hub and each endpoint family's own state. A
-// family declares its state once with `defineFamily`; the state is made on first use, per
-// stand-in instance, so every test and every reset starts from the family's `init`.
+// The stand-in's memory: the IM hub and each endpoint family's own state. A family declares its
+// state once with `defineFamily`; the state is made on first use, per stand-in instance, so every
+// test and every reset starts from the family's `init`.
 
 export interface StandInState {
-  data: DemoData
   /** The IM service: WebSocket connections (or a test's in-process ones) meet here. */
   im: ImHub
   /** Each endpoint family's own state, by family name, created on first use. */
@@ -32,4 +30,31 @@ export function defineFamily<T>(name: string, init: (state: StandInState) => T):
     if (!state.families.has(name)) state.families.set(name, init(state))
     return state.families.get(name) as T
   }
+}
+
+/**
+ * A family whose state starts from demo data: each instance gets its own deep copy of the seed,
+ * as the stand-in changes its state in place (likes, new reviews, applications). The seed itself
+ * is frozen, so code that writes to it by mistake fails at once.
+ */
+export function defineSeededFamily<T extends object>(name: string, seed: T): (state: StandInState) => T {
+  deepFreeze(seed)
+  return defineFamily(name, () => structuredClone(seed))
+}
+
+function deepFreeze(value: unknown): void {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value)
+    for (const inner of Object.values(value)) deepFreeze(inner)
+  }
+}
+
+/** The id after the highest of a table's rows; 1 for an empty table. */
+export const nextId = (rows: readonly { id: number }[]): number => rows.reduce((max, r) => Math.max(max, r.id), 0) + 1
+
+/** Changes fields of the row with this id; false when the table has none. */
+export function updateRow<T extends { id: number }>(rows: T[], id: number, changes: Partial<Omit<T, 'id'>>): boolean {
+  const row = rows.find((r) => r.id === id)
+  if (row) Object.assign(row, changes)
+  return !!row
 }

@@ -1,4 +1,4 @@
-import type { ImHub } from '../server/families/im/hub'
+import type { ImHub } from '../server'
 import { SocketImClient, type SocketFactory, type SocketLike } from '@/platform/imClient'
 import { setImClient } from '@/platform/im'
 

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { defineFamily } from '../state'
+import { defineFamily, defineSeededFamily, type StandInState } from '../state'
 import { FORM_LIMIT, readBytes } from '../http'
-import { issueSession } from './session/tokens'
+import { issueSession } from './session'
 import { useStandIn } from '../testing'
 
 // What every family holds to, checked over all mounted routes rather than one by one.
@@ -39,6 +39,21 @@ describe('the family contract', () => {
   it('refuses a family name that is taken', () => {
     defineFamily('contract-once', () => 1)
     expect(() => defineFamily('contract-once', () => 2)).toThrow('contract-once')
+  })
+
+  it('gives every instance its own copy of a seeded family, which it may change, and keeps the seed as it was', () => {
+    const seed = { rows: [{ id: 1, tags: ['a'] }] }
+    const table = defineSeededFamily('contract-seeded', seed)
+    const instance = () => ({ families: new Map() }) as unknown as StandInState
+    const [a, b] = [instance(), instance()]
+    table(a).rows[0].tags.push('b')
+    table(a).rows.push({ id: 2, tags: [] })
+    expect(table(a).rows).toEqual([{ id: 1, tags: ['a', 'b'] }, { id: 2, tags: [] }])
+    expect(table(b)).toEqual({ rows: [{ id: 1, tags: ['a'] }] })
+    expect(() => seed.rows[0].tags.push('c')).toThrow(TypeError)
+    expect(() => {
+      seed.rows[0].id = 3
+    }).toThrow(TypeError)
   })
 
   it('mounts routes of every family', () => {
@@ -100,6 +115,29 @@ describe('the family contract', () => {
     }
     await expect(readBytes(req as unknown as Request, FORM_LIMIT)).resolves.toMatchObject({ status: 413 })
     expect(touched).toBe(false)
+  })
+
+  it('has a family reach another only through its index, and the server only through its state, http and settings', () => {
+    const dir = path.dirname(new URL(import.meta.url).pathname)
+    const families = readdirSync(dir, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)
+    const server = (f: string) => new Set(['../state', '../http', '../settings', ...(f.endsWith('.test.ts') ? ['../testing'] : [])])
+    const stray: string[] = []
+    for (const family of families) {
+      for (const f of readdirSync(path.join(dir, family), { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts'))) {
+        const file = path.join(dir, family, f)
+        for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from '(\.[^']*)'/g)) {
+          const target = path.relative(dir, path.resolve(path.dirname(file), spec)).split(path.sep).join('/')
+          const [top, ...rest] = target.split('/')
+          const allowed =
+            top === family ||
+            (families.includes(top) && (rest.length === 0 || rest.join('/') === 'index')) ||
+            server(f).has(target) ||
+            /^\.\.\/\.\.\/src\/(types|api)\//.test(target)
+          if (!allowed) stray.push(`${family}/${f}: ${spec}`)
+        }
+      }
+    }
+    expect(stray).toEqual([])
   })
 
   it('has no family import the app, so the families form no cycle through it', () => {

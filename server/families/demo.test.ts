@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { CATEGORY_ID } from '../../src/types/merchant'
 import { ROLE_STATUS } from '../../src/types/user'
-import {
-  DEMO_LOGIN_MOBILE,
-  DEMO_PICTURE_DIR,
-  categories,
-  categoryFlagField,
-  createDemoData,
-  merchants,
-  type District,
-} from './demo'
+import { DEMO_PICTURE_DIR } from './demoPicture'
+import { doctors, expertiseTags } from './doctor/seed'
+import { categories, categoryFlagField } from './merchant/categories'
+import { merchants, type District } from './merchant/seed'
+import { doctorLabels, reviewedPets, reviews } from './review/seed'
+import { DEMO_LOGIN_MOBILE, users } from './user/seed'
 
-const data = createDemoData()
+// The demo data the families start from, checked across families: the seeds name each other.
+
+const data = { categories, merchants, doctors, expertiseTags, reviews, doctorLabels, reviewedPets, users }
 const merchantById = new Map(data.merchants.map((m) => [m.id, m]))
 const userById = new Map(data.users.map((u) => [u.id, u]))
 const doctorById = new Map(data.doctors.map((d) => [d.id, d]))
@@ -238,29 +237,5 @@ describe('pictures', () => {
     for (const list of lists.filter((l) => l !== '')) {
       for (const url of list.split(',')) expect(url).toMatch(new RegExp(`^${DEMO_PICTURE_DIR}[\\w-]+\\.svg$`))
     }
-  })
-})
-
-describe('createDemoData', () => {
-  it('gives every call its own copy', () => {
-    const first = createDemoData()
-    first.merchants[0].name = '改过的名字'
-    first.merchants[0].zan_or = 1
-    first.doctors[0].cases[0].image = ''
-    first.reviews.push({ ...first.reviews[0], id: 9999 })
-    first.users[0].certification!.name = '别人'
-    first.categories.length = 0
-
-    expect(createDemoData()).toEqual(data)
-  })
-
-  it('hands out copies that can be changed, while the seed cannot', () => {
-    const copy = createDemoData()
-    expect(() => {
-      copy.merchants[0].ping = 1
-    }).not.toThrow()
-    expect(() => {
-      merchants[0].ping = 1
-    }).toThrow(TypeError)
   })
 })

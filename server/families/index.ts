@@ -41,7 +41,7 @@ import { settingsRoutes } from './settings/routes'
 import { merchantCentreRoutes } from './merchantCentre/routes'
 
 // The endpoint families the stand-in mounts, one folder each. A family without routes of its own
-// yet brings only its seed data (see ./demo.ts).
+// yet (post, rescue) only keeps its data, which the others read through its index.
 
 export interface Family {
   name: string

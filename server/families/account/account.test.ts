@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandIn } from '../../testing'
-import { DEMO_LOGIN_MOBILE } from '../demo'
-import { smsState } from '../sms/codes'
+import { DEMO_LOGIN_MOBILE, userByMobile, userList, userWithMobile } from '../user'
+import { smsState } from '../sms'
 import { passwordMatches } from './routes'
 
 const standIn = useStandIn()
@@ -17,8 +17,8 @@ async function post(path: string, fields: Record<string, string>) {
 }
 
 const NEW = '13912345678'
-const users = () => standIn().state.data.users
-const userOf = (mobile: string) => users().find((u) => u.mobile === mobile)
+const users = () => userList(standIn().state)
+const userOf = (mobile: string) => userWithMobile(standIn().state, mobile)
 const sendSms = (mobile: string, type: string) => post('/sms/send', { mobile, type })
 const form = (over: Record<string, string> = {}) => ({ mobile: NEW, code: '123456', password: 'abc12345', newpassword: 'abc12345', ...over })
 
@@ -163,7 +163,7 @@ describe('password reset', () => {
 
   it('refuses a code that was sent for a registration', async () => {
     await sendSms('13912340000', 'register')
-    users().push({ ...userOf(DEMO_LOGIN_MOBILE)!, id: 999, mobile: '13912340000' })
+    userByMobile(standIn().state, '13912340000')
     await expect(post('/api/user/find_password', form({ mobile: '13912340000' }))).resolves.toMatchObject({ code: 0, msg: '验证码错误或已过期' })
   })
 })

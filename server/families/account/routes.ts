@@ -2,8 +2,8 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { StandInState } from '../../state'
 import { clientOf, done, readFields, refuseAsFamily, refused, type Fields } from '../../http'
-import { sendCode, SMS_TEXT, takeCode, type SmsPurpose } from '../sms/codes'
-import { userByMobile } from '../user/accounts'
+import { sendCode, SMS_TEXT, takeCode, type SmsPurpose } from '../sms'
+import { updateUser, userByMobile, userWithMobile } from '../user'
 import type { UserRecord } from '../../../src/types/user'
 
 // The older account family: an SMS code per purpose, registration with a password and the
@@ -84,7 +84,7 @@ export function passwordProblem(f: Fields): string | null {
   return null
 }
 
-const accountOf = (state: StandInState, mobile: string) => state.data.users.find((u) => u.mobile === mobile)
+const accountOf = userWithMobile
 
 export function accountRoutes(state: StandInState): Hono {
   const r = new Hono()
@@ -114,7 +114,7 @@ export function accountRoutes(state: StandInState): Hono {
     const hash = await hashPassword(f.password)
     // The check above may have been passed twice while the hash was being made.
     if (accountOf(state, f.mobile)) return refused(c, '该手机号已注册，请直接登录')
-    userByMobile(state, f.mobile).password_hash = hash
+    updateUser(state, userByMobile(state, f.mobile).id, { password_hash: hash })
     return done(c, '注册成功')
   })
 
@@ -127,7 +127,7 @@ export function accountRoutes(state: StandInState): Hono {
     if (!user) return refused(c, '该手机号未注册')
     const wrong = codeProblem(c, state, 'account', f)
     if (wrong) return wrong
-    user.password_hash = await hashPassword(f.password)
+    updateUser(state, user.id, { password_hash: await hashPassword(f.password) })
     return done(c, '密码修改成功')
   })
 

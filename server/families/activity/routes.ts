@@ -1,8 +1,8 @@
-import { Hono } from 'hono'
-import { defineFamily, type StandInState } from '../../state'
 import { authed, idOf, refuseAsFamily, refused, done, serve, type AuthedEnv } from '../../http'
 import { activityApi } from '../../../src/api/activity'
-import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
+import { Hono } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { claimOrder, fenOf, findOrder, isPaid } from '../payment'
 import { activities, rescueCentres, signUpSeeds, type SignUpSeed } from './seed'
 
 // Activity sign-ups and their fees: a sign-up with a fee is bound to one payment order at the

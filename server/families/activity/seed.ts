@@ -1,5 +1,5 @@
 // Demo rescue centres and their paid activities. Payee accounts are fictional.
-import { demoPicture } from '../demoPicture/routes'
+import { demoPicture } from '../demoPicture'
 
 export interface CentreSeed {
   id: number

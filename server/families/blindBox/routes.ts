@@ -1,9 +1,9 @@
-import { Hono } from 'hono'
-import { defineFamily, type StandInState } from '../../state'
 import { authed, boundedText, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
 import { blindBoxApi } from '../../../src/api/blindBox'
 import type { BlindBoxOrderForm } from '../../../src/types/blindBox'
-import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
+import { Hono } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { claimOrder, fenOf, findOrder, isPaid } from '../payment'
 import { boxPets, kennels, protocolHtml, rulesHtml, tiers } from './seed'
 
 // The sponsorship blind box: the draw, the tiers, a box bought or renewed with one order of its

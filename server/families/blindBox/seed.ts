@@ -1,4 +1,4 @@
-import { demoPicture } from '../demoPicture/routes'
+import { demoPicture } from '../demoPicture'
 
 // The kennels with their live cameras and the rescue pets a blind box can draw, the price tiers
 // and the box's protocol and rules (rich text with pictures, as the back office writes it).

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
+import { issueSession } from '../session'
 import type { CaseReview, OlderReview } from '../../../src/types/caseReview'
 
 const standIn = useStandIn()

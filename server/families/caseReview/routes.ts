@@ -1,8 +1,9 @@
-import { Hono } from 'hono'
-import type { StandInState } from '../../state'
 import { authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve } from '../../http'
 import { caseReviewApi } from '../../../src/api/caseReview'
-import { authorOf, petOf } from '../review/routes'
+import { Hono } from 'hono'
+import type { StandInState } from '../../state'
+import { authorOf, petOf, reviewById, reviewList } from '../review'
+import { doctorById } from '../doctor'
 import { caseNotes, petBreeds } from './seed'
 import type { ReviewRecord } from '../../../src/types/merchant'
 import type { CaseReview, OlderReview } from '../../../src/types/caseReview'
@@ -16,7 +17,7 @@ const seconds = (time: string) => Math.floor(Date.parse(`${time.replace(' ', 'T'
 const whole = (v: number) => Math.min(5, Math.max(0, Math.round(Number(v) || 0)))
 
 function doctorUserOf(state: StandInState, r: ReviewRecord): number | '' {
-  return state.data.doctors.find((d) => d.id === r.doctor_user_id)?.user_id ?? ''
+  return doctorById(state, r.doctor_user_id)?.user_id ?? ''
 }
 
 function olderView(state: StandInState, r: ReviewRecord): OlderReview {
@@ -74,7 +75,7 @@ export function caseReviewRoutes(state: StandInState): Hono {
     const text = boundedText(f.name, 50)
     if (page === null || rows === null || rows > 100 || shop === null || doctorUser === null || text === null || !TYPES.has(f.type ?? '')) return refused(c)
     const words = text.trim()
-    const all = state.data.reviews
+    const all = reviewList(state)
       .map((x) => olderView(state, x))
       .filter((x) => shop === undefined || x.shop_id === shop)
       .filter((x) => doctorUser === undefined || x.yuser_id === doctorUser)
@@ -88,7 +89,7 @@ export function caseReviewRoutes(state: StandInState): Hono {
 
   on(caseReviewApi.detail, (c, f) => {
     const id = idOf(f.id)
-    const found = id === null ? undefined : state.data.reviews.find((x) => x.id === id)
+    const found = reviewById(state, id)
     if (!found) return refused(c, '评价不存在')
     return done(c, 'ok', caseView(state, found))
   })

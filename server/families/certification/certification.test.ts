@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
-import { storageObjects } from '../storage/routes'
+import { issueSession } from '../session'
+import { storageObjects } from '../storage'
 import { isIdNumber } from './routes'
 
 const standIn = useStandIn()

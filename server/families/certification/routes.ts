@@ -1,10 +1,10 @@
+import { authed, boundedText, done, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { certificationApi } from '../../../src/api/certification'
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, boundedText, done, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
-import { certificationApi } from '../../../src/api/certification'
-import { MAX_OBJECT, objectLocation, putObject } from '../storage/routes'
-import { extensionOf, objectType } from '../storage/types'
+import { extensionOf, MAX_OBJECT, objectLocation, objectType, putObject } from '../storage'
+import { updateUser, userById } from '../user'
 
 // Real-name verification: the two photos of the ID card are uploaded first, then the name and
 // the number are checked against them. A pass is what the account's real-name signals report.
@@ -29,7 +29,7 @@ const MAX_NAME = 30
 
 export function certificationRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
-  const userOf = (id: number) => state.data.users.find((u) => u.id === id)
+  const userOf = (id: number) => userById(state, id)
   for (const ep of Object.values(certificationApi)) r.use(ep.pattern, authed(state))
   const on = serve(r, { refuse: refuseAsFamily })
   // A photo and the multipart envelope around it.
@@ -65,8 +65,7 @@ export function certificationRoutes(state: StandInState): Hono {
     const front = locationOf(String(f.imageJust ?? ''))
     const back = locationOf(String(f.imageReverse ?? ''))
     if (!front || !back || front === back || !own?.has(front) || !own.has(back)) return refused(c, '请上传身份证正反面照片')
-    user.certification = { name, idCard }
-    user.is_rz = 1
+    updateUser(state, user.id, { certification: { name, idCard }, is_rz: 1 })
     return done(c, '认证成功')
   })
 

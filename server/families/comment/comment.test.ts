@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
-import { toggleRelation } from '../relation/relations'
+import { issueSession } from '../session'
+import { toggleRelation } from '../relation'
 import { comments as demoComments, type StoredComment } from './seed'
-import { posts } from '../post/seed'
-import { reviews } from '../review/seed'
-import { users } from '../user/seed'
+import { commentList, setComments } from './store'
+import { postById } from '../post'
+import { reviewList } from '../review'
+import { userById } from '../user'
 import type { CommentPage } from '../../../src/types/comment'
 
 const standIn = useStandIn()
@@ -50,7 +51,7 @@ function thread(): Record<string, StoredComment> {
     b1: c(505, 'b1', 11, { parent_id: 502, discuss_type: 2, reply_to_id: 1, to_user: 1, from_user: 4 }),
     b2: c(506, 'b2', 12, { parent_id: 502, discuss_type: 2, reply_to_id: 4, to_user: 4, from_user: 1 }),
   }
-  standIn().state.data.comments = Object.values(rows)
+  setComments(standIn().state, Object.values(rows))
   return rows
 }
 
@@ -91,7 +92,7 @@ describe('comment service: reading', () => {
     const b = (await list({ data_type: 1, data_id: 3 })).info.find((c) => c.content === 'b')!
     expect(b).toMatchObject({
       parent_id: '', reply_to_id: '', discuss_type: 1, from_user: 1,
-      from_user_object: { id: 1, username: '豆包麻麻', avatar: users[0].avatar },
+      from_user_object: { id: 1, username: '豆包麻麻', avatar: userById(standIn().state, 1)!.avatar },
       to_userr_object: { id: 3, username: '阿黄的铲屎官' },
       create_time_str: '2025-02-20 05:20',
     })
@@ -166,7 +167,7 @@ describe('comment service: writing', () => {
   ])('refuses %s and keeps nothing', async (_name, fields, msg) => {
     const before = Object.values(thread()).length
     expect(await call('POST', '/api/comment/send', fields)).toMatchObject({ code: 0, msg })
-    expect(standIn().state.data.comments).toHaveLength(before)
+    expect(commentList(standIn().state)).toHaveLength(before)
   })
 
   it('takes a text of exactly 1000 characters', async () => {
@@ -188,8 +189,9 @@ describe('comment service: writing', () => {
 
   it('takes a comment on a review that exists', async () => {
     thread()
-    expect((await call('POST', '/api/comment/send', { data_type: 2, data_id: reviews[0].id, discuss_type: 1, content: '有用' })).code).toBe(1)
-    expect((await list({ data_type: 2, data_id: reviews[0].id })).info.map((c) => c.content)).toEqual(['有用'])
+    const review = reviewList(standIn().state)[0].id
+    expect((await call('POST', '/api/comment/send', { data_type: 2, data_id: review, discuss_type: 1, content: '有用' })).code).toBe(1)
+    expect((await list({ data_type: 2, data_id: review })).info.map((c) => c.content)).toEqual(['有用'])
   })
 
   it.each<[string, number, number, { code: number; msg: string }, number[]]>([
@@ -201,26 +203,27 @@ describe('comment service: writing', () => {
   ])('deleting %s', async (_name, id, uid, answer, left) => {
     thread()
     expect(await call('DELETE', '/api/comment/delete', { id }, uid)).toMatchObject(answer)
-    expect(standIn().state.data.comments.map((c) => c.id).sort()).toEqual(left)
+    expect(commentList(standIn().state).map((c) => c.id).sort()).toEqual(left)
   })
 })
 
 describe('demo comments', () => {
   const byId = new Map(demoComments.map((c) => [c.id, c]))
-  const userIds = new Set(users.map((u) => u.id))
+  const known = (id: number) => !!userById(standIn().state, id)
 
   it('are written by known users, to known users, on posts 1–12 and on existing reviews', () => {
+    const reviewIds = new Set(reviewList(standIn().state).map((r) => r.id))
     for (const c of demoComments) {
-      expect(userIds.has(c.from_user), `author of ${c.id}`).toBe(true)
-      expect(c.to_user === 0 || userIds.has(c.to_user), `addressee of ${c.id}`).toBe(true)
-      if (c.data_type === 1) expect(posts.some((p) => p.id === c.data_id), `post of ${c.id}`).toBe(true)
-      else expect(reviews.some((r) => r.id === c.data_id), `review of ${c.id}`).toBe(true)
+      expect(known(c.from_user), `author of ${c.id}`).toBe(true)
+      expect(c.to_user === 0 || known(c.to_user), `addressee of ${c.id}`).toBe(true)
+      if (c.data_type === 1) expect(postById(standIn().state, c.data_id), `post of ${c.id}`).toBeDefined()
+      else expect(reviewIds.has(c.data_id), `review of ${c.id}`).toBe(true)
     }
   })
 
   it('address a post\'s comments to its author and come after the post', () => {
     for (const c of demoComments.filter((x) => x.data_type === 1 && x.discuss_type === 1)) {
-      const post = posts.find((p) => p.id === c.data_id)!
+      const post = postById(standIn().state, c.data_id)!
       expect(c.to_user, `addressee of ${c.id}`).toBe(post.user_id)
       expect(c.createtime, `time of ${c.id}`).toBeGreaterThan(post.createtime)
     }

@@ -1,8 +1,12 @@
-import { Hono, type Context } from 'hono'
-import { defineFamily, type StandInState } from '../../state'
 import { authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { commentApi } from '../../../src/api/comment'
-import { hasRelation, relationCount } from '../relation/relations'
+import { Hono, type Context } from 'hono'
+import type { StandInState } from '../../state'
+import { hasRelation, relationCount } from '../relation'
+import { postById } from '../post'
+import { reviewById } from '../review'
+import { userById } from '../user'
+import { addComment, commentById, commentList, removeComment } from './store'
 import type { StoredComment } from './seed'
 import type { CommentPage, CommentRecord, CommentTargetKind } from '../../../src/types/comment'
 
@@ -19,15 +23,6 @@ const KINDS = new Set<number>([1, 2, 3, 4])
 export const MAX_CONTENT = 1000
 const MAX_PICTURE = 2000
 
-/** Ids handed out so far: an id is never given twice, so a new comment has no likes of an old one. */
-const idState = defineFamily('commentIds', () => ({ last: 0 }))
-
-function nextId(state: StandInState): number {
-  const ids = idState(state)
-  ids.last = state.data.comments.reduce((max, x) => Math.max(max, x.id), ids.last) + 1
-  return ids.last
-}
-
 const bad = (c: Context, msg = '参数错误') => refused(c, msg)
 
 const newestFirst = (a: StoredComment, b: StoredComment) => b.createtime - a.createtime || b.id - a.id
@@ -43,11 +38,11 @@ export function timeText(seconds: number): string {
 }
 
 function userOf(state: StandInState, id: number) {
-  return state.data.users.find((u) => u.id === id)
+  return userById(state, id)
 }
 
 function repliesOf(state: StandInState, parentId: number): StoredComment[] {
-  return state.data.comments.filter((c) => c.parent_id === parentId).sort(newestFirst)
+  return commentList(state).filter((c) => c.parent_id === parentId).sort(newestFirst)
 }
 
 function present(state: StandInState, uid: number, c: StoredComment): CommentRecord {
@@ -86,8 +81,8 @@ function pageOf(state: StandInState, uid: number, all: StoredComment[], page: nu
  * posts and reviews; activities and case reviews belong to families that keep their own records.
  */
 function targetExists(state: StandInState, kind: CommentTargetKind, id: number): boolean {
-  if (kind === 1) return state.data.posts.some((p) => p.id === id)
-  if (kind === 2) return state.data.reviews.some((r) => r.id === id)
+  if (kind === 1) return !!postById(state, id)
+  if (kind === 2) return !!reviewById(state, id)
   return true
 }
 
@@ -103,7 +98,7 @@ export function commentRoutes(state: StandInState): Hono {
     const page = countOf(f.page, 1)
     const rows = countOf(f.rows, DEFAULT_ROWS)
     if (!KINDS.has(kind) || dataId === null || page === null || rows === null) return bad(c)
-    const all = state.data.comments
+    const all = commentList(state)
       .filter((x) => x.discuss_type === 1 && x.data_type === kind && x.data_id === dataId)
       .sort(newestFirst)
     return done(c, 'ok', pageOf(state, uid, all, page, rows))
@@ -115,7 +110,7 @@ export function commentRoutes(state: StandInState): Hono {
     const page = countOf(f.page, 1)
     const rows = countOf(f.rows, REPLY_ROWS)
     if (parentId === null || page === null || rows === null) return bad(c)
-    const parent = state.data.comments.find((x) => x.id === parentId && x.discuss_type === 1)
+    const parent = commentList(state).find((x) => x.id === parentId && x.discuss_type === 1)
     if (!parent) return bad(c, '评论不存在')
     return done(c, 'ok', pageOf(state, uid, repliesOf(state, parentId), page, rows))
   })
@@ -137,9 +132,9 @@ export function commentRoutes(state: StandInState): Hono {
     let parentId = 0
     let replyTo = 0
     if (discuss === 2) {
-      const tapped = state.data.comments.find((x) => x.id === idOf(f.parent_id))
+      const tapped = commentById(state, idOf(f.parent_id))
       // A reply to a reply hangs under the same top-level comment.
-      const parent = tapped && tapped.discuss_type === 2 ? state.data.comments.find((x) => x.id === tapped.parent_id) : tapped
+      const parent = tapped && tapped.discuss_type === 2 ? commentById(state, tapped.parent_id) : tapped
       if (!parent) return bad(c, '评论不存在')
       if (parent.data_type !== target || parent.data_id !== dataId) return bad(c, '回复的评论不在该话题下')
       if (addressee === null) return bad(c)
@@ -149,9 +144,7 @@ export function commentRoutes(state: StandInState): Hono {
       return bad(c, '评论的内容不存在')
     }
 
-    const id = nextId(state)
-    state.data.comments.push({
-      id,
+    const id = addComment(state, {
       data_type: target,
       data_id: dataId,
       parent_id: parentId,
@@ -170,11 +163,11 @@ export function commentRoutes(state: StandInState): Hono {
     const uid = c.get('uid')
     const id = idOf(f.id)
     if (id === null) return bad(c)
-    const found = state.data.comments.find((x) => x.id === id)
+    const found = commentById(state, id)
     if (!found) return bad(c, '评论不存在')
     if (found.from_user !== uid) return bad(c, '只能删除自己的评论')
     // A comment takes its replies with it.
-    state.data.comments = state.data.comments.filter((x) => x.id !== id && x.parent_id !== id)
+    removeComment(state, id)
     return done(c, '删除成功')
   })
 

@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { doctorList } from './store'
 import type { StandInState } from '../../state'
 import { authed, done, idOf, refuseAsFamily, refused, serve } from '../../http'
 import { doctorApi } from '../../../src/api/doctor'
@@ -12,7 +13,7 @@ export function doctorRoutes(state: StandInState): Hono {
   on(doctorApi.ofMerchant, (c, f) => {
     const shop = idOf(f.ren2_id)
     if (shop === null) return refused(c)
-    const list = state.data.doctors.filter((d) => d.ren2_id === shop)
+    const list = doctorList(state).filter((d) => d.ren2_id === shop)
     if (!list.length) return refused(c, '查询为空')
     return done(c, 'ok', list.map(({ mobile: _private, ...d }) => d))
   })

@@ -1,5 +1,5 @@
 import type { DoctorCase, DoctorRecord, ExpertiseTag } from '../../../src/types/doctor'
-import { demoPicture } from '../demoPicture/routes'
+import { demoPicture } from '../demoPicture'
 
 // Demo doctors of the hospitals and clinics in merchants.ts; each one logs in with its own
 // account in users.ts. Some hospitals and clinics have no doctor on purpose.

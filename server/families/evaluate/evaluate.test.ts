@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
+import { issueSession } from '../session'
+import { reviewList } from '../review'
 
 const standIn = useStandIn()
 const as = (uid: number) => ({ Authorization: `Bearer ${issueSession(standIn().state, uid).access_token}` })
@@ -18,7 +19,7 @@ const base = (): Record<string, string> => ({
 })
 
 const post = (fields: Record<string, string>, uid = 1) => call('POST', '/api/Evaluationmanagement/addEvaluate', fields, uid)
-const stored = () => standIn().state.data.reviews.at(-1)!
+const stored = () => reviewList(standIn().state).at(-1)!
 
 describe('posting a review', () => {
   it('stores the review with the server’s additions, and the merchant’s list and the detail show it', async () => {
@@ -59,9 +60,9 @@ describe('posting a review', () => {
     ['a cause in words with a listed cause', { disease_id: '2', other_disease: '着凉', therapeutic_schedule: 'x' }, '参数错误'],
     ['someone else’s order', { order_id: 'PQ-nope' }, '订单不存在'],
   ])('refuses %s and stores nothing', async (_what, change, msg) => {
-    const before = standIn().state.data.reviews.length
+    const before = reviewList(standIn().state).length
     expect(await post({ ...base(), ...change })).toMatchObject({ code: 0, msg })
-    expect(standIn().state.data.reviews.length).toBe(before)
+    expect(reviewList(standIn().state).length).toBe(before)
   })
 
   it('lists the medicines whose name holds the text, all for none', async () => {

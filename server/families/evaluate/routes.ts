@@ -1,12 +1,14 @@
-import { Hono } from 'hono'
-import { defineFamily, type StandInState } from '../../state'
 import { authed, boundedText, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
 import type { FieldsOf } from '../../../src/api/endpoint'
 import { evaluateApi } from '../../../src/api/evaluate'
+import { Hono } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
 import type { ReviewRecord } from '../../../src/types/merchant'
-import { reviewTotalScore } from '../review/seed'
-import { petState } from '../pet/routes'
-import { findOrder, isPaid } from '../payment/orders'
+import { addReview, addReviewedPet, doctorLabelList, petOf, reviewTotalScore } from '../review'
+import { petState } from '../pet'
+import { findOrder, isPaid } from '../payment'
+import { doctorById } from '../doctor'
+import { merchantById } from '../merchant'
 import { caseVarieties, chronicDiseases, medicines } from './seed'
 
 // Posting a review of a merchant visit, and the tables the form picks from. The server takes
@@ -53,7 +55,7 @@ function chinaMinute(ms: number): string {
 
 /** The review the fields describe, or the refusal's text. */
 function reviewOf(state: StandInState, uid: number, f: ServerFields<FieldsOf<typeof evaluateApi.publish>>): Omit<ReviewRecord, 'id' | 'createtime' | 'zan_num'> | string {
-  const shop = state.data.merchants.find((m) => m.id === idOf(f.shop_id))
+  const shop = merchantById(state, idOf(f.shop_id))
   const pet = petState(state).pets.find((p) => p.id === idOf(f.dangan_id) && p.user_id === uid)
   const [service, environment, price, doctor_rating] = [f.service, f.environment, f.price, f.doctor_rating].map(ratingOf)
   const labels = String(f.doctor_label ?? '').split(',')
@@ -61,7 +63,7 @@ function reviewOf(state: StandInState, uid: number, f: ServerFields<FieldsOf<typ
   const files = picturesOf(f.files, 9)
   if (!shop || !pet || !present(f.doctor_label) || !present(f.brief) || !present(f.files)) return MISSING
   if (service === null || environment === null || price === null || doctor_rating === null) return '参数错误'
-  if (new Set(labels).size !== labels.length || !labels.every((l) => state.data.doctorLabels.some((x) => String(x.id) === l))) return '参数错误'
+  if (new Set(labels).size !== labels.length || !labels.every((l) => doctorLabelList(state).some((x) => String(x.id) === l))) return '参数错误'
   if (brief === null || files === null) return '参数错误'
 
   // The proof: the user's own paid order to this merchant, or an amount with a receipt photo.
@@ -76,7 +78,7 @@ function reviewOf(state: StandInState, uid: number, f: ServerFields<FieldsOf<typ
     if (!/^\d{1,9}(\.\d{1,2})?$/.test(money) || image === null) return '参数错误'
   }
 
-  const doctor = optionalId(f.doctor_user_id, (id) => state.data.doctors.some((d) => d.id === id && d.ren2_id === shop.id))
+  const doctor = optionalId(f.doctor_user_id, (id) => doctorById(state, id)?.ren2_id === shop.id)
   const disease = String(f.disease_id ?? '') === String(OTHER_CAUSE) ? OTHER_CAUSE : optionalId(f.disease_id, (id) => caseTables(state).varieties.some((v) => v.id === id))
   const chronic = optionalId(f.chronic_disease, (id) => caseTables(state).chronic.some((v) => v.id === id))
   const medicine = optionalId(f.medicine, (id) => caseTables(state).medicines.some((v) => v.id === id))
@@ -134,7 +136,7 @@ export function evaluateRoutes(state: StandInState): Hono {
   for (const ep of Object.values(evaluateApi)) r.use(ep.pattern, authed(state))
   const on = serve(r, { refuse: refuseAsFamily })
 
-  on(evaluateApi.labels, (c) => done(c, 'ok', state.data.doctorLabels))
+  on(evaluateApi.labels, (c) => done(c, 'ok', [...doctorLabelList(state)]))
   on(evaluateApi.causes, (c) => done(c, 'ok', caseTables(state).varieties))
   on(evaluateApi.chronicDiseases, (c) => done(c, 'ok', caseTables(state).chronic))
   on(evaluateApi.medicines, (c) => done(c, 'ok', caseTables(state).medicines.map(({ id, name }) => ({ id, name }))))
@@ -150,12 +152,11 @@ export function evaluateRoutes(state: StandInState): Hono {
     const uid = c.get('uid')
     const review = reviewOf(state, uid, f)
     if (typeof review === 'string') return refused(c, review)
-    const id = Math.max(0, ...state.data.reviews.map((x) => x.id)) + 1
-    state.data.reviews.push({ ...review, id, createtime: chinaMinute(Date.now()), zan_num: 0 })
+    const id = addReview(state, { ...review, createtime: chinaMinute(Date.now()), zan_num: 0 })
     // The review detail shows the pet as it was when reviewed.
-    if (!state.data.reviewedPets.some((p) => p.id === review.dangan_id)) {
+    if (!petOf(state, review.dangan_id)) {
       const pet = petState(state).pets.find((p) => p.id === review.dangan_id)!
-      state.data.reviewedPets.push({
+      addReviewedPet(state, {
         id: pet.id,
         user_id: uid,
         name: pet.name,

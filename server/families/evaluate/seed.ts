@@ -1,5 +1,5 @@
 import type { CaseVariety, ChronicDisease, MedicineCard } from '../../../src/types/reviewForm'
-import { demoPicture } from '../demoPicture/routes'
+import { demoPicture } from '../demoPicture'
 
 // The case dictionaries that reviews and pet archives pick from.
 

@@ -1,5 +1,9 @@
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
+import { doctorList } from '../doctor'
+import { merchantList } from '../merchant'
+import { reviewList } from '../review'
+import { userList } from '../user'
 
 export function healthRoutes(state: StandInState): Hono {
   const r = new Hono()
@@ -8,10 +12,10 @@ export function healthRoutes(state: StandInState): Hono {
       code: 1,
       msg: 'ok',
       data: {
-        merchants: state.data.merchants.length,
-        doctors: state.data.doctors.length,
-        reviews: state.data.reviews.length,
-        users: state.data.users.length,
+        merchants: merchantList(state).length,
+        doctors: doctorList(state).length,
+        reviews: reviewList(state).length,
+        users: userList(state).length,
       },
     }),
   )

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
+import { issueSession } from '../session'
+import { reviewList } from '../review'
 import type { MerchantRecord, ReviewSnippet } from '../../../src/types/merchant'
 
 const standIn = useStandIn()
@@ -43,7 +44,7 @@ describe('the area list', () => {
 
 describe('the review snippets', () => {
   it('gives each merchant’s reviews most liked first, in the order of the ids', async () => {
-    const reviews = standIn().state.data.reviews
+    const reviews = reviewList(standIn().state)
     const shops = [...new Set(reviews.map((r) => r.shop_id))].slice(0, 2)
     const data = (await post('/api/index/commentListByIds', { 'ids[]': `${shops[1]},${shops[0]},999` })).data as ReviewSnippet[]
     const expected = (shop: number) => reviews.filter((r) => r.shop_id === shop).sort((a, b) => b.zan_num - a.zan_num || b.id - a.id).map((r) => r.brief)

@@ -1,10 +1,12 @@
+import { authed, done, idOf, refuseAsFamily, refused, serve } from '../../http'
+import { homeApi } from '../../../src/api/home'
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, done, idOf, refuseAsFamily, refused, serve } from '../../http'
 import type { MerchantRecord, ReviewSnippet } from '../../../src/types/merchant'
-import { homeApi } from '../../../src/api/home'
 import { banners } from './seed'
-import { km } from '../amap/routes'
+import { km } from '../amap'
+import { merchantCategories, merchantList } from '../merchant'
+import { reviewList } from '../review'
 
 // What the home tab asks: the merchants of an area (the whole list, not paged: the phone keeps it
 // a day and pages it itself), the review snippets its cards quote, the banner and the categories.
@@ -24,13 +26,13 @@ function degrees(text: string | undefined, max: number): number | null {
 
 /** The merchants of a district by its code, or of the area around a point. */
 export function merchantsOfArea(state: StandInState, areaCode: string, lat: number, lng: number): MerchantRecord[] {
-  if (areaCode) return state.data.merchants.filter((m) => m.area_code === areaCode)
-  return state.data.merchants.filter((m) => km([lng, lat], [Number(m.lng), Number(m.lat)]) <= AREA_RADIUS_KM)
+  if (areaCode) return merchantList(state).filter((m) => m.area_code === areaCode)
+  return merchantList(state).filter((m) => km([lng, lat], [Number(m.lng), Number(m.lat)]) <= AREA_RADIUS_KM)
 }
 
 /** A merchant's reviews as its cards quote them, the most liked first. */
 export function snippetsOf(state: StandInState, shopId: number): ReviewSnippet[] {
-  return state.data.reviews
+  return reviewList(state)
     .filter((r) => r.shop_id === shopId)
     .sort((a, b) => b.zan_num - a.zan_num || b.id - a.id)
     .map((r) => ({ shop_id: r.shop_id, files: r.files, brief: r.brief }))
@@ -65,7 +67,7 @@ export function homeRoutes(state: StandInState): Hono {
     return done(c, 'ok', banners.filter((b) => b.status === status).map((b) => ({ image: b.image, point_to_path: b.point_to_path, path_type: b.path_type, path_params: b.path_params })))
   })
 
-  on(homeApi.categories, (c) => done(c, 'ok', state.data.categories))
+  on(homeApi.categories, (c) => done(c, 'ok', [...merchantCategories(state)]))
 
   return app
 }

@@ -1,5 +1,5 @@
 import type { BannerItem } from '../../../src/types/merchant'
-import { demoPicture } from '../demoPicture/routes'
+import { demoPicture } from '../demoPicture'
 
 // The banners of the stand-in: `status` 1 the home tab's, 2 the animal-protection pages'.
 

@@ -1,9 +1,10 @@
+import { authed, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { merchantApi } from '../../../src/api/merchant'
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
-import { hasRelation } from '../relation/relations'
+import { hasRelation } from '../relation'
+import { merchantById } from './store'
 import type { MerchantDetail } from '../../../src/types/merchant'
-import { merchantApi } from '../../../src/api/merchant'
 
 // One merchant as its detail page shows it: the gallery as a list and the asking user's like
 // and collection of it (`LikeKind` and `CollectKind` 1).
@@ -16,7 +17,7 @@ export function merchantDetailRoutes(state: StandInState): Hono {
   const on = serve(r, { refuse: refuseAsFamily })
   on(merchantApi.detail, (c, f) => {
     const id = idOf(f.id)
-    const m = id === null ? undefined : state.data.merchants.find((x) => x.id === id)
+    const m = merchantById(state, id)
     if (!m) return refused(c, '商家不存在')
     const uid = c.get('uid')
     const detail: MerchantDetail = {

@@ -1,5 +1,5 @@
 import type { CategoryFlag, MerchantRecord } from '../../../src/types/merchant'
-import { demoPicture } from '../demoPicture/routes'
+import { demoPicture } from '../demoPicture'
 
 // Demo merchants of 济南. Positions are GCJ-02, as the phone's location service gives them,
 // each inside its district; phone numbers and payee accounts are fictional.

@@ -1,4 +1,4 @@
-import { demoPicture } from '../demoPicture/routes'
+import { demoPicture } from '../demoPicture'
 
 // Appraisals of activities written by demo users, for the list of a user's own reviews; the
 // activities are those of ../activity/seed.ts.

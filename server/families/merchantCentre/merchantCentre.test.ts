@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
-import { appraisals } from '../myActivity/routes'
+import { issueSession } from '../session'
+import { appraisals } from '../myActivity'
+import { merchantById } from '../merchant'
+import { reviewList } from '../review'
+import { updateUser, userById } from '../user'
 
 const standIn = useStandIn()
 const as = (uid: number) => ({ Authorization: `Bearer ${issueSession(standIn().state, uid).access_token}` })
 const call = (method: string, path: string, fields: Record<string, string | number>, uid?: number) =>
   callForm(standIn(), method, path, fields, uid === undefined ? {} : as(uid))
-const user = (id: number) => standIn().state.data.users.find((u) => u.id === id)!
-const merchant = (id: number) => standIn().state.data.merchants.find((m) => m.id === id)!
+const user = (id: number) => userById(standIn().state, id)!
+const merchant = (id: number) => merchantById(standIn().state, id)!
 
 const PHOTO = 'data:image/png;base64,iVBORw0KGgo='
 /** A complete application of user 8, who has no merchant status. */
@@ -47,7 +50,7 @@ describe('the merchant application', () => {
     await review(8, 1)
     expect(merchant(3)).toMatchObject({ user_id: 8, name: '新开宠物医院', mobile: '13800000008' })
     expect((await apply({ id: '' }, 7)).body.code).toBe(0) // user 7 is applying already
-    standIn().state.data.users.find((u) => u.id === 6)!.is_sj = 0
+    updateUser(standIn().state, 6, { is_sj: 0 })
     expect((await apply({}, 6)).body.code).toBe(1)
     await review(6, 0, '营业执照不清晰')
     expect(user(6)).toMatchObject({ is_sj: 3, sjRefuse: '营业执照不清晰' })
@@ -131,7 +134,7 @@ describe("the user's own reviews", () => {
 
   it('are only the caller\'s, and a user without any gets an empty list', async () => {
     const list = (await call('POST', '/api/Evaluationmanagement/evaluationManagement', { type: '1' }, 1)).body.data as { id: number }[]
-    const mine = standIn().state.data.reviews.filter((r) => r.user_id === 1).map((r) => r.id)
+    const mine = reviewList(standIn().state).filter((r) => r.user_id === 1).map((r) => r.id)
     expect(list.map((r) => r.id).sort()).toEqual(mine.sort())
     expect((await call('POST', '/api/Evaluationmanagement/evaluationManagement', { type: '' }, 101)).body).toMatchObject({ code: 1, data: [] })
     expect((await call('POST', '/api/Evaluationmanagement/evaluationManagement', { type: '3' }, 1)).body.code).toBe(0)

@@ -1,13 +1,15 @@
-import { Hono } from 'hono'
-import { defineFamily, type StandInState } from '../../state'
 import { authed, boundedText, done, idOf, refuseAsFamily, refused, serve, tooling, type AuthedEnv, type ServerFields } from '../../http'
 import { merchantCentreApi } from '../../../src/api/merchantCentre'
-import { setRoleState } from '../mine/routes'
-import { categoryFlagField } from '../merchant/categories'
-import { activities, activityDetails } from '../activity/seed'
-import { appraisals } from '../myActivity/routes'
+import { Hono } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { setRoleState } from '../mine'
+import { addMerchant, categoryFlagField, merchantById, merchantList, updateMerchant } from '../merchant'
+import { activities, activityDetails } from '../activity'
+import { appraisals } from '../myActivity'
 import { activityAppraisals } from './appraisals'
-import { MAX_OBJECT } from '../storage/routes'
+import { MAX_OBJECT } from '../storage'
+import { reviewList } from '../review'
+import { userById } from '../user'
 import type { ClaimableMerchant, MerchantApplication, MerchantRecord, MyReview, OwnMerchant } from '../../../src/types/merchant'
 
 // The merchant identity of an account: the application and its review, the owner's own record
@@ -50,8 +52,9 @@ function categoryIds(text: string): number[] | null {
   return [...new Set(ids as number[])]
 }
 
-function setCategories(m: MerchantRecord, ids: number[]) {
-  for (let id = 1; id <= 5; id++) m[categoryFlagField(id)!] = ids.includes(id) ? 1 : 0
+/** The category flags of a merchant in exactly these categories. */
+function categoryFlags(ids: number[]): Partial<MerchantRecord> {
+  return Object.fromEntries([1, 2, 3, 4, 5].map((id) => [categoryFlagField(id)!, ids.includes(id) ? 1 : 0]))
 }
 
 const categoriesOf = (m: MerchantRecord): string =>
@@ -79,9 +82,9 @@ function applicationProblem(f: ServerFields<MerchantApplication>): string | null
 }
 
 const ownMerchantOf = (state: StandInState, uid: number) => {
-  const user = state.data.users.find((u) => u.id === uid)
+  const user = userById(state, uid)
   if (!user || user.is_sj !== 2) return undefined
-  return state.data.merchants.find((m) => m.user_id === uid)
+  return merchantList(state).find((m) => m.user_id === uid)
 }
 
 /**
@@ -92,22 +95,19 @@ const ownMerchantOf = (state: StandInState, uid: number) => {
 export function reviewMerchantApplication(state: StandInState, userId: number, pass: boolean, reason = ''): boolean {
   const apps = merchantApplications(state)
   const app = apps.byUser.get(userId)
-  const user = state.data.users.find((u) => u.id === userId)
+  const user = userById(state, userId)
   if (!app || !user || (user.is_sj !== 1 && user.is_sj !== 5)) return false
   apps.byUser.delete(userId)
   if (!pass) return setRoleState(state, userId, 'is_sj', 3, reason || '申请资料不完整，请重新提交')
   const claimed = idOf(app.id)
-  let m = claimed === null ? undefined : state.data.merchants.find((x) => x.id === claimed && (x.user_id === 0 || x.user_id === userId))
-  if (!m) {
-    const id = state.data.merchants.reduce((max, x) => Math.max(max, x.id), 0) + 1
-    m = {
-      id, name: '', image: '', images: '', address: '', lat: 0, lng: 0, ping: 0, ping1: 0, ping2: 0, ping3: 0, money: 0, mobile: '', ytime: '',
+  const m =
+    merchantList(state).find((x) => x.id === claimed && (x.user_id === 0 || x.user_id === userId)) ??
+    addMerchant(state, {
+      name: '', image: '', images: '', address: '', lat: 0, lng: 0, ping: 0, ping1: 0, ping2: 0, ping3: 0, money: 0, mobile: '', ytime: '',
       category_num: '', category1: 0, category2: 0, category3: 0, category4: 0, category5: 0,
       province: '', city: '', district: '', area_code: '', user_id: 0, username: '', brief: '', other: '',
-    }
-    state.data.merchants.push(m)
-  }
-  Object.assign(m, {
+    })
+  updateMerchant(state, m.id, {
     user_id: userId,
     name: app.name,
     address: app.address,
@@ -119,9 +119,9 @@ export function reviewMerchantApplication(state: StandInState, userId: number, p
     image: app.image,
     images: app.images,
     brief: app.brief,
+    ...categoryFlags(categoryIds(app.category_id) ?? []),
+    ...(m.category_num ? {} : { category_num: `SJ${new Date().getFullYear()}${String(++apps.lastPayee).padStart(6, '0')}` }),
   })
-  setCategories(m, categoryIds(app.category_id) ?? [])
-  if (!m.category_num) m.category_num = `SJ${new Date().getFullYear()}${String(++apps.lastPayee).padStart(6, '0')}`
   return setRoleState(state, userId, 'is_sj', 2)
 }
 
@@ -129,8 +129,8 @@ export function reviewMerchantApplication(state: StandInState, userId: number, p
 function myReviews(state: StandInState, uid: number, type: '' | '1' | '2'): MyReview[] {
   const out: MyReview[] = []
   if (type !== '2')
-    for (const r of state.data.reviews.filter((x) => x.user_id === uid)) {
-      const m = state.data.merchants.find((x) => x.id === r.shop_id)
+    for (const r of reviewList(state).filter((x) => x.user_id === uid)) {
+      const m = merchantById(state, r.shop_id)
       out.push({ id: r.id, type: 1, avatar: m?.image ?? '', name: m?.name ?? '', totalScore: r.totalScore, createtime: r.createtime, brief: r.brief, images: r.files })
     }
   if (type !== '1') {
@@ -161,7 +161,7 @@ export function merchantCentreRoutes(state: StandInState): Hono {
     if (!name) return refused(c, '请输入商家名称')
     const uid = c.get('uid')
     // A merchant that someone else owns cannot be claimed, so it is not offered.
-    const found: ClaimableMerchant[] = state.data.merchants
+    const found: ClaimableMerchant[] = merchantList(state)
       .filter((m) => m.name.includes(name) && (m.user_id === 0 || m.user_id === uid))
       .slice(0, MAX_SUGGESTIONS)
       .map((m) => ({ id: m.id, name: m.name, address: m.address, lng: m.lng, lat: m.lat, mobile: m.mobile }))
@@ -170,7 +170,7 @@ export function merchantCentreRoutes(state: StandInState): Hono {
 
   onApplication(merchantCentreApi.apply, (c, f) => {
     const uid = c.get('uid')
-    const user = state.data.users.find((u) => u.id === uid)
+    const user = userById(state, uid)
     if (!user) return refused(c, '用户不存在')
     if (user.is_sj === 2) return refused(c, '您已是认证商家')
     if (user.is_sj === 1 || user.is_sj === 5) return refused(c, '您的申请正在审核中，请耐心等待')
@@ -178,7 +178,7 @@ export function merchantCentreRoutes(state: StandInState): Hono {
     if (problem) return refused(c, problem)
     if ((f.id ?? '') !== '') {
       const id = idOf(f.id)
-      const m = id === null ? undefined : state.data.merchants.find((x) => x.id === id)
+      const m = merchantById(state, id)
       if (!m) return refused(c, '商家不存在')
       if (m.user_id !== 0 && m.user_id !== uid) return refused(c, '该商家已被认领')
     }
@@ -212,7 +212,7 @@ export function merchantCentreRoutes(state: StandInState): Hono {
     const uid = c.get('uid')
     const m = ownMerchantOf(state, uid)
     if (!m) return refused(c, '您还不是认证商家')
-    m.user_id = 0
+    updateMerchant(state, m.id, { user_id: 0 })
     setRoleState(state, uid, 'is_sj', 0)
     return done(c, '注销成功')
   })
@@ -230,8 +230,7 @@ export function merchantCentreRoutes(state: StandInState): Hono {
     if (images !== '' && (images.split(',').length > 9 || !pictureUrls(images))) return refused(c, '图片有误')
     const ids = categoryIds(f.category_id ?? '')
     if (!ids) return refused(c, '请选择商家类型')
-    Object.assign(m, { name, username: f.username ?? '', mobile: f.mobile ?? '', ytime: f.ytime ?? '', image: f.image, images, brief: f.brief ?? '' })
-    setCategories(m, ids)
+    updateMerchant(state, m.id, { name, username: f.username ?? '', mobile: f.mobile ?? '', ytime: f.ytime ?? '', image: f.image, images, brief: f.brief ?? '', ...categoryFlags(ids) })
     return done(c, '修改成功')
   })
 

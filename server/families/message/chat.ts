@@ -1,7 +1,8 @@
 import { defineFamily, type StandInState } from '../../state'
 import { letterSettings } from '../../settings'
-import type { ImFrame, ImService } from '../im/hub'
-import { follows } from '../profile/routes'
+import type { ImFrame, ImService } from '../im'
+import { follows } from '../profile'
+import { userList } from '../user'
 import {
   SYSTEM_CONVERSATION,
   type ChatMessage,
@@ -58,7 +59,7 @@ export const chatStore = defineFamily('message', () => {
   return { letters, system, seq, hidden: new Set<string>() }
 })
 
-const userRecord = (state: StandInState, id: string) => state.data.users.find((u) => String(u.id) === id)
+const userRecord = (state: StandInState, id: string) => userList(state).find((u) => String(u.id) === id)
 
 /** A user as chats show them: the nickname and avatar they set in IM, else their app record. */
 export function profileOf(state: StandInState, userID: string): ImUserProfile {

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
-import { toggleRelation, FOLLOW_KIND } from '../relation/relations'
+import { issueSession } from '../session'
+import { toggleRelation, FOLLOW_KIND } from '../relation'
 import { letterSettings } from '../../settings'
-import type { ImFrame } from '../im/hub'
-import { signUserSig } from '../im/usersig'
+import { signUserSig, type ImFrame } from '../im'
 import { serverSettings } from '../../settings'
 import { chatStore, conversationsOf, revokeLetter, sendLetter } from './chat'
 

@@ -1,21 +1,17 @@
-import { Hono, type Context } from 'hono'
-import { defineFamily, type StandInState } from '../../state'
 import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { messageApi } from '../../../src/api/message'
-import { unreadCounts } from '../mine/routes'
+import { Hono, type Context } from 'hono'
+import type { StandInState } from '../../state'
+import { markNoticesRead } from '../mine'
+import { userById } from '../user'
 import { chatService, markRead, maySend } from './chat'
-import { demoInteractionNotices, demoSystemNotices } from './seed'
+import { noticeStore } from './notices'
 import type { InteractionNotice, NoticeListReply } from '../../../src/types/chat'
 
 // The app server's side of private letters (its read state and the send limit, over the IM
 // service's own store) and the notices: interaction notices with their filters, system notices,
 // and the older message page's call. The caller is always the token's user: ids of the caller
 // that a request carries are checked against it, never taken as they come.
-
-export const noticeStore = defineFamily('notice', () => ({
-  interaction: demoInteractionNotices(),
-  system: demoSystemNotices(),
-}))
 
 /** Which codes a filter of the interaction notices takes: likes, comments, collections. */
 const FILTERS: Record<string, (code: string) => boolean> = {
@@ -53,15 +49,14 @@ export function messageRoutes(state: StandInState): Hono {
   on(messageApi.sendLimit, (c, f) => {
     if (!isCaller(c, f.user_id)) return refused(c, '无权查看', 403)
     const friend = idOf(f.friend_id)
-    if (friend === null || !state.data.users.some((u) => u.id === friend)) return refused(c, '用户不存在')
+    if (friend === null || !userById(state, friend)) return refused(c, '用户不存在')
     return done(c, 'ok', maySend(state, String(c.get('uid')), String(friend)) ? 0 : 1)
   })
 
   on(messageApi.readNotices, (c) => {
     const uid = c.get('uid')
     for (const n of noticeStore(state).interaction) if (n.to_user_id === uid) n.read = true
-    const counts = unreadCounts(state).byUser.get(uid)
-    if (counts) counts.notices = 0
+    markNoticesRead(state, uid)
     return done(c)
   })
 
@@ -73,7 +68,7 @@ export function messageRoutes(state: StandInState): Hono {
     const uid = c.get('uid')
     const mine = noticeStore(state).interaction.filter((n) => n.to_user_id === uid && filter(n.notice_type_detail))
     const result: InteractionNotice[] = mine.slice((page - 1) * rows, page * rows).map((n) => {
-      const from = state.data.users.find((u) => u.id === n.from_user_id)
+      const from = userById(state, n.from_user_id)
       const { to_user_id: _to, read: _read, ...row } = n
       return { ...row, picture: absolute(c, row.picture), avatar: from?.avatar ?? '', username: from?.username ?? '' }
     })

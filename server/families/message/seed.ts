@@ -1,4 +1,4 @@
-import { demoPicture } from '../demoPicture/routes'
+import { demoPicture } from '../demoPicture'
 import type { InteractionNotice, MessagePayload, MessageType, SystemNotice } from '../../../src/types/chat'
 
 // Demo letters and notices. The demo login (user 1) has a long conversation with 5 (a mutual

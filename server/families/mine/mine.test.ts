@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { checkBearer, issueSession } from '../session/tokens'
+import { checkBearer, issueSession } from '../session'
+import { userById } from '../user'
 import { setRoleState } from './routes'
 
 const standIn = useStandIn()
@@ -59,7 +60,7 @@ describe('the account deletion', () => {
     const own = issueSession(standIn().state, 3).access_token
     const bystander = issueSession(standIn().state, 4).access_token
     expect((await callForm(standIn(), 'GET', '/api/user/logout', {}, bearer(own))).body).toMatchObject({ code: 1 })
-    expect(standIn().state.data.users.some((u) => u.id === 3)).toBe(false)
+    expect(userById(standIn().state, 3)).toBeUndefined()
     expect(checkBearer(standIn().state, `Bearer ${other}`).ok).toBe(false)
     expect(checkBearer(standIn().state, `Bearer ${bystander}`).ok).toBe(true)
     expect((await callForm(standIn(), 'DELETE', '/auth/oauth2/logout', {}, bearer(own))).body.code).toBe(200)

@@ -1,11 +1,11 @@
-import { Hono } from 'hono'
-import { defineFamily, type StandInState } from '../../state'
 import { authed, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { mineApi } from '../../../src/api/mine'
-import { checkBearer, sessionState } from '../session/tokens'
-import { accountOf } from '../user/routes'
-import { followCounts } from '../profile/routes'
-import { unreadLetters } from '../message/chat'
+import { Hono } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { checkBearer, sessionState } from '../session'
+import { accountOf, removeUser, updateUser, userById } from '../user'
+import { followCounts } from '../profile'
+import { unreadLetters } from '../message'
 import type { RoleStatus, UserRecord } from '../../../src/types/user'
 
 // The mine tab's own calls: the account record, the two unread counts, and the deletion of the
@@ -22,7 +22,7 @@ export const unreadCounts = defineFamily('mine', () => ({
   byUser: new Map(Object.entries(UNREAD_SEED).map(([id, counts]) => [Number(id), { ...counts }])),
 }))
 
-const userOf = (state: StandInState, id: number) => state.data.users.find((u) => u.id === id)
+const userOf = userById
 
 export type RoleFlag = 'is_doctor' | 'is_sj' | 'is_jzj'
 const REASON_OF: Record<RoleFlag, 'ysRefuse' | 'sjRefuse' | 'jzRefuse'> = { is_doctor: 'ysRefuse', is_sj: 'sjRefuse', is_jzj: 'jzRefuse' }
@@ -32,18 +32,18 @@ const REASON_OF: Record<RoleFlag, 'ysRefuse' | 'sjRefuse' | 'jzRefuse'> = { is_d
  * reason, any other code clears it. Returns false for an unknown user.
  */
 export function setRoleState(state: StandInState, userId: number, flag: RoleFlag, code: RoleStatus, reason = ''): boolean {
-  const user = userOf(state, userId)
-  if (!user) return false
-  user[flag] = code
-  user[REASON_OF[flag]] = code === 3 ? reason : ''
-  return true
+  return updateUser(state, userId, { [flag]: code, [REASON_OF[flag]]: code === 3 ? reason : '' })
+}
+
+/** The notice badge after the user has read the notices. */
+export function markNoticesRead(state: StandInState, userId: number): void {
+  const counts = unreadCounts(state).byUser.get(userId)
+  if (counts) counts.notices = 0
 }
 
 /** Removes an account and ends every session of it but `keep` (the one that logs out next). */
 export function deleteAccount(state: StandInState, userId: number, keep?: string): void {
-  const list = state.data.users
-  const at = list.findIndex((u) => u.id === userId)
-  if (at >= 0) list.splice(at, 1)
+  removeUser(state, userId)
   for (const s of sessionState(state).sessions.values()) if (s.userId === userId && s.id !== keep) s.revoked = true
   unreadCounts(state).byUser.delete(userId)
 }

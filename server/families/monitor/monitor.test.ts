@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
 import { MAX_LOG_BYTES, monitorLog, monitorState } from './routes'
-import { versionState } from '../version/routes'
+import { versionState } from '../version'
 
 // Records that grow with use are bounded: the monitoring log in bytes, the version checks in number.
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
-import { addSignUp } from '../activity/routes'
+import { issueSession } from '../session'
+import { addSignUp } from '../activity'
 import { appraisals } from './routes'
 
 const standIn = useStandIn()

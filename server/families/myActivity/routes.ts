@@ -1,10 +1,9 @@
-import { Hono } from 'hono'
-import { defineFamily, type StandInState } from '../../state'
 import { authed, boundedText, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { myActivityApi } from '../../../src/api/myActivity'
-import { signUpsOf, type SignUp } from '../activity/routes'
-import { activities, activityDetails, rescueCentres, type ActivitySeed } from '../activity/seed'
-import { fenOf } from '../payment/orders'
+import { Hono } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { activities, activityDetails, rescueCentres, signUpsOf, type ActivitySeed, type SignUp } from '../activity'
+import { fenOf } from '../payment'
 import type { ActivityAppraisal, ActivityRecord, MyActivityRow, SignUpStatus } from '../../../src/types/activity'
 
 // The user's own activities: the sign-ups with their states, the activity record as the

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { useStandIn } from '../../testing'
-import { issueSession, sessionState } from '../session/tokens'
+import { issueSession, sessionState } from '../session'
 import { issueWechatCode } from './routes'
-import { smsState } from '../sms/codes'
+import { smsState } from '../sms'
+import { userList } from '../user'
 
 const standIn = useStandIn()
 
@@ -25,7 +26,7 @@ async function call(method: string, path: string, fields: Record<string, string>
 
 const token = (fields: Record<string, string>) => call('POST', '/api/oauth2/token', fields)
 const sendSms = (phoneNumber: string) => call('GET', '/auth/sms/send', { phoneNumber })
-const users = () => standIn().state.data.users
+const users = () => userList(standIn().state)
 
 function mobileGrant(mobile: string, code = '123456') {
   return token({ grant_type: 'mobile', captcha_id: mobile, captcha_value: code, code_challenge: challenge(VERIFIER), code_wechat: '' })

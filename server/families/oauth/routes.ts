@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { clientOf, readFields, type Fields } from '../../http'
-import { challengeOf, checkBearer, isChallenge, issueGrant, openSession, refusal, sessionState } from '../session/tokens'
-import { sendCode, SMS_TEXT, takeCode } from '../sms/codes'
-import { userByMobile } from '../user/accounts'
+import { challengeOf, checkBearer, isChallenge, issueGrant, openSession, refusal, sessionState } from '../session'
+import { sendCode, SMS_TEXT, takeCode } from '../sms'
+import { updateUser, userByMobile, userList } from '../user'
 import { ERROR_CODE, type TokenGrant } from '../../../src/types/api'
 
 // Login and session: the token grants (phone and SMS code, WeChat, refresh; each with PKCE), the
@@ -31,8 +31,6 @@ export function issueWechatCode(state: StandInState, openid: string): string {
 }
 
 const MOBILE = /^(1[3-9]\d{9}|[5689]\d{7})$/
-
-const users = (state: StandInState) => state.data.users
 
 const fail = (c: Context, errorCode: number, msg: string, status: 401 | 429 = 401) => (status === 401 ? refusal(c, errorCode, msg) : c.json({ code: 401, errorCode, msg, data: null }, status))
 const granted = (c: Context, data: TokenGrant, msg = '登录成功') => c.json({ code: 200, msg, data })
@@ -73,7 +71,7 @@ function wechatGrant(c: Context, state: StandInState, f: Fields): Response {
   const codes = oauthState(state).wechatCodes
   const wx = codes.get(f.code_wechat)
   if (!wx || Date.now() >= wx.expiresAt) return fail(c, ERROR_CODE.invalidField, 'Invalid code_wechat')
-  let user = users(state).find((u) => u.wechat_openid === wx.openid)
+  let user = userList(state).find((u) => u.wechat_openid === wx.openid)
   if (!user) {
     // A first WeChat login: the app asks for a phone number and sends the same code with it.
     if (!f.captcha_id && !f.captcha_value) return fail(c, ERROR_CODE.needsPhone, '请绑定手机号')
@@ -81,7 +79,7 @@ function wechatGrant(c: Context, state: StandInState, f: Fields): Response {
     if (phone) return phone
     user = userByMobile(state, f.captcha_id)
     if (user.wechat_openid && user.wechat_openid !== wx.openid) return fail(c, ERROR_CODE.invalidField, '该手机号已绑定其他微信')
-    user.wechat_openid = wx.openid
+    updateUser(state, user.id, { wechat_openid: wx.openid })
   }
   codes.delete(f.code_wechat)
   return granted(c, openSession(state, user.id, f.code_challenge))

@@ -1,4 +1,4 @@
-import type { StoredOrder } from './orders'
+import type { StoredOrder } from './types'
 
 // What the demo user has already paid merchants in the app, so that the review form has orders
 // to offer as proof of purchase.

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
-import { addSignUp, signUpOf } from '../activity/routes'
-import { petCoinBalance } from '../petCoin/routes'
-import { paidSponsorships } from '../sponsorship/routes'
+import { issueSession } from '../session'
+import { addSignUp, signUpOf } from '../activity'
+import { petCoinBalance } from '../petCoin'
+import { paidSponsorships } from '../sponsorship'
 import { findOrder } from './orders'
 
 const standIn = useStandIn()

@@ -1,21 +1,11 @@
-import { Hono, type Context } from 'hono'
-import type { StandInState } from '../../state'
 import { asRefusal, asSent, authed, serve, tooling, type AuthedEnv, type EndpointHandler, type Fields, type Refusal, type Sent, type Unreadable } from '../../http'
 import { paymentApi } from '../../../src/api/payment'
-import { centreByPayee } from '../activity/seed'
-import {
-  chinaTime,
-  createOrder,
-  fenOf,
-  findByTrade,
-  findOrder,
-  isPaid,
-  orderStore,
-  recordPayment,
-  yuanOf,
-  type ProviderAnswer,
-  type StoredOrder,
-} from './orders'
+import { Hono, type Context } from 'hono'
+import type { StandInState } from '../../state'
+import { centreByPayee } from '../activity'
+import { merchantByPayee } from '../merchant'
+import { userById } from '../user'
+import { chinaTime, createOrder, fenOf, findByTrade, findOrder, isPaid, orderStore, recordPayment, yuanOf, type ProviderAnswer, type StoredOrder } from './orders'
 
 // The payment service (`/payment/…`, success `code` 200) over one order store, and the
 // stand-ins of the providers that take the money: WeChat Pay and Alipay inside the app, the
@@ -56,8 +46,7 @@ function providerMessage(order: StoredOrder): string {
 /** Who an order paid: the merchant or centre of its payee key, or the app itself. */
 function payeeName(state: StandInState, payee: string): string {
   if (!payee) return 'Pelliqo'
-  const merchant = state.data.merchants.find((m) => m.category_num === payee)
-  return merchant?.name ?? centreByPayee(payee)?.name ?? payee
+  return merchantByPayee(state, payee)?.name ?? centreByPayee(payee)?.name ?? payee
 }
 
 /** An order as the payer's records show it; 2 is a completed payment, 5 a refunded one. */
@@ -81,7 +70,7 @@ function payeeOrder(state: StandInState, kind: 'merchant' | 'rescue'): EndpointH
     if (f.payType !== 'WX_MINI' && f.payType !== 'ALI_APP') return no(c, '支付方式有误')
     if (!payerMatches(f, uid)) return no(c, '付款人不符')
     const payee = f.payeeUserId ?? ''
-    const known = kind === 'merchant' ? state.data.merchants.some((m) => m.category_num && m.category_num === payee) : !!centreByPayee(payee)
+    const known = kind === 'merchant' ? !!merchantByPayee(state, payee) : !!centreByPayee(payee)
     if (!known) return no(c, '收款方不存在')
     const purposes = kind === 'merchant' ? ['2'] : ['1']
     if (!purposes.includes(f.parameter1 ?? '')) return no(c, '订单类型有误')
@@ -192,7 +181,7 @@ export function paymentRoutes(state: StandInState): Hono {
   })
 
   on(paymentApi.payerProfile, (c) => {
-    const user = state.data.users.find((u) => u.id === c.get('uid'))
+    const user = userById(state, c.get('uid'))
     return ok(c, { avatar: user?.avatar ?? '', username: user?.username ?? '' })
   })
 

@@ -1,5 +1,5 @@
 import type { PetColour, UserPet } from '../../../src/types/pet'
-import { demoPicture } from '../demoPicture/routes'
+import { demoPicture } from '../demoPicture'
 
 // The colour table and the demo users' pets.
 

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { petCoinApi } from '../../../src/api/petCoin'
-import { chinaTime, claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
+import { chinaTime, claimOrder, fenOf, findOrder, isPaid } from '../payment'
 import { olderPackages, rechargeOptions } from './seed'
 
 // Pet-coin recharges: a recharge names its package and the order that pays it, at the package's

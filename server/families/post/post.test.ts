@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../../testing'
-import { createDemoData } from '../demo'
+import { commentList } from '../comment'
+import { userById } from '../user'
+import { posts } from './seed'
 
 const standIn = useStandIn()
 
-const data = createDemoData()
-const userIds = new Set(data.users.map((u) => u.id))
-const postById = new Map(data.posts.map((p) => [p.id, p]))
+const postById = new Map(posts.map((p) => [p.id, p]))
 
 // 济南, roughly, in GCJ-02.
 const CITY = { lat: [36.3, 37.0], lng: [116.7, 117.6] }
@@ -14,11 +14,11 @@ const PICTURE = /^\/static\/demo\/post-(\d+)-(\d+)(?:-w(\d+)h(\d+))?\.svg$/
 
 describe('demo community posts', () => {
   it('gives every post its own id', () => {
-    expect(postById.size).toBe(data.posts.length)
+    expect(postById.size).toBe(posts.length)
   })
 
-  it.each(data.posts.map((p) => [p.id, p.title, p] as const))('%i %s is a post a user could have published', (_id, _title, p) => {
-    expect(userIds.has(p.user_id)).toBe(true)
+  it.each(posts.map((p) => [p.id, p.title, p] as const))('%i %s is a post a user could have published', (_id, _title, p) => {
+    expect(userById(standIn().state, p.user_id)).toBeDefined()
     // The publishing form's limits: a title of at most 20 UTF-16 units, a text of at most 550.
     expect(p.title.length).toBeGreaterThan(0)
     expect(p.title.length).toBeLessThanOrEqual(20)
@@ -35,7 +35,7 @@ describe('demo community posts', () => {
   })
 
   it('hangs every demo comment of a post on a post that exists, after it was published, addressed to its author', () => {
-    for (const c of data.comments.filter((c) => c.data_type === 1 && c.parent_id === 0)) {
+    for (const c of commentList(standIn().state).filter((c) => c.data_type === 1 && c.parent_id === 0)) {
       const p = postById.get(c.data_id)
       expect(p, `comment ${c.id}`).toBeDefined()
       expect(c.to_user, `comment ${c.id}`).toBe(p!.user_id)
@@ -43,7 +43,7 @@ describe('demo community posts', () => {
     }
   })
 
-  it.each(data.posts.flatMap((p) => p.images.split(',')).map((url) => [url]))('has %s drawn at the size its name gives', async (url) => {
+  it.each(posts.flatMap((p) => p.images.split(',')).map((url) => [url]))('has %s drawn at the size its name gives', async (url) => {
     const m = PICTURE.exec(url)!
     const [w, h] = m[3] ? [m[3], m[4]] : ['300', '300']
     const res = await standIn().app.fetch(new Request(`http://127.0.0.1${url}`))

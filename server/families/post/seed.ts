@@ -1,5 +1,5 @@
 import type { CommunityPost } from '../../../src/types/post'
-import { DEMO_PICTURE_DIR } from '../demoPicture/routes'
+import { DEMO_PICTURE_DIR } from '../demoPicture'
 
 // Demo community posts of pet owners in 济南, by the users of users.ts (comments.ts answers the
 // same authors). Pictures come in several proportions, so that the two-column feed has columns

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
+import { issueSession } from '../session'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field
 type Reply = { code: number; msg: string; data: any }

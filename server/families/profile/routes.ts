@@ -1,19 +1,20 @@
-import { Hono, type Context } from 'hono'
-import type { StandInState } from '../../state'
 import { authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { profileApi } from '../../../src/api/profile'
-import { FOLLOW_KIND, hasRelation, relationCount, relationHolders, relationTargets, toggleRelation } from '../relation/relations'
-import { petColours } from '../pet/seed'
-import { petState } from '../pet/routes'
+import type { CommunityPost } from '../../../src/types/post'
+import { Hono, type Context } from 'hono'
+import type { StandInState } from '../../state'
+import { FOLLOW_KIND, hasRelation, relationCount, relationHolders, relationTargets, toggleRelation } from '../relation'
+import { petColours, petState } from '../pet'
+import { postList } from '../post'
+import { updateUser, userById, userList } from '../user'
 import type { UserRecord } from '../../../src/types/user'
 import type { ArchivePet, FollowEntry, FoundUser, FriendPet, ProfileCard } from '../../../src/types/profile'
-import type { CommunityPost } from '../../../src/types/post'
 import { medals, seekPosts } from './seed'
 
 // Users as other users see them: homepages, the follow relation and its lists, the profile card
 // with medals, pets and lost-pet posts, the user search, and the edit of one's own profile.
 
-const userOf = (state: StandInState, id: number) => state.data.users.find((u) => u.id === id)
+const userOf = userById
 
 export const follows = (state: StandInState, from: number, to: number) => hasRelation(state, 'follow', from, FOLLOW_KIND, to)
 
@@ -74,7 +75,7 @@ export function profileRoutes(state: StandInState): Hono {
     const author = userOf(state, id)
     if (!author) return refused(c, '用户不存在')
     const me = c.get('uid')
-    const own = state.data.posts.filter((p) => p.user_id === id).sort((a, b) => b.createtime - a.createtime)
+    const own = postList(state).filter((p) => p.user_id === id).sort((a, b) => b.createtime - a.createtime)
     const result = own.slice((page - 1) * rows, page * rows).map((p): CommunityPost => ({
       ...p,
       user: { id: author.id, avatar: author.avatar, username: author.username },
@@ -174,7 +175,7 @@ export function profileRoutes(state: StandInState): Hono {
     if (username === null) return refused(c, '昵称最大10位')
     if (synopsis === null || avatar === null || ![1, 2].includes(gender)) return refused(c)
     if (birthday !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return refused(c, '出生日期格式不正确')
-    Object.assign(me, { username, synopsis, avatar, gender, birthday })
+    updateUser(state, me.id, { username, synopsis, avatar, gender, birthday })
     return done(c, '修改成功')
   })
 
@@ -186,7 +187,7 @@ export function profileRoutes(state: StandInState): Hono {
     const text = name.trim()
     if (!text) return done(c, 'ok', [])
     const size = Math.min(rows, SEARCH_ROWS_MAX)
-    const found: FoundUser[] = state.data.users
+    const found: FoundUser[] = userList(state)
       .filter((u) => u.virtual_id.includes(text) || u.username.includes(text))
       .slice((page - 1) * size, page * size)
       .map((u) => ({ id: u.id, avatar: u.avatar, username: u.username, virtual_id: u.virtual_id }))

@@ -1,20 +1,8 @@
 import type { Medal, SeekPost } from '../../../src/types/profile'
-import { demoPicture } from '../demoPicture/routes'
+import { demoPicture } from '../demoPicture'
 
-// Who follows whom among the demo users, their medals and their lost-pet and clue posts. The
-// demo login (user 1) meets every follow state: 2 and 5 follow each other with it, it follows 3
-// alone, 4 and 6 follow it unanswered, 8 and it are strangers.
-
-/** [follower, followed] */
-export const follows: readonly (readonly [number, number])[] = [
-  [1, 2], [2, 1],
-  [1, 5], [5, 1],
-  [1, 3],
-  [4, 1],
-  [6, 1],
-  [2, 3], [3, 2],
-  [4, 5], [6, 5], [7, 5],
-]
+// The demo users' medals and their lost-pet and clue posts (who follows whom is in the relations'
+// seed).
 
 export const medals: Record<number, Medal[]> = {
   1: [

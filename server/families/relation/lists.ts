@@ -1,6 +1,10 @@
 import type { StandInState } from '../../state'
-import { petState } from '../pet/routes'
-import { centreCards, kennels, rescuePets } from '../rescue/seed'
+import { merchantById } from '../merchant'
+import { petState } from '../pet'
+import { postById } from '../post'
+import { centreCards, kennels, rescuePets } from '../rescue'
+import { reviewList } from '../review'
+import { userById } from '../user'
 import { hasRelation, relationCount, relationTargets, type RelationService } from './relations'
 
 // The list mode of the like and collection services: the user's targets of one list code, each
@@ -16,9 +20,9 @@ export interface RelationRow {
 type Build = (state: StandInState, uid: number, kind: number, sid: number) => Record<string, unknown> | null
 
 function postData(state: StandInState, sid: number, flags: Record<string, unknown>) {
-  const p = state.data.posts.find((x) => x.id === sid)
+  const p = postById(state, sid)
   if (!p) return null
-  const u = state.data.users.find((x) => x.id === p.user_id)
+  const u = userById(state, p.user_id)
   return {
     id: p.id,
     title: p.title,
@@ -53,9 +57,9 @@ const builders: Record<Exclude<RelationService, 'follow'>, Record<number, { kind
     1: {
       kinds: [1],
       build: (state, uid, kind, sid) => {
-        const m = state.data.merchants.find((x) => x.id === sid)
+        const m = merchantById(state, sid)
         if (!m) return null
-        return { userinfo: m, pj_num: state.data.reviews.filter((r) => r.shop_id === sid).length, collectionStatus: hasRelation(state, 'collection', uid, kind, sid) ? 1 : 0 }
+        return { userinfo: m, pj_num: reviewList(state).filter((r) => r.shop_id === sid).length, collectionStatus: hasRelation(state, 'collection', uid, kind, sid) ? 1 : 0 }
       },
     },
     2: {

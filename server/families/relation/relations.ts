@@ -1,6 +1,5 @@
 import { defineFamily, type StandInState } from '../../state'
-import { follows } from '../profile/seed'
-import { demoCollections, demoLikes } from './seed'
+import { demoCollections, demoFollows, demoLikes } from './seed'
 
 // Who likes, collects and follows what: one set per service, each entry a user, a kind code and a
 // target id. Counts shown beside a like button are the number of users in the set.
@@ -15,7 +14,7 @@ export const FOLLOW_KIND = 0
 const sets = defineFamily('relations', () => ({
   zan: new Set(demoLikes.map(([uid, kind, sid]) => keyOf(uid, kind, String(sid)))),
   collection: new Set(demoCollections.map(([uid, kind, sid]) => keyOf(uid, kind, String(sid)))),
-  follow: new Set(follows.map(([from, to]) => keyOf(from, FOLLOW_KIND, String(to)))),
+  follow: new Set(demoFollows.map(([from, to]) => keyOf(from, FOLLOW_KIND, String(to)))),
 }))
 
 /** Flips the user's relation to a target; resolves whether it holds now. */

@@ -3,6 +3,21 @@
 
 type Entry = [uid: number, kind: number, sid: number]
 
+// Who follows whom among the demo users. The demo login (user 1) meets every follow state: 2 and
+// 5 follow each other with it, it follows 3 alone, 4 and 6 follow it unanswered, 8 and it are
+// strangers.
+
+/** [follower, followed] */
+export const demoFollows: readonly (readonly [number, number])[] = [
+  [1, 2], [2, 1],
+  [1, 5], [5, 1],
+  [1, 3],
+  [4, 1],
+  [6, 1],
+  [2, 3], [3, 2],
+  [4, 5], [6, 5], [7, 5],
+]
+
 export const demoLikes: readonly Entry[] = [
   [1, 2, 4],
   [1, 7, 1],

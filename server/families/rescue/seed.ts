@@ -1,5 +1,5 @@
-import { demoPicture } from '../demoPicture/routes'
-import { rescueCentres } from '../activity/seed'
+import { demoPicture } from '../demoPicture'
+import { rescueCentres } from '../activity'
 
 // The rescue centres as their cards show them, their kennels with live cameras and the rescue
 // pets they keep. Stream addresses are stand-ins: the demo player shows the cover.

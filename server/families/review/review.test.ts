@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
-import { toggleRelation } from '../relation/relations'
+import { issueSession } from '../session'
+import { toggleRelation } from '../relation'
+import { merchantById } from '../merchant'
 
 // The merchant's page as the server answers it: the record, its doctors, its reviews and one
 // review in detail, with the colour table its pet card reads.
@@ -17,7 +18,7 @@ describe('the merchant record of the detail', () => {
     toggleRelation(standIn().state, 'zan', 2, 1, 1)
     toggleRelation(standIn().state, 'collection', 1, 1, 1)
     const mine = (await post('/api/index/info', { id: 1 })).body.data as Record<string, unknown>
-    expect(mine.images).toEqual(standIn().state.data.merchants[0].images.split(','))
+    expect(mine.images).toEqual(merchantById(standIn().state, 1)!.images.split(','))
     expect([mine.zan_or, mine.cang_or]).toEqual([0, 1])
     const theirs = (await post('/api/index/info', { id: 1 }, 2)).body.data as Record<string, unknown>
     expect([theirs.zan_or, theirs.cang_or]).toEqual([1, 0])

@@ -1,24 +1,22 @@
-import { Hono } from 'hono'
-import type { StandInState } from '../../state'
 import { authed, countOf, done, idOf, refuseAsFamily, refused, serve } from '../../http'
 import { reviewApi } from '../../../src/api/review'
-import type { ReviewAuthor, ReviewPet, ReviewRecord } from '../../../src/types/merchant'
+import { Hono } from 'hono'
+import type { StandInState } from '../../state'
+import type { ReviewAuthor, ReviewRecord } from '../../../src/types/merchant'
+import { userById } from '../user'
+import { doctorLabelList, petOf, reviewById, reviewList } from './store'
 
 // The merchant reviews as the lists and the detail read them: what any user may see of a review
 // (never the receipt or the amount paid), with its author, and on the detail its labels and pet.
 
 /** The reviews of a merchant, newest first. */
 export function reviewsOf(state: StandInState, shopId: number): ReviewRecord[] {
-  return state.data.reviews.filter((r) => r.shop_id === shopId).sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+  return reviewList(state).filter((r) => r.shop_id === shopId).sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
 }
 
 export function authorOf(state: StandInState, userId: number): ReviewAuthor | undefined {
-  const u = state.data.users.find((x) => x.id === userId)
+  const u = userById(state, userId)
   return u && { id: u.id, avatar: u.avatar, username: u.username }
-}
-
-export function petOf(state: StandInState, petId: number): (ReviewPet & { id: number; user_id: number }) | undefined {
-  return state.data.reviewedPets.find((p) => p.id === petId)
 }
 
 /** What everybody may read of a review. */
@@ -58,13 +56,13 @@ export function reviewRoutes(state: StandInState): Hono {
 
   on(reviewApi.detail, (c, f) => {
     const id = idOf(f.id)
-    const found = id === null ? undefined : state.data.reviews.find((x) => x.id === id)
+    const found = reviewById(state, id)
     if (!found) return refused(c, '评价不存在')
     const pet = petOf(state, found.dangan_id)
     // In the order the reviewer chose them.
     const label = found.doctor_label
       .split(',')
-      .map((id) => state.data.doctorLabels.find((l) => l.id === Number(id))?.label)
+      .map((id) => doctorLabelList(state).find((l) => l.id === Number(id))?.label)
       .filter((l): l is string => !!l)
     return done(c, 'ok', {
       ...publicView(state, found),

@@ -1,5 +1,5 @@
 import type { DoctorLabel, HalfStarRating, ReviewPet, ReviewRecord } from '../../../src/types/merchant'
-import { demoPicture } from '../demoPicture/routes'
+import { demoPicture } from '../demoPicture'
 
 // Demo reviews of merchants in merchants.ts by users in users.ts. Each one is what the review
 // form would have posted (a pet, four ratings, doctor labels, text, a receipt with the amount,

@@ -4,9 +4,10 @@ import { defineFamily } from '../../state'
 import { authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { searchApi } from '../../../src/api/search'
 import type { CategoryFlagField, MerchantRecord } from '../../../src/types/merchant'
-import { km } from '../amap/routes'
-import { snippetsOf } from '../home/routes'
-import { hasRelation } from '../relation/relations'
+import { km } from '../amap'
+import { snippetsOf } from '../home'
+import { merchantById, merchantList } from '../merchant'
+import { hasRelation } from '../relation'
 
 // Finding merchants: names for the type-ahead, the search results with their sort orders, the
 // merchants inside a map region with its filters, the map's card, and the merchants users propose.
@@ -65,7 +66,7 @@ export function searchRoutes(state: StandInState): Hono {
     const rows = countOf(f.rows, 15)
     const name = boundedText(f.name, MAX_NAME)
     if (pageNo === null || rows === null || rows > MAX_ROWS || name === null) return refused(c)
-    const found = state.data.merchants.filter((m) => matches(m, name.trim())).map((m) => ({ id: m.id, name: m.name }))
+    const found = merchantList(state).filter((m) => matches(m, name.trim())).map((m) => ({ id: m.id, name: m.name }))
     return done(c, 'ok', page(found, pageNo, rows))
   })
 
@@ -78,7 +79,7 @@ export function searchRoutes(state: StandInState): Hono {
     const order = String(f.order ?? '').trim()
     if (pageNo === null || rows === null || rows > MAX_ROWS || name === null || lat === null || lng === null || !(order in SCORE_OF)) return refused(c)
     const located = lat !== '' && lng !== ''
-    const measured = state.data.merchants
+    const measured = merchantList(state)
       .filter((m) => matches(m, name.trim()))
       .map((m) => ({ ...m, distance: located ? km([lng, lat], [Number(m.lng), Number(m.lat)]) : 0 }))
     const field = SCORE_OF[order as keyof typeof SCORE_OF]
@@ -97,7 +98,7 @@ export function searchRoutes(state: StandInState): Hono {
     if (box.some((v) => v === null || v === '') || !/^[1-6]$/.test(categoryId) || !/^[345]?$/.test(ping) || name === null) return refused(c)
     const [latMin, latMax, lngMin, lngMax] = box as number[]
     const flag = FLAG_OF[Number(categoryId)]
-    const inside = state.data.merchants.filter((m) => {
+    const inside = merchantList(state).filter((m) => {
       const lat = Number(m.lat)
       const lng = Number(m.lng)
       return lat >= latMin && lat <= latMax && lng >= lngMin && lng <= lngMax
@@ -113,7 +114,7 @@ export function searchRoutes(state: StandInState): Hono {
 
   on(searchApi.mapCard, (c, f) => {
     const id = idOf(f.id)
-    const m = id === null ? undefined : state.data.merchants.find((x) => x.id === id)
+    const m = merchantById(state, id)
     if (!m) return refused(c, '商家不存在')
     return done(c, 'ok', { ...m, ...quoted(state, m.id), cang_or: hasRelation(state, 'collection', c.get('uid'), MERCHANT_KIND, m.id) ? 1 : 0 })
   })

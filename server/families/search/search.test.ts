@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
+import { issueSession } from '../session'
 import { proposals } from './routes'
+import { merchantList } from '../merchant'
 import type { MerchantRecord } from '../../../src/types/merchant'
 
 const standIn = useStandIn()
@@ -16,17 +17,13 @@ const JINAN = { lat: '36.6652', lng: '117.0268' }
 
 describe('name type-ahead', () => {
   it('pages the matching names', async () => {
-    const all = state().merchants.filter((m) => m.name.includes('宠物'))
+    const all = merchantList(standIn().state).filter((m) => m.name.includes('宠物'))
     const first = (await call('GET', '/api/index/queryHospital', { page: 1, rows: 2, name: '宠物' })).data as Page
     const second = (await call('GET', '/api/index/queryHospital', { page: 2, rows: 2, name: '宠物' })).data as Page
     expect(first.total).toBe(all.length)
     expect([...first.result, ...second.result].map((m) => m.name)).toEqual(all.slice(0, 4).map((m) => m.name))
   })
 })
-
-function state() {
-  return standIn().state.data
-}
 
 describe('search results', () => {
   const search = async (order: string) => ((await call('POST', '/api/index/search', { page: 1, rows: 50, name: '', order, ...JINAN })).data as Page).result
@@ -101,10 +98,10 @@ describe('a merchant proposed by a user', () => {
   }
 
   it('keeps a complete proposal for review, outside the directory', async () => {
-    const before = state().merchants.length
+    const before = merchantList(standIn().state).length
     expect(await call('POST', '/api/Useraddsmerchant/addMerchant', form)).toMatchObject({ code: 1, msg: '提交成功，请等待审核' })
     expect(proposals(standIn().state).merchants).toMatchObject([{ user_id: 1, name: '新店', lat: 36.6, ping: 5 }])
-    expect(state().merchants.length).toBe(before)
+    expect(merchantList(standIn().state).length).toBe(before)
   })
 
   it.each([

@@ -1,9 +1,10 @@
-import { Hono, type Context } from 'hono'
-import { defineFamily, type StandInState } from '../../state'
 import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv, type Refusal } from '../../http'
 import { seekApi } from '../../../src/api/seek'
-import { seekSeeds, type SeekSeed } from './seed'
 import type { OwnPost } from '../../../src/types/post'
+import { Hono, type Context } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { seekSeeds, type SeekSeed } from './seed'
+import { postList } from '../post'
 
 // A poster's own lost-pet and clue posts and own community posts. A lost-pet post stays listed
 // for LISTED_DAYS after it is published or polished; it may be polished again only after
@@ -64,7 +65,7 @@ export function seekRoutes(state: StandInState): Hono {
   on(seekApi.ownPosts, (c) => {
     // The caller's own posts whatever `user_id` the body names, grouped by year, newest first.
     const groups: Record<string, OwnPost[]> = {}
-    const own = state.data.posts.filter((p) => p.user_id === c.get('uid')).sort((a, b) => b.createtime - a.createtime)
+    const own = postList(state).filter((p) => p.user_id === c.get('uid')).sort((a, b) => b.createtime - a.createtime)
     for (const p of own) {
       const d = chinaDate(p.createtime)
       ;(groups[String(d.year)] ??= []).push({ id: p.id, title: p.title, images: p.images, createtime: p.createtime, day: d.day, month: d.month })

@@ -1,4 +1,4 @@
-import { demoPicture } from '../demoPicture/routes'
+import { demoPicture } from '../demoPicture'
 
 // Demo lost-pet (1) and clue (2) posts, in every state a poster's own list shows: listed and
 // polishable, polished a moment ago, close to its end, found, and taken down. Times are counted

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
+import { issueSession } from '../session'
 
 const standIn = useStandIn()
 const call = (path: string, fields: Record<string, string | number>, uid = 1) =>

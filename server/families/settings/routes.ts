@@ -1,8 +1,9 @@
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { authed, boundedText, done, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
-import { codeRefusal, hashPassword, passwordProblem } from '../account/routes'
-import { picturesOf } from '../myActivity/routes'
+import { codeRefusal, hashPassword, passwordProblem } from '../account'
+import { picturesOf } from '../myActivity'
+import { updateUser, userById, userWithMobile } from '../user'
 
 // The settings pages' own calls: moving the account to a new phone number, the older password
 // change, and feedback. The number and the password change only for the caller's own account,
@@ -20,7 +21,7 @@ const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
 export function settingsRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
   for (const path of ['/api/user/update_mobile', '/api/user/modify_password', '/api/opinion/yijian']) r.use(path, authed(state))
-  const me = (c: Context<AuthedEnv>) => state.data.users.find((u) => u.id === c.get('uid'))
+  const me = (c: Context<AuthedEnv>) => userById(state, c.get('uid'))
 
   r.post('/api/user/update_mobile', async (c) => {
     const f = await read(c)
@@ -32,11 +33,11 @@ export function settingsRoutes(state: StandInState): Hono {
     if (mobile !== user.mobile) return refused(c, '原手机号与绑定手机号不一致')
     if (!MOBILE.test(newmobile)) return refused(c, '新手机号格式不正确')
     if (newmobile === user.mobile) return refused(c, '新手机号不能与原手机号相同')
-    if (state.data.users.some((u) => u.mobile === newmobile)) return refused(c, '该手机号已绑定其他账号')
+    if (userWithMobile(state, newmobile)) return refused(c, '该手机号已绑定其他账号')
     // The code the new number received through the login's SMS send proves the number is the user's.
     const wrong = codeRefusal(c, state, 'login', newmobile, code)
     if (wrong) return wrong
-    user.mobile = newmobile
+    updateUser(state, user.id, { mobile: newmobile })
     return done(c, '修改成功')
   })
 
@@ -53,7 +54,7 @@ export function settingsRoutes(state: StandInState): Hono {
     // The code of the older SMS send for an existing account.
     const wrong = codeRefusal(c, state, 'account', user.mobile, f.code)
     if (wrong) return wrong
-    user.password_hash = await hashPassword(f.password)
+    updateUser(state, user.id, { password_hash: await hashPassword(f.password) })
     return done(c, '密码修改成功')
   })
 

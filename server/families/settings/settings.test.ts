@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
-import { passwordMatches } from '../account/routes'
+import { issueSession } from '../session'
+import { passwordMatches } from '../account'
+import { userById } from '../user'
 import { feedbackBox } from './routes'
 
 const standIn = useStandIn()
 const as = (uid: number) => ({ Authorization: `Bearer ${issueSession(standIn().state, uid).access_token}` })
 const call = (method: string, path: string, fields: Record<string, string | number>, uid = 1) => callForm(standIn(), method, path, fields, as(uid))
-const userOf = (id: number) => standIn().state.data.users.find((u) => u.id === id)!
+const userOf = (id: number) => userById(standIn().state, id)!
 
 const BOUND = '13800000000'
 const NEW = '13911112222'

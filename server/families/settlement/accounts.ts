@@ -1,6 +1,8 @@
 import { defineFamily, type StandInState } from '../../state'
-import { rescueCentres } from '../activity/seed'
-import { chinaTime, fenOf, findOrder, paidOrdersTo, type StoredOrder } from '../payment/orders'
+import { rescueCentres } from '../activity'
+import { merchantByPayee } from '../merchant'
+import { chinaTime, fenOf, findOrder, paidOrdersTo, type StoredOrder } from '../payment'
+import { userById } from '../user'
 
 // The settlement accounts of merchants and rescue centres on the payment service: the card bound
 // to each, its withdrawals and the refunds of its receipts. Receipts themselves are the paid
@@ -74,7 +76,7 @@ export const ACCOUNT_KEY = /^[A-Za-z0-9_-]{1,40}$/
 /** The owner's user id of an account of that kind, or undefined for no such account. */
 export function ownerOf(state: StandInState, kind: AccountKind, key: string): number | undefined {
   if (!ACCOUNT_KEY.test(key)) return undefined
-  if (kind === 'merchant') return state.data.merchants.find((m) => m.category_num === key)?.user_id || undefined
+  if (kind === 'merchant') return merchantByPayee(state, key)?.user_id || undefined
   return rescueCentres.find((c) => c.category_num === key)?.user_id
 }
 
@@ -119,7 +121,7 @@ export function balancesOf(state: StandInState, key: string, now = Date.now()): 
 /** A receipt as the payee's pages read it: 2 completed, 5 refunded, and the payer. */
 export function receiptView(state: StandInState, o: StoredOrder) {
   const refund = refundedAt(state, o.merOrderId)
-  const payer = state.data.users.find((u) => u.id === o.payer)
+  const payer = userById(state, o.payer)
   return {
     merOrderId: o.merOrderId,
     bizOrderId: o.bizOrderId,

@@ -1,19 +1,11 @@
-import { Hono, type Context } from 'hono'
-import type { StandInState } from '../../state'
 import { asRefusal, asSent, authed, boundedText, clientOf, countOf, serve, type AuthedEnv, type Refusal, type Sent, type Unreadable } from '../../http'
 import { settlementApi } from '../../../src/api/settlement'
-import { isIdNumber } from '../certification/routes'
-import { chinaTime, fenOf, findOrder, isPaid, paidOrdersTo, yuanOf } from '../payment/orders'
-import { takeCode } from '../sms/codes'
-import {
-  accountOf,
-  balancesOf,
-  ownerOf,
-  receiptView,
-  refundedAt,
-  withdrawalState,
-  type AccountKind,
-} from './accounts'
+import { Hono, type Context } from 'hono'
+import type { StandInState } from '../../state'
+import { isIdNumber } from '../certification'
+import { chinaTime, fenOf, findOrder, isPaid, paidOrdersTo, yuanOf } from '../payment'
+import { takeCode } from '../sms'
+import { accountOf, balancesOf, ownerOf, receiptView, refundedAt, withdrawalState, type AccountKind } from './accounts'
 
 // The settlement accounts of the payment service, one family per kind of payee
 // (`/payment/merchant/<key>/…`, `/payment/rescue_center/<key>/…`). Every call is answered only

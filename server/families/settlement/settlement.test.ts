@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
-import { createOrder, recordPayment } from '../payment/orders'
+import { issueSession } from '../session'
+import { createOrder, recordPayment } from '../payment'
 import { settlementState } from './accounts'
 
 const standIn = useStandIn()

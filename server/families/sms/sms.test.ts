@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { callForm, useStandIn } from '../../testing'
-import { DEMO_LOGIN_MOBILE } from '../demo'
+import { DEMO_LOGIN_MOBILE } from '../user'
 import { SMS_LIMITS, SMS_TEXT } from './codes'
 
 // The limits that keep a code from being guessed, on the login and on the password reset.

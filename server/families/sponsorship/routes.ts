@@ -1,8 +1,8 @@
-import { Hono } from 'hono'
-import { defineFamily, type StandInState } from '../../state'
 import { authed, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { sponsorshipApi } from '../../../src/api/sponsorship'
-import { claimOrder, fenOf, findOrder, isPaid } from '../payment/orders'
+import { Hono } from 'hono'
+import { defineFamily, type StandInState } from '../../state'
+import { claimOrder, fenOf, findOrder, isPaid } from '../payment'
 import { sponsorablePets, sponsorshipPlans } from './seed'
 
 // Sponsorships of rescue pets: a plan's price, or a whole number of yuan typed in, paid by one

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../../testing'
-import { issueSession } from '../session/tokens'
+import { issueSession } from '../session'
 import { serverSettings } from '../../settings'
 import { storageObjects } from './routes'
 

@@ -2,11 +2,9 @@ import { randomBytes } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { StandInState } from '../../state'
 import { authed, readForm } from '../../http'
-import { checkBearer } from '../session/tokens'
+import { checkBearer } from '../session'
 import { serverSettings } from '../../settings'
-import { signPolicy } from '../storage/policy'
-import { MAX_OBJECT, putObject } from '../storage/routes'
-import { extensionOf, objectType } from '../storage/types'
+import { extensionOf, MAX_OBJECT, objectType, putObject, signPolicy } from '../storage'
 
 // Upload grants for the object storage, and the older upload through the app's server. Both
 // store only pictures and videos of up to 20 MB, served from the storage's own origin.

@@ -1,14 +1,26 @@
-import type { StandInState } from '../../state'
+import { defineSeededFamily, nextId, updateRow, type StandInState } from '../../state'
 import type { UserRecord } from '../../../src/types/user'
+import { users } from './seed'
 
-// Accounts by phone number: the login and the older registration both open one on first use.
+// The accounts. Other families read them here and change an account only through these
+// functions. By phone number: the login and the older registration both open one on first use.
+
+const table = defineSeededFamily('user', { users })
+
+export const userList = (state: StandInState): readonly Readonly<UserRecord>[] => table(state).users
+
+export const userById = (state: StandInState, id: number | null): Readonly<UserRecord> | undefined =>
+  id === null ? undefined : table(state).users.find((u) => u.id === id)
+
+/** The account of a mobile number, if it has one; see `userByMobile` for the login's. */
+export const userWithMobile = (state: StandInState, mobile: string): Readonly<UserRecord> | undefined => table(state).users.find((u) => u.mobile === mobile)
 
 /** The account of a mobile number, created on its first login. */
-export function userByMobile(state: StandInState, mobile: string): UserRecord {
-  const list = state.data.users
+export function userByMobile(state: StandInState, mobile: string): Readonly<UserRecord> {
+  const list = table(state).users
   const found = list.find((u) => u.mobile === mobile)
   if (found) return found
-  const id = list.reduce((max, u) => Math.max(max, u.id), 0) + 1
+  const id = nextId(list)
   const user: UserRecord = {
     id,
     username: `用户${mobile.slice(-4)}`,
@@ -30,4 +42,15 @@ export function userByMobile(state: StandInState, mobile: string): UserRecord {
   }
   list.push(user)
   return user
+}
+
+/** Changes fields of an account; false when there is no such account. */
+export const updateUser = (state: StandInState, id: number, changes: Partial<Omit<UserRecord, 'id'>>): boolean => updateRow(table(state).users, id, changes)
+
+/** Removes an account; false when there was none. */
+export function removeUser(state: StandInState, id: number): boolean {
+  const list = table(state).users
+  const at = list.findIndex((u) => u.id === id)
+  if (at >= 0) list.splice(at, 1)
+  return at >= 0
 }

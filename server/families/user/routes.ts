@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { StandInState } from '../../state'
 import { authed } from '../../http'
 import type { AccountInfo, UserRecord } from '../../../src/types/user'
+import { userById } from './accounts'
 
 // The logged-in user's own record.
 
@@ -18,7 +19,7 @@ export function userRoutes(state: StandInState): Hono {
   const r = new Hono()
   r.get('/api/UserInfo/userDetails', authed(state), (c) => {
     const uid = c.get('uid')
-    const user = state.data.users.find((u) => u.id === uid)
+    const user = userById(state, uid)
     if (!user) return c.json({ code: 0, msg: '用户不存在', data: null })
     return c.json({ code: 1, msg: 'ok', data: { ...accountOf(user), user_id: user.id } })
   })

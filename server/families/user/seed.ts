@@ -1,5 +1,5 @@
 import type { UserRecord } from '../../../src/types/user'
-import { demoPicture } from '../demoPicture/routes'
+import { demoPicture } from '../demoPicture'
 
 // Demo accounts. The first one is the account of the demo login (mobile 13800000000); together
 // they carry every code of the three role flags. Every mobile number is fictional.

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { boundedText, readFields } from '../../http'
-import { issueWechatCode } from '../oauth/routes'
+import { issueWechatCode } from '../oauth'
 
 // The stand-in of WeChat: its authorisation (a device's WeChat account gets a one-time code that
 // the app trades for a token at /api/oauth2/token) and its share sheet, which keeps the cards

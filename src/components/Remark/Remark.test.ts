@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { advance, byRole, flush, isVisible, longPress, openApp, refuse, tap, tapText, textsIn, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { requests, sent, standIn } from '../../../tests/standin'
-import { loggedInStorage, type StoredComment } from '../../../server'
+import { commentList, loggedInStorage, setComments, type StoredComment, updateComment } from '../../../server'
 import { topPage } from '@/platform/pages'
 import Remark from './Remark.vue'
 import type { RemarkInstance } from './types'
@@ -40,7 +40,7 @@ function seed(n: number, opts: { replies?: Record<number, number>; mine?: number
       byLabel.set(replyLabel(k, j), r)
     }
   }
-  standIn().state.data.comments = list
+  setComments(standIn().state, list)
   return byLabel
 }
 
@@ -307,7 +307,7 @@ describe('Remark: posting and deleting', () => {
 
   it('opens the homepage of an author from the avatar and shows texts as text', async () => {
     seed(1)
-    standIn().state.data.comments[0].content = '<i>斜体</i>'
+    updateComment(standIn().state, commentList(standIn().state)[0].id, { content: '<i>斜体</i>' })
     await openReview()
     const content = screen().querySelector('.remark__content')!
     expect([content.textContent, content.querySelector('i')]).toEqual(['<i>斜体</i>', null])

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { advance, flush, isVisible, longPress, openApp, refuse, tap, tapText, textsIn, visibleToasts, type OpenApp } from '../../../tests/harness'
 import { requests, sent, standIn } from '../../../tests/standin'
-import { loggedInStorage, hasRelation, type StoredComment } from '../../../server'
+import { commentList, hasRelation, loggedInStorage, setComments, type StoredComment, updateComment } from '../../../server'
 import { topPage } from '@/platform/pages'
 import comments from './comments.vue'
 import type { CommentsInstance } from './types'
@@ -52,7 +52,7 @@ function seed(n: number, opts: Seed = {}): Map<string, StoredComment> {
       byLabel.set(replyLabel(k, j), r)
     }
   }
-  standIn().state.data.comments = list
+  setComments(standIn().state, list)
   return byLabel
 }
 
@@ -354,7 +354,7 @@ describe('comments: posting', () => {
     expect(await thread!.faBupingjia('已经发出', AUTHOR)).toBe(true)
     await flush()
     expect(visibleToasts()).toEqual(['评论加载失败'])
-    expect(standIn().state.data.comments.filter((c) => c.content === '已经发出')).toHaveLength(1)
+    expect(commentList(standIn().state).filter((c) => c.content === '已经发出')).toHaveLength(1)
     expect(shown()).toEqual([label(1), label(2)])
   })
 
@@ -451,7 +451,7 @@ describe('comments: replying', () => {
     await advance(400)
     expect(popupOpen()).toBe(false)
     expect(visibleToasts()).toEqual(['回复加载失败'])
-    expect(standIn().state.data.comments.filter((c) => c.content === '已经发出')).toHaveLength(1)
+    expect(commentList(standIn().state).filter((c) => c.content === '已经发出')).toHaveLength(1)
   })
 
   it.each<[string, number[], number]>([
@@ -570,7 +570,7 @@ describe('comments: deleting one\'s own', () => {
     expect(visibleToasts()).toEqual(['评论加载失败'])
     expect(shown()).toEqual(range(2, 10).map(label))
     expect(header()).toBe('共24条评论')
-    expect(standIn().state.data.comments.some((c) => c.id === records.get(label(1))!.id)).toBe(false)
+    expect(commentList(standIn().state).some((c) => c.id === records.get(label(1))!.id)).toBe(false)
     expect(sent('/api/comment/delete')).toEqual([{ id: String(records.get(label(1))!.id) }])
   })
 })
@@ -591,7 +591,7 @@ describe('comments: authors and texts', () => {
   it('shows what users write as text, never as markup', async () => {
     seed(1)
     const markup = '<b>粗体</b><img src="x" onerror="alert(1)">'
-    standIn().state.data.comments[0].content = markup
+    updateComment(standIn().state, commentList(standIn().state)[0].id, { content: markup })
     await openPost()
     const text = screen().querySelector('.comment-row__text')!
     expect(text.textContent).toBe(markup)
@@ -602,10 +602,10 @@ describe('comments: authors and texts', () => {
 describe('comments: what the host page asks', () => {
   it('shows the thread of another object when the page switches to it', async () => {
     seed(2)
-    standIn().state.data.comments.push({
+    setComments(standIn().state, [...commentList(standIn().state), {
       id: 900, data_type: 1, data_id: POST + 1, parent_id: 0, reply_to_id: 0, discuss_type: 1,
       from_user: 2, to_user: AUTHOR, content: '另一篇的评论', picture: '', createtime: NOW,
-    })
+    }])
     const Switching = defineComponent({
       setup() {
         const id = ref(String(POST))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, openApp, refuse, tap, tapText, textsIn, until, visibleToasts, allByRole, byRole } from '../../../tests/harness'
 import { noReply, requests, sent, standIn } from '../../../tests/standin'
-import { loggedInStorage } from '../../../server'
+import { loggedInStorage, merchantList } from '../../../server'
 import { on } from '@/platform/events'
 import { getStorage } from '@/platform/storage'
 import { createAnalyticsRecorder, setAnalytics } from '@/platform/analytics'
@@ -105,7 +105,7 @@ describe('the first load', () => {
     const selected = () => tabs().filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent?.trim())
     expect(tabs().map((t) => t.textContent?.trim())).toEqual(['全部', '宠物医院', '宠物诊所', '宠物店', '异宠店', '爱心商家'])
     expect(selected()).toEqual(['全部'])
-    const exotic = new Set(standIn().state.data.merchants.filter((m) => m.category2 === 1).map((m) => m.name))
+    const exotic = new Set(merchantList(standIn().state).filter((m) => m.category2 === 1).map((m) => m.name))
     expect(cards().every((n) => exotic.has(n))).toBe(false)
     await tap(byRole('tab', '异宠店', screen()))
     await until(() => cards().length > 0 && cards().every((n) => exotic.has(n)))

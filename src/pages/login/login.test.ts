@@ -5,7 +5,7 @@ import { hubSockets } from '../../../tests/imSocket'
 import { createApplication, installPageBase } from '@/app/application'
 import { createAnalyticsRecorder, setAnalytics, type AnalyticsRecorder } from '@/platform/analytics'
 import { setWechatProvider } from '@/platform/wechat'
-import { issueWechatCode } from '../../../server'
+import { issueWechatCode, userWithMobile } from '../../../server'
 import { appState } from '@/platform/app'
 import { getStorage } from '@/platform/storage'
 
@@ -212,7 +212,7 @@ describe('WeChat', () => {
     const binding = new URLSearchParams(tokenRequests()[1].body)
     expect([binding.get('grant_type'), binding.get('code_wechat'), binding.get('captcha_id')]).toEqual(['wechat', code, '13900000009'])
     expect(app.stack()).toEqual(['pages/index/index'])
-    expect(standIn().state.data.users.find((u) => u.mobile === '13900000009')?.wechat_openid).toBe(openid)
+    expect(userWithMobile(standIn().state, '13900000009')?.wechat_openid).toBe(openid)
   })
 })
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, field, flush, openApp, probePage, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
 import { noReply, sent, standIn } from '../../../tests/standin'
-import { passwordMatches, DEMO_LOGIN_MOBILE } from '../../../server'
+import { DEMO_LOGIN_MOBILE, passwordMatches, userWithMobile } from '../../../server'
 import { navigateTo } from '@/platform/pages'
 import { staticUrl } from '@/app/assets'
 
 
-const demoUser = () => standIn().state.data.users.find((u) => u.mobile === DEMO_LOGIN_MOBILE)!
+const demoUser = () => userWithMobile(standIn().state, DEMO_LOGIN_MOBILE)!
 
 /** The reset page, opened over a settings page as a link would open it. */
 async function openReset() {

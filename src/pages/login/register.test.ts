@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, field, flush, openApp, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
 import { noReply, sent, standIn } from '../../../tests/standin'
-import { passwordMatches, DEMO_LOGIN_MOBILE } from '../../../server'
+import { DEMO_LOGIN_MOBILE, passwordMatches, userWithMobile } from '../../../server'
 import { getStorage, storageKeys } from '@/platform/storage'
 import { staticUrl } from '@/app/assets'
 
@@ -191,7 +191,7 @@ describe('registering', () => {
     expect(visibleToasts()).toEqual(['注册成功'])
     expect(app.stack()).toEqual(['pages/index/index'])
     expect(storageKeys().filter((k) => getStorage(k) !== '')).toEqual([])
-    const user = standIn().state.data.users.find((u) => u.mobile === NEW)!
+    const user = userWithMobile(standIn().state, NEW)!
     await expect(passwordMatches(user, 'pet2024')).resolves.toBe(true)
   })
 

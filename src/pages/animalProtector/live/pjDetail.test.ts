@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, openApp, tapText, textsIn, typeInto, until, visibleToasts } from '../../../../tests/harness'
 import { requests, sent, standIn } from '../../../../tests/standin'
-import { loggedInStorage } from '../../../../server'
+import { loggedInStorage, reviewById, updateReview, updateReviewedPet } from '../../../../server'
 
 // The review detail in its two modes, against the stand-in's reviews and comment service.
 
@@ -9,7 +9,7 @@ const PAGE = 'pages/animalProtector/live/pjDetail'
 const ME = 1
 const $ = (sel: string) => document.querySelector<HTMLElement>(`.page-frame--active ${sel}`)
 const text = (sel: string) => $(sel)?.textContent?.trim() ?? null
-const review = (id: number) => standIn().state.data.reviews.find((r) => r.id === id)!
+const review = (id: number) => reviewById(standIn().state, id)!
 
 async function open(query: string) {
   const app = await openApp(`/${PAGE}?${query}`, { pages: [PAGE], storage: loggedInStorage(standIn().state, ME) })
@@ -36,13 +36,13 @@ describe('the review detail', () => {
     ['merchant', { totalScore: 0 }, { stars: 0, half: 0, number: '0' }],
     ['doctor', { totalScore: 4.333, doctor_rating: 2.5 }, { stars: 2, half: 1, number: '2.50' }],
   ])('in %s mode draws %j as half stars with two decimals', async (entryType, fields, shown) => {
-    Object.assign(review(1), fields)
+    updateReview(standIn().state, 1, fields)
     await open(`id=1&ids=1&entryType=${entryType}`)
     expect(head()).toEqual(shown)
   })
 
   it('in merchant mode shows the three ratings as received and no labels', async () => {
-    Object.assign(review(1), { service: 4.5, environment: 0, price: 3 })
+    updateReview(standIn().state, 1, { service: 4.5, environment: 0, price: 3 })
     await open('id=1&ids=1&entryType=merchant')
     expect(text('.pj-detail__aspects')).toBe('服务 4.5 环境 0 价格 3')
     expect($('.pj-detail__labels')).toBeNull()
@@ -77,8 +77,8 @@ describe('the review detail', () => {
     ['a pet whose colour the table has not', 99, ['体重: 18kg', '类型: 狗', '颜色:', '年龄: 8']],
     ['no pet', 0, ['体重: 暂无体重', '类型: 暂无品种', '颜色:暂未添加颜色', '年龄:']],
   ])('shows the card of %s', async (_what, yanse, lines) => {
-    if (yanse) standIn().state.data.reviewedPets.find((p) => p.id === 31)!.yanse = yanse === 1 ? 5 : yanse
-    else review(1).dangan_id = 0
+    if (yanse) updateReviewedPet(standIn().state, 31, { yanse: yanse === 1 ? 5 : yanse })
+    else updateReview(standIn().state, 1, { dangan_id: 0 })
     await open('id=1&entryType=merchant')
     expect(textsIn(document, '.page-frame--active .pj-detail__pet-line')).toEqual(lines)
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, tapText, until } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
-import { loggedInStorage } from '../../../../server'
+import { loggedInStorage, merchantById } from '../../../../server'
 
 const MAP = 'pages/index/map/map'
 const DETAIL = 'pages/index/merchant/detail'
@@ -103,7 +103,7 @@ describe('the merchant map', () => {
     document.querySelector<HTMLElement>('.page-frame--active [data-marker-id="1"]')!.click()
     await until(() => document.querySelector('.page-frame--active .merchant-map__card'))
     const card = document.querySelector('.page-frame--active .merchant-map__card')!
-    const m = standIn().state.data.merchants.find((x) => x.id === 1)!
+    const m = merchantById(standIn().state, 1)!
     expect(card.querySelector('.merchant-map__ping')?.textContent).toBe(m.ping.toFixed(1))
     expect(card.querySelectorAll('.merchant-map__photos img')).toHaveLength(3)
     document.querySelector<HTMLElement>('.page-frame--active [aria-label="收藏"]')!.click()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, openApp, reachBottom, tapText, textsIn, typeInto, until, visibleToasts } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
-import { loggedInStorage } from '../../../../server'
+import { loggedInStorage, reviewById, reviewList, setReviews } from '../../../../server'
 import { topPage } from '@/platform'
 import type { ReviewRecord } from '@/types/merchant'
 
@@ -12,15 +12,15 @@ const briefs = () => textsIn(document, '.page-frame--active .older-all__brief')
 
 /** Merchant 1 with `n` reviews 评价1 (newest) … 评价n; every third without pictures. */
 function reviews(n: number) {
-  const template = standIn().state.data.reviews[0]
-  standIn().state.data.reviews = Array.from({ length: n }, (_, i): ReviewRecord => ({
+  const template = reviewList(standIn().state)[0]
+  setReviews(standIn().state, Array.from({ length: n }, (_, i): ReviewRecord => ({
     ...template,
     id: 2000 + i,
     service: 4,
     createtime: `2024-03-${String(28 - Math.floor(i / 24)).padStart(2, '0')} ${String(23 - (i % 24)).padStart(2, '0')}:00`,
     brief: `评价${i + 1}`,
     files: i % 3 === 2 ? '' : template.files,
-  }))
+  })))
 }
 
 async function openAll() {
@@ -125,7 +125,7 @@ describe('the older case reviews of a doctor', () => {
 
   it.each([
     ['the card', '.older-doctor__card', (id: number) => `/pages/index/merchant/evaluateDetail2?id=${id}`],
-    ['the avatar, and only that', '.older-head__avatar', (id: number) => `/pages/mine/user/homepage?id=${standIn().state.data.reviews.find((r) => r.id === id)!.user_id}`],
+    ['the avatar, and only that', '.older-head__avatar', (id: number) => `/pages/mine/user/homepage?id=${reviewById(standIn().state, id)!.user_id}`],
   ])('%s opens its page', async (_what, sel, url) => {
     await openAll2()
     const first = firstId()
@@ -143,6 +143,6 @@ describe('the older case reviews of a doctor', () => {
 
 /** The id of the first case review of doctor 101, newest first. */
 function firstId(): number {
-  const r = standIn().state.data.reviews.filter((x) => x.doctor_user_id === 1).sort((a, b) => b.createtime.localeCompare(a.createtime))
+  const r = reviewList(standIn().state).filter((x) => x.doctor_user_id === 1).sort((a, b) => b.createtime.localeCompare(a.createtime))
   return r[0].id
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, openApp, scrollPageTo, tapText, textsIn, until, visibleToasts, typeInto } from '../../../../tests/harness'
 import { requests, sent, standIn } from '../../../../tests/standin'
-import { hasRelation, loggedInStorage, sharedCards } from '../../../../server'
+import { doctorList, hasRelation, loggedInStorage, merchantById, reviewList, setReviews, sharedCards, updateMerchant } from '../../../../server'
 import { navigateBack, setDialer, setMapOpener, topPage, type PlaceToOpen } from '@/platform'
 import { settings } from '@/app/settings'
 import type { MerchantRecord, ReviewRecord } from '@/types/merchant'
@@ -19,7 +19,7 @@ afterEach(() => {
 })
 
 function merchant(id: number): MerchantRecord {
-  return standIn().state.data.merchants.find((m) => m.id === id)!
+  return merchantById(standIn().state, id)!
 }
 
 async function openDetail(id = 1) {
@@ -38,7 +38,7 @@ describe('what the detail shows of a merchant', () => {
     ['2.8, which floating point would sum just short of 3', 2.8, 3],
     ['an empty score', 0, 0],
   ])('draws the overall score %s as its whole stars and number', async (_what, ping, shown) => {
-    Object.assign(merchant(1), { ping, ping1: ping, ping2: 4.5, ping3: '' })
+    updateMerchant(standIn().state, 1, { ping, ping1: ping, ping2: 4.5, ping3: '' as unknown as number })
     await openDetail()
     expect(overall()).toEqual({ stars: shown, number: String(shown) })
     expect($('.detail__aspects')!.textContent!.trim()).toBe(`服务 ${shown} 环境 4 价格 0`)
@@ -60,7 +60,7 @@ describe('what the detail shows of a merchant', () => {
     const cards = [...document.querySelectorAll('.page-frame--active .review-card')]
     expect(cards).toHaveLength(3)
     expect(sent('/api/Evaluationmanagement/evaluateList')[0]).toEqual({ shop_id: '1', page: '1', rows: '3' })
-    const noPhotos = standIn().state.data.reviews.filter((r) => r.shop_id === 1 && !r.files).map((r) => r.brief)
+    const noPhotos = reviewList(standIn().state).filter((r) => r.shop_id === 1 && !r.files).map((r) => r.brief)
     for (const card of cards) {
       const brief = card.querySelector('.review-card__brief')!.textContent!
       expect(!!card.querySelector('.review-card__photos')).toBe(!noPhotos.includes(brief))
@@ -71,7 +71,7 @@ describe('what the detail shows of a merchant', () => {
     [3, false, 2],
     [4, true, 1],
   ])('with %i doctors draws the vertical "查看更多" on the last card: %s', async (count, label, merchantId) => {
-    const doctors = standIn().state.data.doctors.filter((d) => d.ren2_id === merchantId)
+    const doctors = doctorList(standIn().state).filter((d) => d.ren2_id === merchantId)
     expect(doctors).toHaveLength(count)
     await openDetail(merchantId)
     await until(() => $('.detail__doctor'))
@@ -169,7 +169,7 @@ describe('share, call and the map', () => {
   })
 
   it('opens the address in the map app at the merchant’s point, coordinates given as text too', async () => {
-    Object.assign(merchant(1), { lat: '36.6652', lng: '117.0268' })
+    updateMerchant(standIn().state, 1, { lat: '36.6652', lng: '117.0268' })
     const opened: PlaceToOpen[] = []
     setMapOpener(async (p) => (opened.push(p), { ok: true }))
     await openDetail()
@@ -216,8 +216,8 @@ describe('where the detail leads', () => {
     await until(() => $('.review-card'))
     $('.detail__action')!.click()
     await until(() => topPage()?.route === 'pages/index/merchant/postComment')
-    const newest: ReviewRecord = { ...standIn().state.data.reviews[0], id: 500, createtime: '2099-01-01 08:00', brief: '刚刚发布的评价', files: '' }
-    standIn().state.data.reviews.push(newest)
+    const newest: ReviewRecord = { ...reviewList(standIn().state)[0], id: 500, createtime: '2099-01-01 08:00', brief: '刚刚发布的评价', files: '' }
+    setReviews(standIn().state, [...reviewList(standIn().state), newest])
     await navigateBack(1)
     await until(() => $('.review-card__brief')?.textContent === '刚刚发布的评价')
     expect(document.querySelectorAll('.page-frame--active .review-card')).toHaveLength(3)

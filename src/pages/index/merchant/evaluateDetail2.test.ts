@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { byRole, flush, longPress, openApp, tapText, textsIn, typeInto, until, visibleToasts } from '../../../../tests/harness'
 import { requests, sent, standIn } from '../../../../tests/standin'
-import { hasRelation, loggedInStorage, type StoredComment } from '../../../../server'
+import { commentList, hasRelation, loggedInStorage, setComments, type StoredComment, updateReview, userById } from '../../../../server'
 
 // The case review and its own thread of comments (kind 4) against the stand-in.
 
@@ -32,7 +32,7 @@ function seed(n: number, replies: Record<number, number> = {}, mine: number[] = 
       })
     }
   }
-  standIn().state.data.comments = list
+  setComments(standIn().state, list)
   return list
 }
 
@@ -57,8 +57,7 @@ const standInRequests = (path: string) => requests.filter((r) => r.path === path
 
 describe('the case review', () => {
   it('shows the score as filled and empty stars, the pet and the treatment', async () => {
-    const r = standIn().state.data.reviews.find((x) => x.id === CASE)!
-    Object.assign(r, { doctor_rating: 3, other_drugs: '头孢,益生菌,泌尿处方粮' })
+    updateReview(standIn().state, CASE, { doctor_rating: 3, other_drugs: '头孢,益生菌,泌尿处方粮' })
     seed(0)
     await open()
     expect(lineOf('医生评分').querySelectorAll('.whole-stars__full')).toHaveLength(3)
@@ -72,7 +71,7 @@ describe('the case review', () => {
   })
 
   it('leaves "治疗类型" empty without a known treatment', async () => {
-    Object.assign(standIn().state.data.reviews.find((x) => x.id === CASE)!, { curative_time: '' })
+    updateReview(standIn().state, CASE, { curative_time: '' })
     seed(0)
     await open()
     expect(lineOf('治疗类型').querySelector('.case__value')!.textContent).toBe('')
@@ -144,12 +143,12 @@ describe('writing in the thread', () => {
     await open()
     document.querySelectorAll<HTMLElement>('.page-frame--active .remark__row--reply .remark__answer')[0].click()
     await flush()
-    expect(textsIn(replyPopup()!, '.reply-popup__title')).toEqual([`回复给${standIn().state.data.users.find((u) => u.id === 8)!.username}`])
+    expect(textsIn(replyPopup()!, '.reply-popup__title')).toEqual([`回复给${userById(standIn().state, 8)!.username}`])
     typeInto(replyBox() as unknown as HTMLInputElement, '谢谢分享')
     tapText('发送')
     await until(() => document.querySelectorAll('.page-frame--active .remark__row--reply').length === 3)
     expect(sent('/api/comment/send')[0]).toMatchObject({ discuss_type: '2', parent_id: String(list[0].id), to_user: '8' })
-    const newest = standIn().state.data.comments.at(-1)!
+    const newest = commentList(standIn().state).at(-1)!
     expect([newest.parent_id, newest.to_user]).toEqual([list[0].id, 8])
   })
 

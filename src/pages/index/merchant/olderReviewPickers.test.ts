@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, openApp, tapText, until, visibleToasts } from '../../../../tests/harness'
 import { standIn } from '../../../../tests/standin'
-import { loggedInStorage } from '../../../../server'
+import { doctorList, loggedInStorage } from '../../../../server'
 import { navigateTo, on } from '@/platform'
 
 // The older pickers of the review flow, opened by path on top of another page, hand the choice
@@ -40,7 +40,7 @@ describe('the older review pickers', () => {
     const got = heard('saveSelect')
     const app = await open('pages/index/merchant/ysSelect', '?id=1')
     await until(() => $$('.ys-card').length)
-    const first = standIn().state.data.doctors.find((d) => d.ren2_id === 1)!
+    const first = doctorList(standIn().state).find((d) => d.ren2_id === 1)!
     $$('.ys-card')[0].click()
     await until(() => app.route() === BELOW)
     expect(got).toEqual([[{ img: first.image, name: first.username, id: first.id }]])

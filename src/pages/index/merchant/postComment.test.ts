@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flush, isVisible, openApp, tapText, typeInto, until, visibleToasts } from '../../../../tests/harness'
 import { noReply, requests, sent, standIn } from '../../../../tests/standin'
-import { loggedInStorage } from '../../../../server'
+import { loggedInStorage, reviewList } from '../../../../server'
 import { setFilePicker } from '@/platform/media'
 import { navigateTo } from '@/platform'
 
@@ -122,7 +122,7 @@ describe('the review form', () => {
     expect(posted).toHaveLength(1)
     expect(Object.keys(posted[0])).toHaveLength(24)
     expect(posted[0]).toMatchObject({ shop_id: '2', dangan_id: '1', service: '0.5', doctor_label: '3', brief: '医生很耐心', money: '0', is_cure: '1', is_down: '', therapeutic_schedule: '输液两天' })
-    const stored = standIn().state.data.reviews.at(-1)!
+    const stored = reviewList(standIn().state).at(-1)!
     expect(stored).toMatchObject({ shop_id: 2, dangan_id: 1, service: 0.5, environment: 0.5, doctor_label: '3', brief: '医生很耐心', money: '0', is_down: '', user_id: 1 })
     expect(stored.files).toBe(posted[0].files)
     expect(stored.image).toBe(posted[0].image)

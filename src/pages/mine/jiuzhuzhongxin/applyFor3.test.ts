@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { field, flush, openApp, tapText, typeInto, until, visibleToasts } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
-import { loggedInStorage } from '../../../../server'
+import { loggedInStorage, merchantById } from '../../../../server'
 import { navigateTo } from '@/platform'
 import { shopProfileEditRoute } from '@/common/routesTo'
 import type { PageUrl } from '@/platform/routeTable'
@@ -16,7 +16,7 @@ const $ = <E extends Element = HTMLElement>(sel: string) => document.querySelect
 const time = (which: 'start' | 'end') => $(`[data-time="${which}"]`)?.textContent?.trim()
 
 function record(change: Record<string, unknown> = {}) {
-  const m = standIn().state.data.merchants.find((x) => x.id === 1)!
+  const m = merchantById(standIn().state, 1)!
   return { ...m, other: m.other.split(','), category: '5,1', category_id: '5,1', ...change }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, openApp, tapText, textsIn, until, visibleToasts } from '../../../../tests/harness'
 import { requests, standIn } from '../../../../tests/standin'
-import { loggedInStorage } from '../../../../server'
+import { loggedInStorage, merchantById, updateMerchant, userById } from '../../../../server'
 import { navigateBack, navigateTo } from '@/platform'
 
 // The merchant centre of the demo user, who owns merchant 1 (payee account SJ202300001), opened
@@ -22,7 +22,7 @@ async function openCentre() {
 
 function ownRecord(change: Record<string, unknown>) {
   standIn().override('POST', '/api/user/ren1', (c) => {
-    const m = standIn().state.data.merchants.find((x) => x.id === 1)!
+    const m = merchantById(standIn().state, 1)!
     return c.json({ code: 1, msg: 'ok', data: { ...m, category: '5,1', ...change } })
   })
 }
@@ -70,7 +70,7 @@ describe('the merchant centre', () => {
     await until(() => app.route() === 'pages/mine/jiuzhuzhongxin/applyFor3')
     const con = JSON.parse(new URLSearchParams(app.history.url.split('?')[1]).get('con')!)
     expect(con).toMatchObject({ id: 1, user_id: 1, name: '泉城康宠动物医院', other: ['可预约', '住院部', '免费停车'], category: '5,1', category_num: 'SJ202300001' })
-    standIn().state.data.merchants.find((x) => x.id === 1)!.name = '康宠医院 & 门诊#1'
+    updateMerchant(standIn().state, 1, { name: '康宠医院 & 门诊#1' })
     await navigateBack(1)
     await until(() => $('.centre__name')?.textContent?.trim() === '康宠医院 & 门诊#1')
   })
@@ -98,7 +98,7 @@ describe('the merchant centre', () => {
     await until(() => document.querySelector('.van-dialog'))
     tapText('确定')
     await until(() => app.route() === BELOW)
-    expect(standIn().state.data.users.find((u) => u.id === 1)!.is_sj).toBe(0)
+    expect(userById(standIn().state, 1)!.is_sj).toBe(0)
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { field, flush, openApp, tapText, typeInto, until, visibleToasts } from '../../../../tests/harness'
 import { noReply, sent, standIn } from '../../../../tests/standin'
-import { loggedInStorage } from '../../../../server'
+import { loggedInStorage, userById } from '../../../../server'
 import { setFilePicker } from '@/platform/media'
 import { navigateTo } from '@/platform'
 
@@ -228,7 +228,7 @@ describe('the merchant application', { timeout: 30_000 }, () => {
     expect(body.social_credit_code_id).toMatch(/^data:image\/png;base64,[^,]+$/)
     expect(body.yimage).toMatch(/^https?:\/\/[^,]+$/)
     expect(body.image).toMatch(/^https?:\/\/[^,]+$/)
-    expect(standIn().state.data.users.find((u) => u.id === 8)!.is_sj).toBe(1)
+    expect(userById(standIn().state, 8)!.is_sj).toBe(1)
   })
 
   it('keeps the form after a refusal and takes it again', async () => {

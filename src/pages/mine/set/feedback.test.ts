@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, openApp, tapText, until, visibleToasts } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
-import { loggedInStorage } from '../../../../server'
-import { feedbackBox } from '../../../../server/families/settings/routes'
+import { feedbackBox, loggedInStorage } from '../../../../server'
 import { navigateBack } from '@/platform'
 import { setFilePicker } from '@/platform/media'
 

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, field, flush, openApp, probePage, tapText, typeInto, until, visibleToasts } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
-import { loggedInStorage, passwordMatches } from '../../../../server'
+import { loggedInStorage, passwordMatches, userById } from '../../../../server'
 import { navigateTo } from '@/platform'
 
 const PAGE = 'pages/mine/set/password'
 const BELOW = 'pages/mine/set/set'
 const MODIFY = '/api/user/modify_password'
-const demoUser = () => standIn().state.data.users.find((u) => u.id === 1)!
+const demoUser = () => userById(standIn().state, 1)!
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advance, flush, openApp, refuse, tapText, textsIn, until, visibleToasts } from '../../../../tests/harness'
 import { requests, standIn } from '../../../../tests/standin'
-import { loggedInStorage } from '../../../../server'
+import { loggedInStorage, updateUser, userById } from '../../../../server'
 import { getStorage } from '@/platform'
 
 const SET = 'pages/mine/set/set'
@@ -44,7 +44,7 @@ describe('the settings page', () => {
   })
 
   it('opens the doctor centre with type 2 and the user id', async () => {
-    standIn().state.data.users.find((u) => u.id === 1)!.is_doctor = 2
+    updateUser(standIn().state, 1, { is_doctor: 2 })
     const app = await openSettings(1)
     tapText('医生中心')
     await until(() => app.route() === 'pages/mine/doctor/applyFor')
@@ -90,7 +90,7 @@ describe('the settings page', () => {
     expect(app.screen().querySelector('.set__dialog-text')!.textContent).toBe('确定要注销账号吗？')
     tapText('确认')
     await until(() => app.route() === 'pages/login/login')
-    expect(standIn().state.data.users.some((u) => u.id === 3)).toBe(false)
+    expect(userById(standIn().state, 3)).toBeUndefined()
     expect(requests.map((r) => `${r.method} ${r.path}`)).toContain('DELETE /auth/oauth2/logout')
     expect(getStorage('permission')).toEqual({ asked: 1 })
   })

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flush, openApp, tapText, until, visibleToasts } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
-import { loggedInStorage } from '../../../../server'
-import { appraisals } from '../../../../server/families/myActivity/routes'
+import { appraisals, loggedInStorage } from '../../../../server'
 import { setFilePicker } from '@/platform/media'
 
 const PAGE = 'pages/mine/user/issue'

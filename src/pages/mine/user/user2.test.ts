@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, field, flush, openApp, tapText, until, visibleToasts, typeInto } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
-import { loggedInStorage } from '../../../../server'
+import { loggedInStorage, updateUser, userById } from '../../../../server'
 import { setFilePicker } from '@/platform/media'
 import { navigateTo } from '@/platform'
+import type { UserRecord } from '@/types/user'
 
 const PAGE = 'pages/mine/user/user2'
 const SAVE = '/api/user/profile'
@@ -27,9 +28,8 @@ const tiles = (s: HTMLElement) => s.querySelectorAll('.upload-img__image').lengt
 const save = (s: HTMLElement) => s.querySelector<HTMLElement>('.editor__save')!.click()
 
 /** The user's own record with some fields replaced. */
-function accountWith(change: Record<string, unknown>) {
-  const me = standIn().state.data.users.find((u) => u.id === 1)!
-  Object.assign(me, change)
+function accountWith(change: Partial<UserRecord>) {
+  updateUser(standIn().state, 1, change)
 }
 
 describe('the profile editor', () => {
@@ -51,7 +51,7 @@ describe('the profile editor', () => {
     await advance(200)
     await until(() => app.route() === 'pages/mine/set/set')
     expect(sent(SAVE)).toEqual([
-      { username: '豆包麻麻', avatar: standIn().state.data.users[0].avatar, gender: '2', synopsis: '两猫一狗，泉城路上的上班族。\n周末常去英雄山遛狗。', birthday: '1993-04-18' },
+      { username: '豆包麻麻', avatar: userById(standIn().state, 1)!.avatar, gender: '2', synopsis: '两猫一狗，泉城路上的上班族。\n周末常去英雄山遛狗。', birthday: '1993-04-18' },
     ])
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, reachBottom, until, visibleToasts, flush } from '../../../../../tests/harness'
 import { noReply, sent, standIn } from '../../../../../tests/standin'
-import { loggedInStorage } from '../../../../../server'
+import { loggedInStorage, reviewList, setReviews } from '../../../../../server'
 import { topPage } from '@/platform'
 import type { ReviewRecord } from '@/types/merchant'
 
@@ -10,14 +10,14 @@ const cards = () => document.querySelectorAll('.page-frame--active .review-card'
 
 /** Gives merchant 1 exactly `n` reviews. */
 function reviewsOfMerchant(n: number) {
-  const template = standIn().state.data.reviews[0]
-  standIn().state.data.reviews = Array.from({ length: n }, (_, i): ReviewRecord => ({
+  const template = reviewList(standIn().state)[0]
+  setReviews(standIn().state, Array.from({ length: n }, (_, i): ReviewRecord => ({
     ...template,
     id: 1000 + i,
     createtime: `2024-01-01 10:${String(59 - (i % 60)).padStart(2, '0')}`,
     brief: `评价${i + 1}`,
     files: i % 2 ? '' : template.files,
-  }))
+  })))
 }
 
 async function open() {

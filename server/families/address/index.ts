@@ -1,0 +1,3 @@
+// What others may use of the shipping addresses.
+
+export { addressBook } from './routes'

@@ -1,0 +1,3 @@
+// The demo pictures, which every family's seed names.
+
+export { DEMO_PICTURE_DIR, demoPicture } from './routes'

@@ -1,0 +1,3 @@
+// What other families may use of the doctors.
+
+export { doctorById, doctorList, expertiseTagList } from './store'

@@ -1,0 +1,3 @@
+// What other families may use of the mine tab's records.
+
+export { deleteAccount, markNoticesRead, setRoleState, unreadCounts } from './routes'

@@ -1,0 +1,3 @@
+// What other families may use of the login.
+
+export { issueWechatCode } from './routes'

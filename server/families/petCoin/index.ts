@@ -1,0 +1,3 @@
+// What others may use of the pet coins.
+
+export { petCoinBalance } from './routes'

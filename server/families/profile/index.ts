@@ -1,0 +1,3 @@
+// What other families may use of the profiles.
+
+export { followCounts, follows } from './routes'

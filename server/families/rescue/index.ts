@@ -1,0 +1,3 @@
+// What other families may use of the rescue centres' cards, kennels and pets.
+
+export { centreCards, kennels, rescuePets } from './seed'

@@ -1,0 +1,3 @@
+// What other families may use of the login sessions and their tokens.
+
+export { challengeOf, checkBearer, isChallenge, issueGrant, issueSession, loggedInStorage, openSession, refusal, sessionState } from './tokens'

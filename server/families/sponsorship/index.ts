@@ -1,0 +1,3 @@
+// What others may use of the sponsorships.
+
+export { paidSponsorships } from './routes'
