@@ -1,4 +1,5 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { off, on, type EventHandler, type EventName } from './events'
 import type { HookMap, HookName, PageInstance, Query } from './pages'
 
 // Page lifecycle hooks, called in a page's (or one of its components') setup; each registers
@@ -36,3 +37,19 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => register('backPress', fn)
 /** A tap on a button of the platform title bar. */
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void) => register('titleButtonTap', fn)
+
+/**
+ * Listens to an app-wide event from this call until the page unloads (or, for a component of
+ * the page, until it is removed, when that comes first). A page hidden under another still hears.
+ */
+export function onEvent<K extends EventName>(name: K, handler: EventHandler<K>): void {
+  on(name, handler)
+  let listening = true
+  const stop = () => {
+    if (!listening) return
+    listening = false
+    off(name, handler)
+  }
+  register('unload', stop)
+  onBeforeUnmount(stop)
+}
