@@ -1,6 +1,7 @@
 import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import { settled } from '@/platform/pages'
+import { getStorage, storageKeys, type StorageKey } from '@/platform/storage'
 
 // What a user does to the page and sees of it, and the waiting between the two: helpers for any
 // test in the page's environment. They load none of the app beyond the page stack's queue, so a
@@ -213,4 +214,14 @@ export function allByRole(role: string, name?: string | RegExp, within: ParentNo
 /** The first control of a role, with that name when given, that a user can reach; null if none. */
 export function byRole(role: string, name?: string | RegExp, within: ParentNode = document): HTMLElement | null {
   return allByRole(role, name, within)[0] ?? null
+}
+
+/** Puts values in storage as an earlier run left them, under any key. */
+export function putInStorage(values: Record<string, unknown>): void {
+  for (const [k, v] of Object.entries(values)) window.localStorage.setItem(k, JSON.stringify(v))
+}
+
+/** Everything storage holds, each value as the app reads it, registered key or not. */
+export function storedValues(): Record<string, unknown> {
+  return Object.fromEntries(storageKeys().map((k) => [k, getStorage(k as StorageKey)]))
 }

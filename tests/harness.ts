@@ -16,7 +16,7 @@ import { resetPermissions } from '@/platform/permissions'
 import { LONG_PRESS_MS } from '@/platform/longPress'
 import { closeToast, closeDialog } from 'vant/es'
 import { standIn } from './standin'
-import { advance, flush, touch } from './dom'
+import { advance, flush, putInStorage, touch } from './dom'
 
 export * from './dom'
 
@@ -72,7 +72,7 @@ export async function openApp(
     entryDone?: (meanwhile: Promise<unknown>) => Promise<boolean>
   } = {},
 ): Promise<OpenApp> {
-  for (const [k, v] of Object.entries(opts.storage ?? {})) window.localStorage.setItem(k, JSON.stringify(v))
+  putInStorage(opts.storage ?? {})
   const history = memoryHistory(url)
   const el = document.createElement('div')
   document.body.appendChild(el)

@@ -6,7 +6,7 @@ import { findRoute } from './routes'
 import { onAppHide, onAppShow, onLaunch } from '@/platform/app'
 import { setScreenOrientation } from '@/platform/device'
 import { registerFont } from '@/platform/fonts'
-import { getStorage, setStorage } from '@/platform/storage'
+import { setStorage } from '@/platform/storage'
 import { emit } from '@/platform/events'
 import { navigateTo, nextRelaunch, preloadPage, switchTab, topPage } from '@/platform/pages'
 import type { PageUrl } from '@/platform/routeTable'
@@ -16,7 +16,7 @@ import { clearLaunchArgs, getLaunchArgs } from '@/platform/launch'
 import { IM_EVENT, SocketImClient, type SocketFactory } from '@/platform/imClient'
 import { handles, IM_TAG, imLogin, imMarker } from './imLogin'
 import { setImClient } from '@/platform/im'
-import { $clearRefreshTokenTimer, $onRefreshToken, LOGIN_PAGE, onLogOut } from '@/utils/session'
+import { $clearRefreshTokenTimer, $onRefreshToken, getToken, getUserId, LOGIN_PAGE, onLogOut } from '@/utils/session'
 import { authPromise, newproims, newproimsJava } from '@/utils/request'
 import * as upload from '@/utils/upload'
 import { $mixpanel, imgurl, shijianc, showToast, validateChineseMobile } from '@/common/pageServices'
@@ -102,9 +102,9 @@ async function followDeepLink(link: string): Promise<void> {
 
 /** The IM login of the stored user at each show; a deep link is followed once it is accepted. */
 export async function dengLu(launchArgs: string): Promise<void> {
-  const userID = getStorage('userID')
+  const userID = getUserId()
   if (!userID) return
-  if ((await imLogin(String(userID))) && launchArgs) await followDeepLink(launchArgs)
+  if ((await imLogin(userID)) && launchArgs) await followDeepLink(launchArgs)
 }
 
 /** Creates the handles and registers the launch, show and hide handlers. */
@@ -130,7 +130,7 @@ export function createApplication(opts: { imSocket?: SocketFactory } = {}): void
   })
 
   onAppShow(() => {
-    if (getStorage('tokens')) void $onRefreshToken()
+    if (getToken()) void $onRefreshToken()
     void dengLu(getLaunchArgs())
     void preloadPage('/pages/index/tabVideoDetail').then(
       (ok) => console.log(ok ? '预加载成功' : '预加载失败'),

@@ -25,7 +25,7 @@ export const handles: AppHandles = {
   callPlugin: null,
 }
 
-export const imMarker = (appId: number) => `TIM_${appId}_isTUIKit`
+export const imMarker = (appId: number) => `TIM_${appId}_isTUIKit` as const
 
 /**
  * Logs a user into the IM service with a signature the server makes for them; resolves true

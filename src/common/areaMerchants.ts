@@ -37,6 +37,7 @@ const SCORE_FIELD = { 1: 'ping', 2: 'ping1', 3: 'ping2', 4: 'ping3' } as const
 export const CACHE_MS = 86_400_000
 
 export const STORAGE_KEYS = { list: 'hospital_List', key: 'proCtDist', time: 'timeStatus' } as const
+type CacheKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
 
 /** The slogans a card without a review quotes. */
 export const msgData: readonly string[] = [
@@ -182,8 +183,8 @@ export interface AreaMerchantDeps {
   fetchArea(area: ListArea): Promise<MerchantRecord[] | null>
   /** The snippets of the merchants whose ids are given joined by ","; null on failure. */
   fetchSnippets(ids: string): Promise<ReviewSnippet[] | null>
-  getStorage(key: string): unknown
-  setStorage(key: string, value: unknown): void
+  getStorage(key: CacheKey): unknown
+  setStorage(key: CacheKey, value: unknown): void
   now(): number
   random?(): number
   /** The picture of a card without a review. */

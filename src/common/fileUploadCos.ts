@@ -1,6 +1,6 @@
 import { newproims } from '@/utils/request'
-import { getStorage } from '@/platform/storage'
 import { postObject, StorageError, type UploadGrant } from '@/platform/objectStorage'
+import { getToken } from '@/utils/session'
 
 // The one upload to the object storage. The server grants a signed policy for the logged-in
 // user's own prefix; every object gets a key of its own (user, time, a random part, the file's
@@ -18,7 +18,7 @@ let grant: { reply: GrantReply; token: unknown } | null = null
 
 async function currentGrant(): Promise<GrantReply> {
   const now = Math.floor(Date.now() / 1000)
-  const token = getStorage('tokens')
+  const token = getToken()
   if (grant && grant.token === token && grant.reply.expire - 60 > now) return grant.reply
   const res = await newproims('post', {}, '/api/upload/policy')
   if (res.code !== 1 || !res.data) throw new StorageError(('msg' in res && res.msg) || '上传凭证获取失败')

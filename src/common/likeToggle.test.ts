@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setStorage } from '@/platform/storage'
 import { loggedInStorage, hasRelation, relationCount } from '../../server'
 import { standIn } from '../../tests/standin'
+import { putInStorage } from '../../tests/dom'
 import { CollectKind, LikeKind, toggleOnRecord } from './likeToggle'
 
 beforeEach(() => {
-  for (const [k, v] of Object.entries(loggedInStorage(standIn().state, 3))) setStorage(k, v)
+  putInStorage(loggedInStorage(standIn().state, 3))
 })
 
 describe('like and collect toggles', () => {

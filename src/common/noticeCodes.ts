@@ -18,7 +18,7 @@ const POST_CODES: ReadonlySet<string> = new Set(['255', '247', '221', '231'])
 /** Whether a tap on the notice opens its community post. */
 export const noticeOpensPost = (code: string): boolean => POST_CODES.has(String(code))
 
-const ADOPTION: RoutePath = 'pages/mine/record/detail'
+const ADOPTION = 'pages/mine/record/detail' satisfies RoutePath
 
 /** The page a system notice opens, or null. */
 export function systemNoticeTarget(code: string, dataId: string | number) {

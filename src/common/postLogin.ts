@@ -1,7 +1,7 @@
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { removeStorage, setStorage } from '@/platform/storage'
 import { reLaunch } from '@/platform/pages'
 import { newproims, authPromise } from '@/utils/request'
-import { $onRefreshToken, storeTokenGrant } from '@/utils/session'
+import { $onRefreshToken, getToken, storeTokenGrant } from '@/utils/session'
 import { generateCodeChallenge, generateCodeVerifier } from '@/utils/authService'
 import { $mixpanel, showToast } from './pageServices'
 import { imLogin } from '@/app/imLogin'
@@ -41,7 +41,7 @@ export async function afterLogin(opts: { onImRefused?: () => void; onDone?: () =
   if (userId === undefined || userId === null || userId === '') {
     showToast(res.msg)
     // A forced logout may already have cleared them; removing twice is harmless.
-    if (getStorage('tokens')) for (const k of SESSION_KEYS) removeStorage(k)
+    if (getToken()) for (const k of SESSION_KEYS) removeStorage(k)
     return false
   }
   setStorage('userID', userId)

@@ -1,4 +1,5 @@
-import { getStorage, navigateTo } from '@/platform'
+import { navigateTo } from '@/platform'
+import { getUserId } from '@/utils/session'
 import { imLogin } from '@/app/imLogin'
 import { privateChatRoute } from './routesTo'
 
@@ -7,6 +8,6 @@ import { privateChatRoute } from './routesTo'
  * at once, and the login reports its outcome to monitoring when it settles.
  */
 export function openPrivateLetter(userId: string | number): void {
-  void imLogin(String(getStorage('userID') ?? ''))
+  void imLogin(getUserId())
   void navigateTo(privateChatRoute(userId))
 }

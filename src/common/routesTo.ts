@@ -1,14 +1,15 @@
-import type { PageUrl, RoutePath } from '@/platform/routeTable'
+import type { PageUrl, QueryFields, RoutePath } from '@/platform/routeTable'
 import type { CommunityPost } from '@/types/post'
 import type { SponsorshipOrder } from '@/types/payment'
 
 // The addresses of the pages that many places open. Each is built here once, so a page's query
 // keys are written in one place and a caller cannot get them wrong.
 
-type QueryValue = string | number | null | undefined
-
-/** A page's address with its query; values are encoded, so a user's own text stays whole. */
-export function pageUrl(path: RoutePath, query: Record<string, QueryValue> = {}): PageUrl {
+/**
+ * A page's address with its query, of the keys that page declares; values are encoded, so a
+ * user's own text stays whole.
+ */
+export function pageUrl<P extends RoutePath>(path: P, query: QueryFields<P> = {}): PageUrl {
   const parts = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
   return parts.length ? `/${path}?${parts.join('&')}` : `/${path}`
 }
@@ -57,12 +58,13 @@ export const merchantReviewsRoute = (merchantId: Id) => pageUrl('pages/index/mer
  * A review in detail. `entryType` picks the scores shown ("merchant" or "doctor"; none shows
  * neither); the merchant side also passes its merchant's id as `ids`.
  */
-export const reviewDetailRoute = (reviewId: Id, from: { ids?: Id; entryType?: 'merchant' | 'doctor' } = {}) =>
-  pageUrl('pages/animalProtector/live/pjDetail', {
-    id: reviewId,
-    ...(from.ids === undefined ? {} : { ids: from.ids }),
-    ...(from.entryType === undefined ? {} : { entryType: from.entryType }),
-  })
+export function reviewDetailRoute(reviewId: Id, from: { ids?: Id; entryType?: 'merchant' | 'doctor' } = {}) {
+  // Key by key rather than spread, so that each key is checked against the page's.
+  const query: QueryFields<'pages/animalProtector/live/pjDetail'> = { id: reviewId }
+  if (from.ids !== undefined) query.ids = from.ids
+  if (from.entryType !== undefined) query.entryType = from.entryType
+  return pageUrl('pages/animalProtector/live/pjDetail', query)
+}
 
 /** An older case review in detail. */
 export const caseReviewRoute = (reviewId: Id) => pageUrl('pages/index/merchant/evaluateDetail2', { id: reviewId })

@@ -54,8 +54,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '')
 /** The area as storage holds it now; missing names read as empty. */
 export function readStoredArea(): StoredArea {
   return {
-    latitude: getStorage<number | string>('latitude') as number | string,
-    longitude: getStorage<number | string>('longitude') as number | string,
+    latitude: getStorage('latitude'),
+    longitude: getStorage('longitude'),
     province: text(getStorage('province')),
     city: text(getStorage('city')),
     district: text(getStorage('district')),

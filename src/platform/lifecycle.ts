@@ -1,5 +1,7 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { off, on, type EventHandler, type EventName } from './events'
 import type { HookMap, HookName, PageInstance, Query } from './pages'
+import type { PageQuery, RoutePath } from './routeTable'
 
 // Page lifecycle hooks, called in a page's (or one of its components') setup; each registers
 // with the page it is rendered in, so a page's onShow fires for that page only.
@@ -24,7 +26,8 @@ function register<K extends HookName>(name: K, fn: HookMap[K][number]): void {
   })
 }
 
-export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+/** `P` is the page's own route: the handler reads the query keys that route declares. */
+export const onLoad = <P extends RoutePath = never>(fn: (query: PageQuery<P>) => void) => register('load', fn as (query: Query) => void)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onReady = (fn: () => void) => register('ready', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
@@ -36,3 +39,19 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => register('backPress', fn)
 /** A tap on a button of the platform title bar. */
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void) => register('titleButtonTap', fn)
+
+/**
+ * Listens to an app-wide event from this call until the page unloads (or, for a component of
+ * the page, until it is removed, when that comes first). A page hidden under another still hears.
+ */
+export function onEvent<K extends EventName>(name: K, handler: EventHandler<K>): void {
+  on(name, handler)
+  let listening = true
+  const stop = () => {
+    if (!listening) return
+    listening = false
+    off(name, handler)
+  }
+  register('unload', stop)
+  onBeforeUnmount(stop)
+}

@@ -39,8 +39,15 @@ export function permissionExplanation(operation: PermissionOperation): Explanati
 
 type Asked = Partial<Record<PermissionOperation, boolean>>
 
+declare module './storage' {
+  interface StorageRegister {
+    /** The operations whose permission the system has asked for; a logout keeps it. */
+    permission: Asked
+  }
+}
+
 function asked(): Asked {
-  const v = getStorage<Asked>('permission')
+  const v = getStorage('permission')
   return v && typeof v === 'object' ? v : {}
 }
 

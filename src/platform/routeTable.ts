@@ -1,6 +1,7 @@
 // The shape of a route table entry, and the typed addresses of its pages. The app registers its
 // own table's paths through `RouteRegister`, so that every address a page opens is checked
-// against the table by the type checker.
+// against the table by the type checker, and each page's query keys, so that a page and the
+// builders of its address agree on them.
 
 export interface TitleButton {
   text: string
@@ -39,8 +40,8 @@ export interface RouteEntry {
 }
 
 /**
- * Filled in by the app (declaration merging) with `{ path: <its page paths> }`; left empty, any
- * text passes.
+ * Filled in by the app (declaration merging) with `{ path: <its page paths> }` and
+ * `{ query: { <page path>: <its query keys> } }`; left empty, any text passes.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteRegister {}
@@ -50,3 +51,17 @@ export type RoutePath = RouteRegister extends { path: infer P extends string } ?
 
 /** A page's address: "/" and its path, with a query or without. */
 export type PageUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
+
+/** The query keys a page declares; none for a page that declares none. */
+type QueryKeys<P extends string> = RouteRegister extends { query: infer Q } ? (P extends keyof Q ? Q[P] & string : never) : string
+
+/** A page's query as its `onLoad` gets it: each declared key decoded, as text, when the address has it. */
+export type PageQuery<P extends string> = { [K in QueryKeys<P>]?: string }
+
+/**
+ * What a builder of a page's address may put in its query (null and undefined go as the empty
+ * text); nothing for a page that declares no query.
+ */
+export type QueryFields<P extends string> = [QueryKeys<P>] extends [never]
+  ? Record<string, never>
+  : { [K in QueryKeys<P>]?: string | number | null | undefined }

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { clearStorage, getStorage, removeStorage, setStorage } from './storage'
 
+// The mechanics on keys of the device's own services ("__", any value) and on keys of the app.
+
 describe('storage', () => {
   it.each([
     ['a number', 3600],
@@ -9,28 +11,29 @@ describe('storage', () => {
     ['a list', [1, '2', null]],
     ['false', false],
   ])('gives back %s with the type it was written with', (_what, value) => {
-    setStorage('k', value)
-    expect(getStorage('k')).toStrictEqual(value)
+    setStorage('__k', value)
+    expect(getStorage('__k')).toStrictEqual(value)
   })
 
   it('reads a missing key as the empty text', () => {
-    expect(getStorage('absent')).toBe('')
+    expect(getStorage('__absent')).toBe('')
   })
 
   it('hands back, and keeps, a stored value that is not JSON', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    window.localStorage.setItem('legacy', 'plain {text')
-    expect(getStorage('legacy')).toBe('plain {text')
-    expect(window.localStorage.getItem('legacy')).toBe('plain {text')
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"legacy"'))
+    window.localStorage.setItem('__legacy', 'plain {text')
+    expect(getStorage('__legacy')).toBe('plain {text')
+    expect(window.localStorage.getItem('__legacy')).toBe('plain {text')
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"__legacy"'))
   })
 
-  it('removes one key or clears them all', () => {
-    setStorage('a', 1)
-    setStorage('b', 2)
-    removeStorage('a')
-    expect([getStorage('a'), getStorage('b')]).toEqual(['', 2])
+  it('removes one key, or clears them all but the device\'s own', () => {
+    setStorage('tokens', 'at_1')
+    setStorage('userID', 2)
+    setStorage('__wechat.openid', 'wx1')
+    removeStorage('tokens')
+    expect([getStorage('tokens'), getStorage('userID')]).toEqual(['', 2])
     clearStorage()
-    expect(getStorage('b')).toBe('')
+    expect([getStorage('userID'), getStorage('__wechat.openid')]).toEqual(['', 'wx1'])
   })
 })

@@ -2,10 +2,26 @@ import { parseJson } from './json'
 
 // Synchronous key-value storage of JSON values. A missing key reads as the empty text, as on the
 // phone runtime, so callers test it for truthiness.
+//
+// Every key is declared once with the type of its value: the app fills `StorageRegister` (by
+// declaration merging) with the keys it uses, each module of this layer with its own, so a
+// misspelt key or a value of another type fails the type check. A key built at run time is
+// declared as its pattern (`[key: \`TIM_${number}_isTUIKit\`]: true`).
+
+/** Key → the type of the value stored under it. */
+export interface StorageRegister {
+  /** The device's own services keep their state under "__" keys, which clearing leaves alone. */
+  [key: `__${string}`]: unknown
+}
+
+export type StorageKey = keyof StorageRegister & string
+
+/** What a key holds; the empty text when it holds nothing. */
+export type Stored<K extends StorageKey> = StorageRegister[K] | ''
 
 const store = (): Storage => window.localStorage
 
-export function getStorage<T = unknown>(key: string): T | '' {
+export function getStorage<K extends StorageKey>(key: K): Stored<K> {
   let raw: string | null
   try {
     raw = store().getItem(key)
@@ -14,12 +30,13 @@ export function getStorage<T = unknown>(key: string): T | '' {
     return ''
   }
   if (raw === null) return ''
-  const parsed = parseJson<T>(raw, `stored "${key}"`)
+  const parsed = parseJson<StorageRegister[K]>(raw, `stored "${key}"`)
   // Text written by something other than this layer is handed back as it stands, and kept.
-  return parsed.ok ? parsed.value : (raw as T)
+  return parsed.ok ? parsed.value : (raw as StorageRegister[K])
 }
 
-export function setStorage(key: string, value: unknown): void {
+/** `undefined` removes the key. */
+export function setStorage<K extends StorageKey>(key: K, value: StorageRegister[K] | undefined): void {
   if (value === undefined) {
     removeStorage(key)
     return
@@ -31,7 +48,7 @@ export function setStorage(key: string, value: unknown): void {
   }
 }
 
-export function removeStorage(key: string): void {
+export function removeStorage(key: StorageKey): void {
   try {
     store().removeItem(key)
   } catch (e) {

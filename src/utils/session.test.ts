@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requests, standIn } from '../../tests/standin'
-import { openApp, probePage, toastOnScreen } from '../../tests/harness'
+import { openApp, probePage, putInStorage, storedValues, toastOnScreen } from '../../tests/harness'
 import { challengeOf, checkBearer, issueSession, requireUser, sessionState } from '../../server'
 import { setImClient } from '@/platform/im'
 import { getStorage, storageKeys } from '@/platform/storage'
@@ -12,9 +12,6 @@ import type { TokenGrant } from '@/types/api'
 const NOW = new Date('2026-03-01T08:00:00+08:00').getTime()
 const nowSec = () => Math.floor(Date.now() / 1000)
 
-const store = (values: Record<string, unknown>) => {
-  for (const [k, v] of Object.entries(values)) window.localStorage.setItem(k, JSON.stringify(v))
-}
 const tokenRequests = () => requests.filter((r) => r.path === '/api/oauth2/token').map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 
 /** The token endpoint answers every grant with the same tokens and lifetime. */
@@ -54,7 +51,7 @@ describe('$onRefreshToken', () => {
     [-5, 0],
   ])('with the token expiring in %i s refreshes after %i ms', async (ahead, delay) => {
     grantEvery(3600)
-    store({ tokens: 'at_0', refresh_token: 'rt_0', codeVerifier: 'v_0', futureTimestamp: nowSec() + ahead })
+    putInStorage({ tokens: 'at_0', refresh_token: 'rt_0', codeVerifier: 'v_0', futureTimestamp: nowSec() + ahead })
     await $onRefreshToken()
     if (delay > 0) {
       await vi.advanceTimersByTimeAsync(delay - 1)
@@ -66,14 +63,14 @@ describe('$onRefreshToken', () => {
 
   it('refreshes at once when no expiry is stored yet (right after a login)', async () => {
     grantEvery(3600)
-    store({ tokens: 'at_0', refresh_token: 'rt_0', codeVerifier: 'v_0' })
+    putInStorage({ tokens: 'at_0', refresh_token: 'rt_0', codeVerifier: 'v_0' })
     await $onRefreshToken()
     expect(tokenRequests()).toHaveLength(1)
   })
 
   it('sends the refresh grant proving the stored verifier, with the bearer token and a new challenge', async () => {
     grantEvery(3600)
-    store({ tokens: 'at_0', refresh_token: 'rt_0', codeVerifier: 'v_0' })
+    putInStorage({ tokens: 'at_0', refresh_token: 'rt_0', codeVerifier: 'v_0' })
     await $onRefreshToken()
     const [sent] = tokenRequests()
     expect(sent).toMatchObject({ grant_type: 'refresh_token', refresh_token: 'rt_0', code_verifier: 'v_0' })
@@ -83,13 +80,13 @@ describe('$onRefreshToken', () => {
 
   it('stores a grant of 3600 s with its expiry and refreshes again 3540 s later', async () => {
     grantEvery(3600)
-    store({ tokens: 'at_0', refresh_token: 'rt_0', codeVerifier: 'v_0' })
+    putInStorage({ tokens: 'at_0', refresh_token: 'rt_0', codeVerifier: 'v_0' })
     await $onRefreshToken()
     expect(getStorage('tokens')).toBe('at_1')
     expect(getStorage('refresh_token')).toBe('rt_1')
     expect(getStorage('futureTimestamp')).toBe(nowSec() + 3600)
     // The stored verifier is the one whose challenge went with this grant.
-    expect(challengeOf(getStorage<string>('codeVerifier') as string)).toBe(tokenRequests()[0].code_challenge)
+    expect(challengeOf(getStorage('codeVerifier'))).toBe(tokenRequests()[0].code_challenge)
 
     await vi.advanceTimersByTimeAsync(3540_000 - 1)
     expect(tokenRequests()).toHaveLength(1)
@@ -100,7 +97,7 @@ describe('$onRefreshToken', () => {
 
   it('renews a grant of a minute or less at half its life rather than without pause', async () => {
     grantEvery(30)
-    store({ tokens: 'at_0', refresh_token: 'rt_0', codeVerifier: 'v_0' })
+    putInStorage({ tokens: 'at_0', refresh_token: 'rt_0', codeVerifier: 'v_0' })
     await $onRefreshToken()
     await vi.advanceTimersByTimeAsync(14_999)
     expect(tokenRequests()).toHaveLength(1)
@@ -115,7 +112,7 @@ describe('$onRefreshToken', () => {
     ['no reply', () => void (globalThis.fetch = () => Promise.reject(new TypeError('offline')))],
   ])('after %s keeps every key, stays unarmed and sends the same verifier next time', async (_what, failWith) => {
     const session = { tokens: 'at_0', refresh_token: 'rt_0', codeVerifier: 'v_0', userID: 7 }
-    store(session)
+    putInStorage(session)
     const seen: string[] = []
     failWith()
     const fetchBefore = globalThis.fetch
@@ -126,13 +123,13 @@ describe('$onRefreshToken', () => {
     await $onRefreshToken()
     await $onRefreshToken()
     expect(seen).toEqual(['v_0', 'v_0'])
-    expect(Object.fromEntries(storageKeys().map((k) => [k, getStorage(k)]))).toEqual(session)
+    expect(storedValues()).toEqual(session)
     expect(refreshTimerArmed()).toBe(false)
   })
 
   it('sends nothing once the timer is cleared (the app went to the background)', async () => {
     grantEvery(3600)
-    store({ tokens: 'at_0', refresh_token: 'rt_0', codeVerifier: 'v_0', futureTimestamp: nowSec() + 120 })
+    putInStorage({ tokens: 'at_0', refresh_token: 'rt_0', codeVerifier: 'v_0', futureTimestamp: nowSec() + 120 })
     await $onRefreshToken()
     $clearRefreshTokenTimer()
     await vi.advanceTimersByTimeAsync(120_000)
@@ -173,7 +170,7 @@ describe('the session against the stand-in server', () => {
     expect(second.grant_type).toBe('refresh_token')
     expect(challengeOf(first.code_verifier)).toBe(loginChallenge)
     expect(challengeOf(second.code_verifier)).toBe(first.code_challenge)
-    expect(challengeOf(getStorage<string>('codeVerifier') as string)).toBe(second.code_challenge)
+    expect(challengeOf(getStorage('codeVerifier'))).toBe(second.code_challenge)
     expect(checkBearer(state, `Bearer ${getStorage('tokens')}`).ok).toBe(true)
     // A refresh token serves once.
     const replay = await authPromise(
@@ -193,7 +190,7 @@ describe('the session against the stand-in server', () => {
     })
     const s = sessionState(state)
     const issued = issueSession(state, 7)
-    store({ tokens: issued.access_token, refresh_token: issued.refresh_token, codeVerifier: issued.code_verifier, userID: 7, permission: 1 })
+    putInStorage({ tokens: issued.access_token, refresh_token: issued.refresh_token, codeVerifier: issued.code_verifier, userID: 7, permission: 1 })
     for (const session of s.sessions.values()) session.revoked = true
     await $onRefreshToken()
     expect(storageKeys()).toEqual(['permission'])
@@ -253,7 +250,7 @@ describe('onLogOut', () => {
     standIn().override('DELETE', '/auth/oauth2/logout', (c) => c.json({ code: 500, msg: '退出失败' }))
     await onLogOut()
     expect(toastOnScreen()).toBe('退出失败')
-    expect(Object.fromEntries(storageKeys().map((k) => [k, getStorage(k)]))).toEqual(session)
+    expect(storedValues()).toEqual(session)
     expect(refreshTimerArmed()).toBe(true)
     expect(app.stack()).toEqual(['pages/mine/set/set'])
   })
@@ -263,6 +260,6 @@ describe('onLogOut', () => {
     globalThis.fetch = () => Promise.reject(new TypeError('offline'))
     await expect(onLogOut()).resolves.toBeUndefined()
     expect(toastOnScreen()).toBe('请稍后重试')
-    expect(Object.fromEntries(storageKeys().map((k) => [k, getStorage(k)]))).toEqual(session)
+    expect(storedValues()).toEqual(session)
   })
 })

@@ -52,7 +52,7 @@ export function endSession(): void {
   const keepsPermission = storageKeys().includes('permission')
   const permission = getStorage('permission')
   clearStorage()
-  if (keepsPermission) setStorage('permission', permission)
+  if (keepsPermission && permission !== '') setStorage('permission', permission)
   try {
     void Promise.resolve(getImClient().logout()).catch(() => undefined)
   } catch {

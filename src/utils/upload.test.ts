@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setFilePicker } from '@/platform/media'
 import { hideToast } from '@/platform/ui'
-import { setStorage } from '@/platform/storage'
 import { loggedInStorage, storageObjects } from '../../server'
 import { standIn } from '../../tests/standin'
-import { until, visibleToasts as toasts } from '../../tests/dom'
+import { putInStorage, until, visibleToasts as toasts } from '../../tests/dom'
 import { onLogOut } from './session'
 import { multipleUplimgWx, multipleUplimgWxBase64, objectUrl, uplimgWx, uplimgWxBase64, uploadImageBase, uplimg_api } from './upload'
 
@@ -33,7 +32,7 @@ async function pick<T>(run: () => Promise<T>): Promise<T> {
 const objects = () => [...storageObjects(standIn().state).keys()]
 
 function logIn(userId: number) {
-  for (const [k, v] of Object.entries(loggedInStorage(standIn().state, userId))) setStorage(k, v)
+  putInStorage(loggedInStorage(standIn().state, userId))
 }
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { chooseImage, readAsDataUrl, type PickedFile } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { uploadFile } from '@/platform/http'
-import { getStorage } from '@/platform/storage'
+import { getToken } from '@/utils/session'
 import { settings } from '@/app/settings'
 import { wxUploadFile } from '@/common/fileUploadCos'
 
@@ -90,13 +90,12 @@ export interface AppServerUpload {
 
 /** Uploads a local file through the app's server (the older road); throws when no reply comes. */
 export async function uploadToAppServer(filePath: string, fileName?: string): Promise<AppServerUpload> {
-  const token = getStorage<string>('tokens')
   const res = await uploadFile<string>({
     url: settings.apiHost + '/addons/alioss/index/upload',
     filePath,
     fileName,
     name: 'file',
-    header: { token: token ? String(token) : '' },
+    header: { token: getToken() },
   })
   if (!res.ok) throw res
   return JSON.parse(res.data)

@@ -93,7 +93,7 @@ const HostPage = defineComponent({
       host.shows++
       host.list.value?.show()
     })
-    on('like', (e) => host.list.value?.onLikeOrNo(e as PostLikeNotice))
+    on('like', (e) => host.list.value?.onLikeOrNo(e))
     return () => h('div', [h(Waterfall, { ref: host.list, value: host.batch.value, icon: host.icon.value })])
   },
 })

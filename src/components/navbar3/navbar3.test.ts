@@ -6,7 +6,7 @@ import Navbar3 from './navbar3.vue'
 const hasIcon = (wrapper: ReturnType<typeof mount>) => wrapper.find('.nav-bar__icon').exists()
 
 describe('navbar3', () => {
-  it.each<[string, string | number | undefined, unknown, boolean]>([
+  it.each<[string, string | number | undefined, string | number | undefined, boolean]>([
     ['the owner, stored as a number', '42', 42, true],
     ['the owner, stored as text', '42', '42', true],
     ['the owner, handed over as a number', 42, '42', true],

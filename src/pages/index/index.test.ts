@@ -207,7 +207,7 @@ describe('choosing the area', () => {
     await tap(document.querySelector('.place-chooser__ok'))
     await until(() => sent('/api/index/yiyuanList').length === 2)
     await until(() => label() === '山东省济南市历下区')
-    expect(['province', 'city', 'district'].map((k) => getStorage(k))).toEqual(['', '', ''])
+    expect((['province', 'city', 'district'] as const).map((k) => getStorage(k))).toEqual(['', '', ''])
     expect(typeof getStorage('latitude')).toBe('number')
     expect([getStorage('proCtDist'), getStorage('timeStatus')]).toEqual(['山东省-济南市-历下区', cacheTime])
     await until(() => distances() > 0)

@@ -168,7 +168,7 @@ describe('logging in', () => {
     await until(() => visibleToasts().includes('用户信息获取失败'))
     await advance(1200)
     expect(visibleToasts()).toEqual(['用户信息获取失败'])
-    expect(['tokens', 'refresh_token', 'codeVerifier', 'userID'].map((k) => getStorage(k))).toEqual(['', '', '', ''])
+    expect((['tokens', 'refresh_token', 'codeVerifier', 'userID'] as const).map((k) => getStorage(k))).toEqual(['', '', '', ''])
     expect(app.route()).toBe('pages/login/login')
   })
 

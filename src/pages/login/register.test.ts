@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { advance, field, flush, openApp, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
+import { advance, field, flush, openApp, storedValues, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
 import { noReply, sent, standIn } from '../../../tests/standin'
 import { DEMO_LOGIN_MOBILE, passwordMatches, userWithMobile } from '../../../server'
-import { getStorage, storageKeys } from '@/platform/storage'
 import { staticUrl } from '@/app/assets'
 
 const NEW = '13912345678'
@@ -190,7 +189,8 @@ describe('registering', () => {
     expect(sent('/api/user/register')).toEqual([{ mobile: NEW, password: 'pet2024', newpassword: 'pet2024', code: '123456' }])
     expect(visibleToasts()).toEqual(['注册成功'])
     expect(app.stack()).toEqual(['pages/index/index'])
-    expect(storageKeys().filter((k) => getStorage(k) !== '')).toEqual([])
+    const held = storedValues()
+    expect(Object.keys(held).filter((k) => held[k] !== '')).toEqual([])
     const user = userWithMobile(standIn().state, NEW)!
     await expect(passwordMatches(user, 'pet2024')).resolves.toBe(true)
   })

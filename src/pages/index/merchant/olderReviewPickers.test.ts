@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flush, openApp, tapText, until, visibleToasts } from '../../../../tests/harness'
 import { standIn } from '../../../../tests/standin'
 import { doctorList, loggedInStorage } from '../../../../server'
-import { navigateTo, on } from '@/platform'
+import { navigateTo, on, type EventName } from '@/platform'
 
 // The older pickers of the review flow, opened by path on top of another page, hand the choice
 // back through their app-wide events and go back.
@@ -16,7 +16,7 @@ async function open(route: string, query = '') {
   await flush()
   return app
 }
-function heard(event: string) {
+function heard(event: EventName) {
   const got: unknown[] = []
   on(event, (p) => got.push(p))
   return got

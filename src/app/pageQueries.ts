@@ -1,0 +1,96 @@
+import type { RoutePath } from './routes'
+
+// The query keys of every page that takes any: what its `onLoad` reads and what the address
+// builders (common/routesTo `pageUrl`) write, declared once per route. Values arrive decoded, as
+// text. A page opened by its path alone, or not yet written, declares what its openers send.
+
+/** Keys must be pages of the route table. */
+type OfRoutes<T extends { [P in keyof T]: P extends RoutePath ? string : never }> = T
+
+/** The key that tells a settlement page its payee: 1 a rescue centre, 2 (or absent) a merchant. */
+type Kind = 'businessRescuecenter_bool'
+
+export type PageQueries = OfRoutes<{
+  // Records opened by their id.
+  'pages/animalProtector/detail': 'id'
+  'pages/animalProtector/live/cwDetail': 'id' | 'ren2_id'
+  'pages/animalProtector/activity/detail': 'id' | 'type'
+  'pages/index/merchant/detail': 'id'
+  'pages/index/merchant/all': 'id'
+  'pages/index/merchant/ysList': 'id'
+  'pages/index/merchant/ysSelect': 'id'
+  'pages/index/merchant/evaluateDetail2': 'id'
+  'pages/index/merchant/components/moreMerchantReviews': 'id'
+  'pages/index/subpage/component/famousDoctorDetail': 'id'
+  'pages/mine/merchant/detail': 'id'
+  'pages/mine/merchant/ysSelect': 'id'
+  'pages/mine/jiuzhuzhongxin/detail': 'id'
+  'pages/mine/record/detail': 'id'
+  'pages/mine/record/dwDetail': 'id'
+  'pages/mine/record/zyDetail': 'id' | 'title'
+  'pages/mine/user/homepage': 'id'
+  'pages/mine/user/user': 'id'
+  'pages/mine/user/issue': 'id'
+  'pages/mine/user/shz': 'id'
+  'pages/live/detail2': 'id'
+  /** What the post's header shows before its detail has loaded. */
+  'pages/live/sqDetail': 'id' | 'avatar' | 'username' | 'createtime' | 'user_id'
+  'pages/animalProtector/live/pjDetail': 'id' | 'ids' | 'entryType'
+  'pages/index/merchant/postComment': 'id' | 'category_num'
+  'pages/index/merchant/all2': 'user_id'
+  'pages/mine/doctor/applyFor': 'type' | 'id'
+
+  // Lists and forms told what to show.
+  'pages/live/shequ': 'type'
+  'pages/mine/user/activity': 'type'
+  'pages/mine/merchant/writeOff': 'type'
+  'pages/mine/set/ysxy': 'name'
+  'pages/mine/set/changePhone': 'mobile'
+  'pages/mine/set/userShippingAddress': 'defaultId'
+  'pages/mine/user/chengHao': 'title' | 'name'
+  'pages/mine/jiuzhuzhongxin/applyFor3': 'con'
+  'pages/login/mobileVerification': 'code'
+  'pages/subPack/TUI-Chat/chat': 'conversationID'
+  'pages/index/map/map': 'name'
+  'pages/index/merchant/components/nameSearch': 'name' | 'type'
+  'pages/index/merchant/components/detailsSearch': 'name'
+
+  // Checkouts and their results.
+  'pages/index/box/pay': 'apidata' | 'renewId'
+  'pages/index/merchant/pay':
+    | 'payeeUserId'
+    | 'amount'
+    | 'parameter1'
+    | 'orderType'
+    | 'orderData'
+    | 'receiveBaseTime'
+    | 'isMerchantOrRescueCenter'
+    | 'type'
+    | 'data_id'
+    | 'qs_id'
+    | 'end_time'
+    | 'assist_supporting_id'
+    | 'id'
+    | 'rechargeType'
+  'pages/payment/directPayment': 'amount' | 'parameter1' | 'bindingType' | 'rechargeType' | 'addSponsorshipAssistance'
+  'pages/index/merchant/components/payResult': 'merOrderId' | 'type' | 'id' | 'amount'
+  'pages/mine/user/components/userOrderDetails': 'merOrderId' | 'userNamep'
+
+  // The settlement pages of one payee account.
+  'pages/mine/merchant/incomeAndExpenditureDetails': 'category_num' | Kind
+  'pages/mine/merchant/bankCards': 'userId' | 'category_num' | Kind
+  'pages/mine/merchant/addBankCards': 'userId' | 'category_num' | Kind
+  'pages/mine/merchant/cardDetail': 'cardInfo' | Kind
+  'pages/mine/merchant/withdrawalRecord': 'category_num' | Kind
+  /** Takes the account key as `userId`. */
+  'pages/mine/merchant/withdrawal': 'userId' | Kind
+  /** Takes the account key as `payeeUserId`; `time` sets both dates. */
+  'pages/mine/merchant/allBills': 'time' | 'payeeUserId' | Kind
+  'pages/mine/merchant/orderDetails': 'merOrderId' | 'category_num' | Kind
+}>
+
+declare module '@/platform/routeTable' {
+  interface RouteRegister {
+    query: PageQueries
+  }
+}

@@ -1,0 +1,48 @@
+import type { MerchantRecord } from '@/types/merchant'
+
+// Every key the app keeps in storage, with the type of its value. The runtime layer's own keys
+// (the permission prompts' state, the device's "__" keys) are declared where that layer uses them.
+
+declare module '@/platform/storage' {
+  interface StorageRegister {
+    // The session: written at login and at each refresh, cleared at its end.
+    tokens: string
+    refresh_token: string
+    /** The PKCE verifier whose challenge went with the last grant. */
+    codeVerifier: string
+    /** When the access token expires, in seconds since the epoch. */
+    futureTimestamp: number
+    /** As the server gave it: a number, or its text. */
+    userID: number | string
+    usertype: number
+
+    // The stored location (common/storedLocation).
+    latitude: number | string
+    longitude: number | string
+    province: string
+    city: string
+    district: string
+
+    // The home page's day-long cache of the area's merchants (common/areaMerchants).
+    hospital_List: MerchantRecord[]
+    /** The area the cached list is of. */
+    proCtDist: string
+    /** When the cached list was stored, in milliseconds. */
+    timeStatus: number
+    // The home page's tab state, as the tab pages read it.
+    indexNumber: number
+    activeStatic: number
+    count: number
+
+    /** The merchant search's history, a JSON list of texts. */
+    historyList: string
+    /** The kennel the live room shows first, as JSON text (common/firstVideo). */
+    firstVideo: string
+    /** The blind box just bought, which the box page opens. */
+    order_sn: string
+    /** The poster last drawn, to be saved to the album. */
+    filePath: string
+    /** The chat kit's marker that it runs inside this app, one per IM app id. */
+    [key: `TIM_${number}_isTUIKit`]: true
+  }
+}
