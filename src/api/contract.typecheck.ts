@@ -34,4 +34,5 @@ export function onTheStandIn() {
   // @ts-expect-error a plain response is neither a typed success nor a refusal
   on(balance, (c) => c.json({ code: 1, data: { amount: 1 } }))
   on(balance, (c) => refused(c, '不行'))
+  on(card, (c) => done(c, 'ok', { card: c.req.param('key') ?? '' }))
 }

@@ -1,9 +1,13 @@
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
+import { tooling } from '../../http'
+
+// Whether the stand-in is up, with the size of its demo data: the browser tests wait for it
+// before they start; the app never calls it.
 
 export function healthRoutes(state: StandInState): Hono {
   const r = new Hono()
-  r.get('/health', (c) =>
+  tooling(r, 'GET', '/health', (c) =>
     c.json({
       code: 1,
       msg: 'ok',
