@@ -10,8 +10,7 @@ const PLACEHOLDER = '%VERSION_CHECK_URL%'
 
 /** The address as the script in the first HTML writes it: the API host's, else the page's origin. */
 export function versionCheckUrlScript(apiHost: string, version: string): string {
-  // The API client's `/api/v2` endpoints, as `newproimsJava` addresses them.
-  const path = '/api/v2' + versionUpgradePath(version)
+  const path = versionUpgradePath(version)
   return `(${JSON.stringify(apiHost.replace(/\/+$/, ''))} || location.origin) + ${JSON.stringify(path)}`
 }
 

@@ -301,8 +301,9 @@ export type EndpointHandler<E, V extends Env> = (
 
 export type ServeOptions = ReadOptions
 
-/** Routes of a family's demo tooling (the review desk, the test reset): no endpoint the app calls,
- * mounted beside the declared ones. The contract check reads this list. */
+/** Routes of a family's demo tooling (the review desk, the test reset) and of the stand-ins of
+ * outside services that speak their own protocol (`outsideService`): no endpoint of the app's
+ * server, mounted beside the declared ones. The contract check reads this list. */
 export const DEMO_TOOLING = new Set<string>()
 
 /**
@@ -339,4 +340,19 @@ export function tooling<V extends Env>(
     if (isProblem(read)) return (opts.refuse ?? unreadable)(c, read)
     return handler(c, read.fields)
   })
+}
+
+/**
+ * Mounts a route of a stand-in of an outside service that speaks its own protocol and reads its
+ * requests itself (the object storage's bucket, on its own origin, checks a form's policy before
+ * its file arrives): no endpoint of the app's server (see `DEMO_TOOLING`).
+ */
+export function outsideService<V extends Env>(
+  r: Hono<V>,
+  method: 'GET' | 'POST' | 'OPTIONS',
+  path: string,
+  handler: (c: Context<V>) => Response | Promise<Response>,
+): void {
+  DEMO_TOOLING.add(`${method} ${path}`)
+  r.on(method, path, handler)
 }

@@ -1,7 +1,7 @@
 import { authPromise, newproims, newproimsJava, type ApiData } from '@/utils/request'
 import { newproims as nativeNewproims } from '@/utils/api'
 import { showToast } from '@/common/pageServices'
-import { getToken } from '@/utils/session'
+import { getToken } from '@/utils/sessionEnd'
 import type { ApiResponse } from '@/types/api'
 import type { Client, Endpoint, FieldsOf, ParamsOf, ReplyOf } from './endpoint'
 

@@ -3,6 +3,7 @@
 
 import { appOrigin } from '@/platform/host'
 import { staticUrl } from './assets'
+import { IM_SOCKET_PATH } from '@/api/im'
 
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -77,7 +78,7 @@ export const settings = {
   },
   /** The IM service's socket. */
   get imSocketUrl() {
-    return text('VITE_IM_SOCKET_URL', '') || origin().replace(/^http/, 'ws') + '/im'
+    return text('VITE_IM_SOCKET_URL', '') || origin().replace(/^http/, 'ws') + IM_SOCKET_PATH
   },
   customerServiceAccount: text('VITE_CUSTOMER_SERVICE_ACCOUNT', '9'),
   /** The customer-service phone line. */

@@ -1,28 +1,28 @@
-import { newproims } from '@/utils/request'
-import { postObject, StorageError, type UploadGrant } from '@/platform/objectStorage'
+import { postObject, StorageError } from '@/platform/objectStorage'
 import { getToken } from '@/utils/session'
+import { call } from '@/api/call'
+import { uploadApi } from '@/api/upload'
+import type { UploadPolicy } from '@/types/upload'
 
 // The one upload to the object storage. The server grants a signed policy for the logged-in
 // user's own prefix; every object gets a key of its own (user, time, a random part, the file's
 // extension), so two pictures that share a file name never replace each other.
 
-interface GrantReply extends UploadGrant {
-  /** Unix seconds after which the grant is refused. */
-  expire: number
-}
-
 // A grant belongs to the session it was asked with: its prefix is that user's. Kept with the
 // access token it came for, it ends with that session (a logout, a forced logout, another
 // login) without the session having to know about uploads.
-let grant: { reply: GrantReply; token: unknown } | null = null
+let grant: { reply: UploadPolicy; token: string } | null = null
 
-async function currentGrant(): Promise<GrantReply> {
+async function currentGrant(): Promise<UploadPolicy> {
   const now = Math.floor(Date.now() / 1000)
   const token = getToken()
   if (grant && grant.token === token && grant.reply.expire - 60 > now) return grant.reply
-  const res = await newproims('post', {}, '/api/upload/policy')
-  if (res.code !== 1 || !res.data) throw new StorageError(('msg' in res && res.msg) || '上传凭证获取失败')
-  grant = { reply: res.data as GrantReply, token }
+  // A refusal is the upload's failure, which its caller reports; no reply the client has
+  // reported already.
+  const got = await call(uploadApi.policy, undefined, { quiet: true })
+  if (!got.ok && got.noReply) throw new Error('the upload grant got no reply')
+  if (!got.ok) throw new StorageError(got.msg || '上传凭证获取失败')
+  grant = { reply: got.data, token }
   return grant.reply
 }
 

@@ -2,8 +2,10 @@ import { emit } from '@/platform/events'
 import { getLocation, LocationError } from '@/platform/location'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { settings } from '@/app/settings'
-import { newproims } from '@/utils/request'
+import { callReply } from '@/api/call'
+import { amapApi, mapServiceAt } from '@/api/amap'
 import type { CurrentLocation } from '@/store/location'
+import type { DistrictReply } from '@/types/mapService'
 
 // The stored location: the area the user is in or has chosen, which many pages read from
 // storage. Every change is written first and then announced with `onRefresh`, so a listener
@@ -88,18 +90,16 @@ export async function onGetUserCurrentLocation(setCurrentLocation: (l: CurrentLo
   }
 }
 
-interface DistrictReply {
-  districts?: { center?: string }[]
-}
-
 /**
  * The centre of a region from the map service: [longitude, latitude] as text; null when the
  * service knows no such region or its reply has no usable centre. Throws when no reply comes
  * (the API client has said "请稍后重试").
  */
 export async function lookupDistrict(code: string): Promise<[string, string] | null> {
-  const query = new URLSearchParams({ key: settings.locationOrdinaryKey, keywords: code, subdistrict: '0' })
-  const reply = (await newproims('get', {}, `${settings.mapServiceHost}/v3/config/district?${query}`)) as unknown as DistrictReply
+  const fields = { key: settings.locationOrdinaryKey, keywords: code, subdistrict: '0' }
+  // The service answers in its own shape: the whole body is the reply.
+  const reply = (await callReply(mapServiceAt(amapApi.district, settings.mapServiceHost), fields)) as DistrictReply | null
+  if (!reply) throw new Error('the map service gave no reply')
   const first = Array.isArray(reply?.districts) ? reply.districts[0] : undefined
   const [lng, lat] = String(first?.center ?? '').split(',')
   if (!lng || !lat || !Number.isFinite(Number(lng)) || !Number.isFinite(Number(lat))) return null

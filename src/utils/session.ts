@@ -1,9 +1,9 @@
 import { getStorage, setStorage } from '@/platform/storage'
 import { reLaunch } from '@/platform/pages'
-import { showToast } from '@/common/pageServices'
+import { call } from '@/api/call'
+import { oauthApi } from '@/api/oauth'
 import type { TokenGrant } from '@/types/api'
 import { generateCodeChallenge, generateCodeVerifier } from './authService'
-import { newproims } from './request'
 import { $clearRefreshTokenTimer, armRefresh, endSession, LOGIN_PAGE } from './sessionEnd'
 
 export { $clearRefreshTokenTimer, forcedLogout, getToken, getUserId, LOGIN_PAGE, refreshTimerArmed } from './sessionEnd'
@@ -26,6 +26,10 @@ export function storeTokenGrant(grant: TokenGrant, codeVerifier: string): void {
 
 const refreshLater = () => void $onRefreshToken()
 
+// The refresh asks the token endpoint through the page client, not the login pages' one: a
+// session the server has ended ends on the phone too, as after any business call.
+const refreshGrant = { ...oauthApi.token, client: 'page' } as const
+
 /**
  * Refreshes the access token when 60 s or less remain (or no expiry is stored yet, right after a
  * login), else arms the timer for the time left less 60 s. Never rejects.
@@ -43,22 +47,23 @@ export async function $onRefreshToken(_ignored?: unknown): Promise<void> {
   try {
     const verifier = generateCodeVerifier()
     const challenge = await generateCodeChallenge(verifier)
-    const res = await newproims<TokenGrant>(
-      'POST',
+    const got = await call(
+      refreshGrant,
       {
         grant_type: 'refresh_token',
-        refresh_token: getStorage('refresh_token'),
+        refresh_token: String(getStorage('refresh_token')),
         code_challenge: challenge,
         // Proves the grant this refresh follows.
-        code_verifier: getStorage('codeVerifier'),
+        code_verifier: String(getStorage('codeVerifier')),
       },
-      '/api/oauth2/token',
+      // A refused refresh says nothing; the session goes on until the server ends it.
+      { quiet: true },
     )
-    const grant = res.code === 200 ? res.data : null
+    const grant: TokenGrant | null = got.ok ? got.data : null
     const lifetime = Number(grant?.expires_in)
     // A "success" without a usable grant must not overwrite the session that still works.
     if (!grant || !grant.access_token || !(lifetime > 0)) {
-      console.log('刷新token失败:', res)
+      console.log('刷新token失败:', got)
       return
     }
     storeTokenGrant(grant, verifier)
@@ -75,17 +80,9 @@ export async function $onRefreshToken(_ignored?: unknown): Promise<void> {
 
 /** The user's own logout; the session stays when the server does not confirm it. */
 export async function onLogOut(): Promise<void> {
-  let res
-  try {
-    res = await newproims('DELETE', null, '/auth/oauth2/logout')
-  } catch {
-    // No reply: the client has said "请稍后重试"; the user stays logged in.
-    return
-  }
-  if (res.code !== 200) {
-    showToast(res.msg)
-    return
-  }
+  // Refused (its message shown) or no reply (the client has said "请稍后重试"): the user stays
+  // logged in.
+  if (!(await call(oauthApi.logout)).ok) return
   endSession()
   await reLaunch(`/${LOGIN_PAGE}`)
 }

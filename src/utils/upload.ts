@@ -1,9 +1,11 @@
 import { chooseImage, readAsDataUrl, type PickedFile } from '@/platform/media'
 import { showToast } from '@/platform/ui'
-import { uploadFile } from '@/platform/http'
-import { getToken } from '@/utils/session'
+import { uploadFile, type HttpResult } from '@/platform/http'
 import { settings } from '@/app/settings'
 import { wxUploadFile } from '@/common/fileUploadCos'
+import { uploadApi } from '@/api/upload'
+import type { StoredFile } from '@/types/upload'
+import { getToken } from './session'
 
 // The picture functions of every page: pick pictures, check their size, then upload them to
 // the object storage or turn them into data URLs.
@@ -85,18 +87,25 @@ export async function uplimg_api(): Promise<AppServerUpload> {
 export interface AppServerUpload {
   code: number
   msg?: string
-  data?: { url?: string; fullurl?: string }
+  data?: Partial<StoredFile>
 }
+
+/** A local file as the multipart field `name` to a path of the app's server; the reply as text. */
+const sendFile = (path: string, filePath: string, name: string, header: Record<string, string>, fileName?: string) =>
+  uploadFile<string>({ url: settings.apiHost + path, filePath, fileName, name, header })
 
 /** Uploads a local file through the app's server (the older road); throws when no reply comes. */
 export async function uploadToAppServer(filePath: string, fileName?: string): Promise<AppServerUpload> {
-  const res = await uploadFile<string>({
-    url: settings.apiHost + '/addons/alioss/index/upload',
-    filePath,
-    fileName,
-    name: 'file',
-    header: { token: getToken() },
-  })
+  // This road takes the session's token in a header of its own.
+  const res = await sendFile(uploadApi.throughServer.path, filePath, 'file', { token: getToken() }, fileName)
   if (!res.ok) throw res
   return JSON.parse(res.data)
+}
+
+/**
+ * Uploads a local file as the field `name` to an upload endpoint of the app's server as the
+ * logged-in user (the session's bearer token); the reply as text, as the platform gives it.
+ */
+export function uploadAsUser(path: string, filePath: string, name: string, header: Record<string, string> = {}): Promise<HttpResult<string>> {
+  return sendFile(path, filePath, name, { ...header, Authorization: 'Bearer ' + getToken() })
 }

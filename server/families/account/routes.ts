@@ -1,7 +1,9 @@
+import { clientOf, done, refuseAsFamily, refused, serve, type Refusal, type ServerFields } from '../../http'
+import type { FieldsOf } from '../../../src/api/endpoint'
+import { accountApi } from '../../../src/api/account'
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { StandInState } from '../../state'
-import { clientOf, done, readFields, refuseAsFamily, refused, type Fields } from '../../http'
 import { sendCode, SMS_TEXT, takeCode, type SmsPurpose } from '../sms'
 import { updateUser, userByMobile, userWithMobile } from '../user'
 import type { UserRecord } from '../../../src/types/user'
@@ -20,13 +22,15 @@ const purposeOf = (type: string | undefined): SmsPurpose => (type === 'register'
 
 const WRONG_CODE = '验证码错误或已过期'
 
+type PasswordForm = ServerFields<FieldsOf<typeof accountApi.register>>
+
 /** Why a code is refused, or null when it matched and is used up. */
-function codeProblem(c: Context, state: StandInState, purpose: SmsPurpose, f: Fields): Response | null {
-  return codeRefusal(c, state, purpose, f.mobile, f.code)
+function codeProblem(c: Context, state: StandInState, purpose: SmsPurpose, f: PasswordForm): Refusal | null {
+  return codeRefusal(c, state, purpose, f.mobile ?? '', f.code ?? '')
 }
 
 /** The refusal of a code that does not match the one sent for a purpose to a number; null when it matched and is used up. */
-export function codeRefusal(c: Context, state: StandInState, purpose: SmsPurpose, mobile: string, code: string): Response | null {
+export function codeRefusal(c: Context, state: StandInState, purpose: SmsPurpose, mobile: string, code: string): Refusal | null {
   switch (takeCode(state, clientOf(c), purpose, mobile, code)) {
     case 'ok':
       return null
@@ -67,7 +71,7 @@ function phoneProblem(mobile: string): string | null {
 }
 
 /** The checks that registration and reset share, in the order the form shows its fields. */
-function formProblem(f: Fields): string | null {
+function formProblem(f: PasswordForm): string | null {
   const phone = phoneProblem(f.mobile ?? '')
   if (phone) return phone
   if (!f.code) return '请输入验证码'
@@ -75,7 +79,7 @@ function formProblem(f: Fields): string | null {
 }
 
 /** The checks of a new password (`password`) and its repetition (`newpassword`). */
-export function passwordProblem(f: Fields): string | null {
+export function passwordProblem(f: { readonly password?: string; readonly newpassword?: string }): string | null {
   if (!f.password) return '请输入密码'
   if (f.password.length < MIN_PASSWORD) return `密码长度不能少于${MIN_PASSWORD}位`
   if (f.password.length > MAX_PASSWORD) return `密码长度不能超过${MAX_PASSWORD}位`
@@ -88,10 +92,9 @@ const accountOf = userWithMobile
 
 export function accountRoutes(state: StandInState): Hono {
   const r = new Hono()
+  const on = serve(r, { refuse: refuseAsFamily })
 
-  r.post('/sms/send', async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  on(accountApi.smsCode, (c, f) => {
     const mobile = f.mobile ?? ''
     const problem = phoneProblem(mobile)
     if (problem) return refused(c, problem)
@@ -103,31 +106,28 @@ export function accountRoutes(state: StandInState): Hono {
     return done(c, '发送成功')
   })
 
-  r.post('/api/user/register', async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  // The form's checks have passed below them: the number and the password are there.
+  on(accountApi.register, async (c, f) => {
     const problem = formProblem(f)
     if (problem) return refused(c, problem)
-    if (accountOf(state, f.mobile)) return refused(c, '该手机号已注册，请直接登录')
+    if (accountOf(state, f.mobile!)) return refused(c, '该手机号已注册，请直接登录')
     const wrong = codeProblem(c, state, 'register', f)
     if (wrong) return wrong
-    const hash = await hashPassword(f.password)
+    const hash = await hashPassword(f.password!)
     // The check above may have been passed twice while the hash was being made.
-    if (accountOf(state, f.mobile)) return refused(c, '该手机号已注册，请直接登录')
-    updateUser(state, userByMobile(state, f.mobile).id, { password_hash: hash })
+    if (accountOf(state, f.mobile!)) return refused(c, '该手机号已注册，请直接登录')
+    updateUser(state, userByMobile(state, f.mobile!).id, { password_hash: hash })
     return done(c, '注册成功')
   })
 
-  r.post('/api/user/find_password', async (c) => {
-    const f = await readFields(c, { refuse: refuseAsFamily })
-    if (f instanceof Response) return f
+  on(accountApi.resetPassword, async (c, f) => {
     const problem = formProblem(f)
     if (problem) return refused(c, problem)
-    const user = accountOf(state, f.mobile)
+    const user = accountOf(state, f.mobile!)
     if (!user) return refused(c, '该手机号未注册')
     const wrong = codeProblem(c, state, 'account', f)
     if (wrong) return wrong
-    updateUser(state, user.id, { password_hash: await hashPassword(f.password) })
+    updateUser(state, user.id, { password_hash: await hashPassword(f.password!) })
     return done(c, '密码修改成功')
   })
 

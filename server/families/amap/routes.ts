@@ -1,5 +1,7 @@
 import { Hono } from 'hono'
-import { readFields } from '../../http'
+import { asRefusal, asSent, serve } from '../../http'
+import { amapApi } from '../../../src/api/amap'
+import type { DistrictReply, RegeoReply } from '../../../src/types/mapService'
 
 // The map web service's district lookup and reverse geocoding, for the places the demo covers:
 // 山东省 with 济南 and its districts, and a few other cities. An unknown code finds nothing, as
@@ -70,34 +72,33 @@ const INVALID = { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
 
 export function amapRoutes(): Hono {
   const app = new Hono()
+  const on = serve(app, { refuse: (c) => c.json(INVALID) })
 
-  app.get('/amap/v3/config/district', async (c) => {
-    const f = await readFields(c)
-    if (f instanceof Response) return c.json(INVALID)
+  on(amapApi.district, (c, f) => {
     const code = String(f.keywords ?? '').trim()
     const place = /^\d{6}$/.test(code) ? PLACES[code] : undefined
     const districts = place ? [{ adcode: code, name: place.name, center: place.center, level: place.level, districts: [] }] : []
-    return c.json({ status: '1', info: 'OK', infocode: '10000', count: String(districts.length), districts })
+    return asSent<DistrictReply>(c.json({ status: '1', info: 'OK', infocode: '10000', count: String(districts.length), districts }))
   })
 
-  app.get('/amap/v3/geocode/regeo', async (c) => {
-    const f = await readFields(c)
-    if (f instanceof Response) return c.json(INVALID)
+  on(amapApi.regeo, (c, f) => {
     const at = point(String(f.location ?? ''))
-    if (!at) return c.json(INVALID)
+    if (!at) return asRefusal(c.json(INVALID))
     const code = districtAt(at)
     if (!code) {
-      return c.json({ status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: [], addressComponent: { province: [], city: [], district: [], adcode: [] } } })
+      return asSent<RegeoReply>(c.json({ status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: [], addressComponent: { province: [], city: [], district: [], adcode: [] } } }))
     }
     const province = provinceOf(code)!.name
     const city = cityOf(code)!.name
     const district = PLACES[code].name
-    return c.json({
-      status: '1',
-      info: 'OK',
-      infocode: '10000',
-      regeocode: { formatted_address: `${province}${city}${district}`, addressComponent: { province, city, district, adcode: code } },
-    })
+    return asSent<RegeoReply>(
+      c.json({
+        status: '1',
+        info: 'OK',
+        infocode: '10000',
+        regeocode: { formatted_address: `${province}${city}${district}`, addressComponent: { province, city, district, adcode: code } },
+      }),
+    )
   })
 
   return app

@@ -1,24 +1,13 @@
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
+import { done, refuseAsFamily, serve } from '../../http'
+import { commonApi } from '../../../src/api/common'
+import type { ServiceLine, SystemTexts } from '../../../src/types/systemTexts'
 
 // The system texts: the user agreement, the privacy policy, the adoption handbook, about us, and
 // the customer-service phone lines. Open to everyone: the login page shows the agreements before
 // a session exists. The privacy policy comes with backslash-escaped double quotes, as the real
 // server stores it; the app undoes them for that text only.
-
-export interface ServiceLine {
-  name: string
-  /** A phone number as it is dialled. */
-  mobile: string
-}
-
-export interface SystemTexts {
-  user_agreement: string
-  privacy_agreement: string
-  shouce: string
-  guanyu: string
-  kefu: ServiceLine[]
-}
 
 const USER_AGREEMENT = `<h3 style="text-align:center">Pelliqo用户服务协议</h3>
 <p style="color:#999;text-align:center">生效日期：2024年3月8日</p>
@@ -128,7 +117,8 @@ export function systemTexts(): SystemTexts {
 
 export function commonRoutes(_state: StandInState): Hono {
   const r = new Hono()
+  const on = serve(r, { refuse: refuseAsFamily })
   // The viewer posts empty `account` and `password` fields; they are not looked at.
-  r.on(['GET', 'POST'], '/api/common/system', (c) => c.json({ code: 1, msg: '请求成功', data: systemTexts() }))
+  for (const ep of [commonApi.systemTexts, commonApi.systemTextsForPages]) on(ep, (c) => done(c, '请求成功', systemTexts()))
   return r
 }

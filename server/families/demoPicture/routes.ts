@@ -1,7 +1,10 @@
 import { Hono } from 'hono'
+import { tooling } from '../../http'
 
 // Demo records name their pictures under /static/demo/; the stand-in draws each one: a
 // coloured tile with a paw, the colour fixed by the name so a picture looks the same each time.
+// The addresses come with the demo data, which the app shows as they are: demo tooling, no
+// endpoint the app calls.
 
 /** Where the demo pictures are served; every picture of the demo data lies under it. */
 export const DEMO_PICTURE_DIR = '/static/demo/'
@@ -40,8 +43,8 @@ export function drawDemoPicture(name: string): string {
 
 export function demoPictureRoutes(): Hono {
   const r = new Hono()
-  r.get('/static/demo/:name', (c) => {
-    const name = c.req.param('name')
+  tooling(r, 'GET', '/static/demo/:name', (c) => {
+    const name = c.req.param('name') ?? ''
     if (!/^[\w-]+\.svg$/.test(name)) return c.text('not found', 404)
     return c.body(drawDemoPicture(name), 200, { 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=86400' })
   })

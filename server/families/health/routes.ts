@@ -1,3 +1,4 @@
+import { tooling } from '../../http'
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
 import { doctorList } from '../doctor'
@@ -5,9 +6,12 @@ import { merchantList } from '../merchant'
 import { reviewList } from '../review'
 import { userList } from '../user'
 
+// Whether the stand-in is up, with the size of its demo data: the browser tests wait for it
+// before they start; the app never calls it.
+
 export function healthRoutes(state: StandInState): Hono {
   const r = new Hono()
-  r.get('/health', (c) =>
+  tooling(r, 'GET', '/health', (c) =>
     c.json({
       code: 1,
       msg: 'ok',

@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http'
 import { WebSocketServer } from 'ws'
 import type { ImHub } from './hub'
+import { IM_SOCKET_PATH } from '../../../src/api/im'
 
 // The IM service's socket on the app's HTTP server. Frames are small JSON texts: a larger one
 // closes the socket before it is buffered; a socket that has not logged in soon is closed; an
@@ -22,7 +23,7 @@ export function attachImSocket(server: Server, hub: () => ImHub, opts: ImSocketO
   const sockets = new WebSocketServer({ noServer: true, maxPayload: opts.maxPayload ?? IM_MAX_PAYLOAD })
   const loginTimeout = opts.loginTimeout ?? IM_LOGIN_TIMEOUT
   server.on('upgrade', (req, socket, head) => {
-    if ((req.url ?? '').split('?')[0] !== '/im') {
+    if ((req.url ?? '').split('?')[0] !== IM_SOCKET_PATH) {
       if (opts.passOn?.(req)) return
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return

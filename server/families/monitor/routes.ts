@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { defineFamily } from '../../state'
-import { readFields, type Fields } from '../../http'
+import { asSent, serve, type Fields } from '../../http'
+import { monitorApi } from '../../../src/api/monitor'
 import type { StandInState } from '../../state'
 
 // The stand-in monitoring service: keeps what the app reports, newest last, up to a size in
@@ -20,14 +21,14 @@ export const monitorLog = (state: StandInState): readonly Fields[] => monitorSta
 
 export function monitorRoutes(state: StandInState): Hono {
   const r = new Hono()
-  r.post('/monitor/event', async (c) => {
-    const event = await readFields(c, { limit: MAX_EVENT })
-    if (event instanceof Response) return event
+  serve(r, { limit: MAX_EVENT })(monitorApi.event, (c, f) => {
+    // The report as it came, every field the app sent.
+    const event = f as Fields
     const log = monitorState(state)
     log.events.push(event)
     log.bytes += sizeOf(event)
     while (log.bytes > MAX_LOG_BYTES) log.bytes -= sizeOf(log.events.shift()!)
-    return c.body(null, 204)
+    return asSent(c.body(null, 204))
   })
   return r
 }

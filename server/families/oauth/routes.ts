@@ -1,7 +1,8 @@
+import { asRefusal, asSent, clientOf, serve, type Refusal, type Sent, type ServerFields } from '../../http'
+import { oauthApi, type TokenGrantFields } from '../../../src/api/oauth'
 import { randomBytes } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { clientOf, readFields, type Fields } from '../../http'
 import { challengeOf, checkBearer, isChallenge, issueGrant, openSession, refusal, sessionState } from '../session'
 import { sendCode, SMS_TEXT, takeCode } from '../sms'
 import { updateUser, userByMobile, userList } from '../user'
@@ -32,11 +33,14 @@ export function issueWechatCode(state: StandInState, openid: string): string {
 
 const MOBILE = /^(1[3-9]\d{9}|[5689]\d{7})$/
 
-const fail = (c: Context, errorCode: number, msg: string, status: 401 | 429 = 401) => (status === 401 ? refusal(c, errorCode, msg) : c.json({ code: 401, errorCode, msg, data: null }, status))
-const granted = (c: Context, data: TokenGrant, msg = '登录成功') => c.json({ code: 200, msg, data })
+type Fields = ServerFields<TokenGrantFields>
+
+const fail = (c: Context, errorCode: number, msg: string, status: 401 | 429 = 401): Refusal =>
+  asRefusal(status === 401 ? refusal(c, errorCode, msg) : c.json({ code: 401, errorCode, msg, data: null }, status))
+const granted = (c: Context, data: TokenGrant, msg = '登录成功'): Sent<TokenGrant> => asSent(c.json({ code: 200, msg, data }))
 
 /** The checks of the phone number and SMS code that a phone login and a phone binding share. */
-function phoneProblem(c: Context, state: StandInState, f: Fields): Response | null {
+function phoneProblem(c: Context, state: StandInState, f: Fields): Refusal | null {
   if (!f.captcha_id) return fail(c, ERROR_CODE.missingField, 'Missing captcha_id')
   if (!f.captcha_value) return fail(c, ERROR_CODE.missingField, 'Missing captcha_value')
   if (!MOBILE.test(f.captcha_id)) return fail(c, ERROR_CODE.invalidField, 'Invalid captcha_id')
@@ -52,19 +56,20 @@ function phoneProblem(c: Context, state: StandInState, f: Fields): Response | nu
   }
 }
 
-function challengeProblem(c: Context, challenge: string | undefined): Response | null {
+function challengeProblem(c: Context, challenge: string | undefined): Refusal | null {
   if (!challenge) return fail(c, ERROR_CODE.missingField, 'Missing code_challenge')
   if (!isChallenge(challenge)) return fail(c, ERROR_CODE.invalidField, 'Invalid code_challenge')
   return null
 }
 
-function mobileGrant(c: Context, state: StandInState, f: Fields): Response {
+function mobileGrant(c: Context, state: StandInState, f: Fields): Refusal | Sent<TokenGrant> {
   const problem = challengeProblem(c, f.code_challenge) ?? phoneProblem(c, state, f)
   if (problem) return problem
-  return granted(c, openSession(state, userByMobile(state, f.captcha_id).id, f.code_challenge))
+  // Both checks have passed: the number and the challenge are there.
+  return granted(c, openSession(state, userByMobile(state, f.captcha_id!).id, f.code_challenge!))
 }
 
-function wechatGrant(c: Context, state: StandInState, f: Fields): Response {
+function wechatGrant(c: Context, state: StandInState, f: Fields): Refusal | Sent<TokenGrant> {
   const problem = challengeProblem(c, f.code_challenge)
   if (problem) return problem
   if (!f.code_wechat) return fail(c, ERROR_CODE.missingField, 'Missing code_wechat')
@@ -77,15 +82,15 @@ function wechatGrant(c: Context, state: StandInState, f: Fields): Response {
     if (!f.captcha_id && !f.captcha_value) return fail(c, ERROR_CODE.needsPhone, '请绑定手机号')
     const phone = phoneProblem(c, state, f)
     if (phone) return phone
-    user = userByMobile(state, f.captcha_id)
+    user = userByMobile(state, f.captcha_id!)
     if (user.wechat_openid && user.wechat_openid !== wx.openid) return fail(c, ERROR_CODE.invalidField, '该手机号已绑定其他微信')
     updateUser(state, user.id, { wechat_openid: wx.openid })
   }
   codes.delete(f.code_wechat)
-  return granted(c, openSession(state, user.id, f.code_challenge))
+  return granted(c, openSession(state, user.id, f.code_challenge!))
 }
 
-function refreshGrant(c: Context, state: StandInState, f: Fields): Response {
+function refreshGrant(c: Context, state: StandInState, f: Fields): Refusal | Sent<TokenGrant> {
   if (!f.refresh_token) return fail(c, ERROR_CODE.missingField, 'Missing refresh_token')
   if (!f.code_verifier) return fail(c, ERROR_CODE.missingField, 'Missing code_verifier')
   const problem = challengeProblem(c, f.code_challenge)
@@ -103,7 +108,7 @@ function refreshGrant(c: Context, state: StandInState, f: Fields): Response {
   // The refresh proves the grant it follows: its verifier must hash to that grant's challenge.
   if (challengeOf(f.code_verifier) !== record.challenge) return fail(c, ERROR_CODE.invalidField, 'Invalid code_verifier')
   record.used = true
-  return granted(c, issueGrant(state, session.id, f.code_challenge), '刷新成功')
+  return granted(c, issueGrant(state, session.id, f.code_challenge!), '刷新成功')
 }
 
 /** Refusals of unreadable requests in the token endpoint's own shape. */
@@ -115,9 +120,7 @@ export function oauthRoutes(state: StandInState): Hono {
 
   // A token endpoint: the grant's own proof counts, not the bearer header. Its fields come from
   // the body only, never from the address.
-  r.post('/api/oauth2/token', async (c) => {
-    const f = await readFields(c, { refuse: unreadableGrant })
-    if (f instanceof Response) return f
+  serve(r, { refuse: unreadableGrant })(oauthApi.token, (c, f) => {
     switch (f.grant_type) {
       case 'mobile':
         return mobileGrant(c, state, f)
@@ -131,22 +134,20 @@ export function oauthRoutes(state: StandInState): Hono {
   })
 
   // Ends the session of the bearer token, also when that token has just expired.
-  r.delete('/auth/oauth2/logout', (c) => {
+  serve(r)(oauthApi.logout, (c) => {
     const check = checkBearer(state, c.req.header('Authorization'), { allowExpired: true })
-    if (!check.ok) return refusal(c, check.errorCode)
+    if (!check.ok) return asRefusal(refusal(c, check.errorCode))
     check.session.revoked = true
-    return c.json({ code: 200, msg: '退出成功', data: null })
+    return asSent(c.json({ code: 200, msg: '退出成功', data: null }))
   })
 
-  r.get('/auth/sms/send', async (c) => {
-    const f = await readFields(c, { refuse: (c, p) => c.json({ code: 400, msg: p.msg, data: null }, p.status) })
-    if (f instanceof Response) return f
+  serve(r, { refuse: (c, p) => asRefusal(c.json({ code: 400, msg: p.msg, data: null }, p.status)) })(oauthApi.smsCode, (c, f) => {
     const phone = f.phoneNumber ?? ''
-    if (!phone) return c.json({ code: 400, msg: '请填写手机号', data: null })
-    if (!MOBILE.test(phone)) return c.json({ code: 400, msg: '手机号格式错误', data: null })
+    if (!phone) return asRefusal(c.json({ code: 400, msg: '请填写手机号', data: null }))
+    if (!MOBILE.test(phone)) return asRefusal(c.json({ code: 400, msg: '手机号格式错误', data: null }))
     const sent = sendCode(state, clientOf(c), 'login', phone)
-    if (!sent.ok) return c.json({ code: 429, msg: sent.msg, data: null }, 429)
-    return c.json({ code: 200, msg: '发送成功', data: null })
+    if (!sent.ok) return asRefusal(c.json({ code: 429, msg: sent.msg, data: null }, 429))
+    return asSent(c.json({ code: 200, msg: '发送成功', data: null }))
   })
 
   return r

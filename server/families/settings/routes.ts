@@ -1,6 +1,7 @@
+import { authed, boundedText, done, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { settingsApi } from '../../../src/api/settings'
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, boundedText, done, readFields, refuseAsFamily, refused, type AuthedEnv } from '../../http'
 import { codeRefusal, hashPassword, passwordProblem } from '../account'
 import { picturesOf } from '../myActivity'
 import { updateUser, userById, userWithMobile } from '../user'
@@ -16,16 +17,13 @@ export const feedbackBox = defineFamily('settings', () => ({
   rows: [] as { user_id: number; brief: string; images: string; tel: string }[],
 }))
 
-const read = (c: Context) => readFields(c, { refuse: refuseAsFamily })
-
 export function settingsRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
-  for (const path of ['/api/user/update_mobile', '/api/user/modify_password', '/api/opinion/yijian']) r.use(path, authed(state))
+  for (const ep of Object.values(settingsApi)) r.use(ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
   const me = (c: Context<AuthedEnv>) => userById(state, c.get('uid'))
 
-  r.post('/api/user/update_mobile', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(settingsApi.changeMobile, (c, f) => {
     const user = me(c)
     if (!user) return refused(c, '用户不存在')
     const [mobile, newmobile, code] = [f.mobile ?? '', f.newmobile ?? '', f.code ?? '']
@@ -41,9 +39,7 @@ export function settingsRoutes(state: StandInState): Hono {
     return done(c, '修改成功')
   })
 
-  r.post('/api/user/modify_password', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(settingsApi.changePassword, async (c, f) => {
     const user = me(c)
     if (!user) return refused(c, '用户不存在')
     if (!f.mobile) return refused(c, '请输入手机号')
@@ -54,13 +50,11 @@ export function settingsRoutes(state: StandInState): Hono {
     // The code of the older SMS send for an existing account.
     const wrong = codeRefusal(c, state, 'account', user.mobile, f.code)
     if (wrong) return wrong
-    updateUser(state, user.id, { password_hash: await hashPassword(f.password) })
+    updateUser(state, user.id, { password_hash: await hashPassword(f.password!) })
     return done(c, '密码修改成功')
   })
 
-  r.post('/api/opinion/yijian', async (c) => {
-    const f = await read(c)
-    if (f instanceof Response) return f
+  on(settingsApi.feedback, (c, f) => {
     const brief = boundedText(f.brief, MAX_FEEDBACK)
     if (brief === null) return refused(c, `反馈内容不能超过${MAX_FEEDBACK}字`)
     if (!brief.trim()) return refused(c, '请填写反馈内容')

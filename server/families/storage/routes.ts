@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { serverSettings } from '../../settings'
+import { outsideService } from '../../http'
 import { checkPolicy, type PolicyCheck } from './policy'
 import { objectType } from './types'
 
@@ -119,11 +120,11 @@ export function storageRoutes(state: StandInState): Hono {
   // The bucket is reached on its own origin only.
   const elsewhere = (c: Context) => new URL(c.req.url).origin !== state.storageOrigin
 
-  r.options(`${path}*`, (c) =>
+  outsideService(r, 'OPTIONS', `${path}*`, (c) =>
     elsewhere(c) ? errorXml(c, 404, 'NoSuchBucket') : c.body(null, 204, { ...CORS, 'access-control-allow-methods': 'GET, POST', 'access-control-allow-headers': '*' }),
   )
 
-  r.post(path, async (c) => {
+  outsideService(r, 'POST', path, async (c) => {
     if (elsewhere(c)) return errorXml(c, 404, 'NoSuchBucket')
     const upload = await readUpload(c.req.raw, Date.now())
     if (!upload.ok) return errorXml(c, upload.status, upload.code)
@@ -134,7 +135,7 @@ export function storageRoutes(state: StandInState): Hono {
     return c.json({ Location: location, Key: upload.key }, 200, { Location: location, ...CORS })
   })
 
-  r.get(`${path}*`, (c) => {
+  outsideService(r, 'GET', `${path}*`, (c) => {
     if (elsewhere(c)) return errorXml(c, 404, 'NoSuchBucket')
     let key: string
     try {

@@ -1,6 +1,7 @@
+import { authed, done, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { userApi } from '../../../src/api/user'
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
-import { authed } from '../../http'
 import type { AccountInfo, UserRecord } from '../../../src/types/user'
 import { userById } from './accounts'
 
@@ -16,12 +17,13 @@ export function accountOf(u: UserRecord): AccountInfo {
 }
 
 export function userRoutes(state: StandInState): Hono {
-  const r = new Hono()
-  r.get('/api/UserInfo/userDetails', authed(state), (c) => {
+  const r = new Hono<AuthedEnv>()
+  r.use(userApi.details.pattern, authed(state))
+  serve(r, { refuse: refuseAsFamily })(userApi.details, (c) => {
     const uid = c.get('uid')
     const user = userById(state, uid)
-    if (!user) return c.json({ code: 0, msg: '用户不存在', data: null })
-    return c.json({ code: 1, msg: 'ok', data: { ...accountOf(user), user_id: user.id } })
+    if (!user) return refused(c, '用户不存在')
+    return done(c, 'ok', { ...accountOf(user), user_id: user.id })
   })
-  return r
+  return new Hono().route('/', r)
 }

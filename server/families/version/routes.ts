@@ -1,5 +1,8 @@
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
+import { asRefusal, asSent, serve } from '../../http'
+import { versionApi } from '../../../src/api/version'
+import type { VersionData } from '../../../src/types/version'
 
 // The version check. What it answers is a setting (STANDIN_VERSION_REPLY, a JSON reply), so
 // every case of the entry page can be tried; tests set `versionState(state).reply`.
@@ -23,13 +26,14 @@ export const versionState = defineFamily('version', () => ({ reply: fromSetting(
 
 export function versionRoutes(state: StandInState): Hono {
   const r = new Hono()
-  r.get('/api/v2/version/upgrade/:version/:kind', (c) => {
+  serve(r)(versionApi.upgrade, (c) => {
     const v = versionState(state)
-    const version = c.req.param('version')
-    if (version.length > 32) return c.json({ code: 400, msg: '版本号格式错误', data: null }, 400)
+    const version = c.req.param('version') ?? ''
+    if (version.length > 32) return asRefusal(c.json({ code: 400, msg: '版本号格式错误', data: null }, 400))
     v.asked.push(version)
     if (v.asked.length > KEEP_ASKED) v.asked.splice(0, v.asked.length - KEEP_ASKED)
-    return c.json(v.reply as object)
+    // Whatever the setting says, as it says it: a success or any other code.
+    return asSent<VersionData | null>(c.json(v.reply as object))
   })
   return r
 }

@@ -1,6 +1,7 @@
-import { Hono } from 'hono'
+import { asRefusal, asSent, boundedText, serve } from '../../http'
+import { wechatApi } from '../../../src/api/wechat'
+import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { boundedText, readFields } from '../../http'
 import { issueWechatCode } from '../oauth'
 
 // The stand-in of WeChat: its authorisation (a device's WeChat account gets a one-time code that
@@ -40,28 +41,29 @@ const isWebAddress = (v: string) => /^https?:\/\/[^\s]+$/.test(v) && v.length <=
 
 export function wechatRoutes(state: StandInState): Hono {
   const r = new Hono()
-  r.get('/wechat/connect/authorize', (c) => {
-    const openid = c.req.query('openid') ?? ''
-    if (!OPENID.test(openid)) return c.json({ errcode: 40013, errmsg: '无效的微信账号' })
-    return c.json({ code: issueWechatCode(state, openid) })
+  const refuse = (c: Context, errcode: 40001 | 40013, errmsg: string) => asRefusal(c.json({ errcode, errmsg }))
+  const on = serve(r, { refuse: (c, p) => refuse(c, 40001, p.msg) })
+  on(wechatApi.authorize, (c, f) => {
+    const openid = f.openid ?? ''
+    if (!OPENID.test(openid)) return refuse(c, 40013, '无效的微信账号')
+    return asSent(c.json({ code: issueWechatCode(state, openid) }))
   })
-  r.post('/wechat/share', async (c) => {
-    const f = await readFields(c, { refuse: (cc, p) => cc.json({ errcode: 40001, errmsg: p.msg }) })
-    if (f instanceof Response) return f
+  on(wechatApi.share, (c, f) => {
     const openid = f.openid ?? ''
     const scene = f.scene
     const title = boundedText(f.title, 200)
     const summary = boundedText(f.summary, 500)
-    if (!OPENID.test(openid)) return c.json({ errcode: 40013, errmsg: '无效的微信账号' })
-    if (scene !== 'WXSceneSession' && scene !== 'WXSceneTimeline') return c.json({ errcode: 40001, errmsg: '无效的分享场景' })
+    if (!OPENID.test(openid)) return refuse(c, 40013, '无效的微信账号')
+    if (scene !== 'WXSceneSession' && scene !== 'WXSceneTimeline') return refuse(c, 40001, '无效的分享场景')
+    // The addresses are checked below: both are there.
     if (f.type === 'image') {
-      if (!isWebAddress(f.imageUrl ?? '')) return c.json({ errcode: 40001, errmsg: '无效的分享内容' })
-      shares(state).pictures.push({ openid, scene, imageUrl: f.imageUrl })
-      return c.json({ errcode: 0, errmsg: 'ok' })
+      if (!isWebAddress(f.imageUrl ?? '')) return refuse(c, 40001, '无效的分享内容')
+      shares(state).pictures.push({ openid, scene, imageUrl: f.imageUrl! })
+      return asSent(c.json({ errcode: 0, errmsg: 'ok' }))
     }
-    if (!title || summary === null || !isWebAddress(f.href ?? '') || !isWebAddress(f.imageUrl ?? '')) return c.json({ errcode: 40001, errmsg: '无效的分享内容' })
-    shares(state).cards.push({ openid, scene, href: f.href, title, summary, imageUrl: f.imageUrl })
-    return c.json({ errcode: 0, errmsg: 'ok' })
+    if (!title || summary === null || !isWebAddress(f.href ?? '') || !isWebAddress(f.imageUrl ?? '')) return refuse(c, 40001, '无效的分享内容')
+    shares(state).cards.push({ openid, scene, href: f.href!, title, summary, imageUrl: f.imageUrl! })
+    return asSent(c.json({ errcode: 0, errmsg: 'ok' }))
   })
   return r
 }

@@ -47,11 +47,16 @@ describe('where the entry page leads', () => {
     expect(app.route()).toBe(route)
   })
 
-  it('asks for the version of the installed app', async () => {
+  it.each([
+    ['1.0.0', '/api/v2/version/upgrade/1.0.0/1'],
+    // A version name that is no plain path segment goes encoded, and arrives as it is.
+    ['1.0.1 beta/2', '/api/v2/version/upgrade/1.0.1%20beta%2F2/1'],
+  ])('asks for the version of the installed app, %s', async (version, path) => {
+    setAppShell({ version: () => version })
     answer({ code: 110 })
     await openEntry()
-    expect(versionState(standIn().state).asked).toEqual(['1.0.0'])
-    expect(requests[0].url).toMatch(/\/api\/v2\/version\/upgrade\/1\.0\.0\/1$/)
+    expect(versionState(standIn().state).asked).toEqual([version])
+    expect(new URL(requests[0].url).pathname).toBe(path)
     expect(requests[0].headers.get('authorization')).toBeNull()
   })
 })

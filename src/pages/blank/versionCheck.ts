@@ -1,33 +1,29 @@
 import { getAppVersion } from '@/platform/appInfo'
-import { newproimsJava } from '@/utils/request'
+import { callReply } from '@/api/call'
+import { versionApi } from '@/api/version'
 import type { ApiResponse } from '@/types/api'
-import { versionUpgradePath } from './versionPath'
+import type { VersionData } from '@/types/version'
 
 // The entry page's question to the server: may this version run? A start at the bare address
 // asks it as soon as the app boots, beside the loading of the next page's code, so that the
 // answer is usually there when the entry page first shows. (The first HTML has already hinted
 // the browser to fetch it: see build/versionCheckHint.ts.)
 
-export interface VersionData {
-  hotFix?: { wgtUrl?: string }
-  nonMandatoryUpdate?: unknown
-}
-
 export type VersionReply = ApiResponse<VersionData | null>
 
-const ask = (): Promise<VersionReply> => newproimsJava<VersionData | null>('get', null, versionUpgradePath(getAppVersion()))
+/** The whole reply, whatever its code; null when none came. */
+const ask = (): Promise<VersionReply | null> => callReply(versionApi.upgrade.at({ version: getAppVersion(), kind: 1 }))
 
-let early: Promise<VersionReply> | null = null
+let early: Promise<VersionReply | null> | null = null
 
-/** Sends the check of the entry page's first show now, at boot. */
+/** Sends the check of the entry page's first show now, at boot. A check that gets no reply is
+ * the page's to report, when it shows. */
 export function startVersionCheck(): void {
   early = ask()
-  // A check that gets no reply is the page's to report, when it shows.
-  early.catch(() => {})
 }
 
 /** The check of a show: the one sent at boot while no show has taken it, else a new one. */
-export function versionCheck(): Promise<VersionReply> {
+export function versionCheck(): Promise<VersionReply | null> {
   const check = early ?? ask()
   early = null
   return check
@@ -48,7 +44,7 @@ export async function bootCheckLetsRun(meanwhile: Promise<unknown>): Promise<boo
   const check = early
   if (!check) return false
   const run = await Promise.race([
-    check.then(letsAppRun, () => false),
+    check.then((res) => !!res && letsAppRun(res)),
     meanwhile.then(
       () => false,
       () => false,
