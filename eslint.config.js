@@ -6,6 +6,9 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
+// An endpoint of the app's server or of a service the stand-in plays.
+const ENDPOINT_PATH = '/^\\/(api|auth|payment|sms|addons|wechat|amap)\\//'
+
 // The browser services the runtime layer wraps. Pages and the shell reach them only through
 // `src/platform/`, so a native shell can replace one module without touching a page.
 const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'fetch', 'location', 'navigator'].map((name) => ({
@@ -45,6 +48,20 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/app/App.vue', 'src/app/PageFrame.vue', 'src/**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
+  },
+  {
+    // Endpoints are called through their declarations in src/api/, never by a path written here.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue', 'src/common/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[`Literal[value=${ENDPOINT_PATH}]`, `TemplateElement[value.raw=${ENDPOINT_PATH}]`].map((selector) => ({
+          selector,
+          message: 'Declare the endpoint in src/api/ and call it through its declaration.',
+        })),
+      ],
+    },
   },
   {
     // The runtime layer gets the app's settings and configuration handed to it at start.

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { versionUpgradePath } from '../src/pages/blank/versionPath.ts'
+import { versionUpgradePath } from '../src/api/versionPath.ts'
 
 // A start at the bare address asks the server about the app's version first thing. The app
 // sends that request only once its script has run; the first HTML tells the browser to fetch it

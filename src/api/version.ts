@@ -1,5 +1,5 @@
 import { get } from './endpoint'
-import { VERSION_UPGRADE_ROUTE } from '../pages/blank/versionPath'
+import { VERSION_UPGRADE_ROUTE } from './versionPath'
 import type { VersionData } from '../types/version'
 
 // The entry page's version check. Its route lives in `versionPath.ts`, which the build reads for

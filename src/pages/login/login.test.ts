@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { advance, field, flush, openApp, refuse, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
+import { advance, field, flush, openApp, refuse, storedValues, tapText, typeInto, until, visibleToasts } from '../../../tests/harness'
+import { getToken, getUserId } from '@/utils/session'
 import { noReply, requests, standIn } from '../../../tests/standin'
 import { hubSockets } from '../../../tests/imSocket'
 import { createApplication, installPageBase } from '@/app/application'
@@ -119,10 +120,10 @@ describe('logging in', () => {
 
   it('stores the session, refreshes at once, tells analytics and opens the home tab after 1000 ms', async () => {
     const app = await fillAndLogIn()
-    await until(() => getStorage('userID'))
+    await until(() => getUserId())
     await advance(900)
     expect(app.route()).toBe('pages/login/login')
-    expect(getStorage('userID')).toBe(1)
+    expect(storedValues().userID).toBe(1)
     expect(getStorage('futureTimestamp')).toBeGreaterThan(Date.now() / 1000)
     expect(tokenRequests().map((r) => new URLSearchParams(r.body).get('grant_type'))).toEqual(['mobile', 'refresh_token'])
     expect(analytics.calls.filter((c) => c.op !== 'track')).toEqual([
@@ -137,7 +138,7 @@ describe('logging in', () => {
   it('ignores a second tap while a login is in progress', async () => {
     await fillAndLogIn()
     tapText('立即登录')
-    await until(() => getStorage('userID'))
+    await until(() => getUserId())
     await advance(1200)
     expect(tokenRequests().filter((r) => r.body.includes('grant_type=mobile'))).toHaveLength(1)
   })
@@ -154,10 +155,10 @@ describe('logging in', () => {
     // the send step that is still on screen.
     await until(() => visibleToasts().includes('参数校验不通过'))
     expect(visibleToasts()).toEqual(['参数校验不通过'])
-    expect(getStorage('tokens')).toBe('')
+    expect(getToken()).toBe('')
     typeInto(field('code'), '123456')
     tapText('立即登录')
-    await until(() => getStorage('userID'))
+    await until(() => getUserId())
     await advance(1100)
     expect(app.route()).toBe('pages/index/index')
   })
@@ -207,7 +208,7 @@ describe('WeChat', () => {
     await until(() => visibleToasts().includes('发送成功'))
     typeInto(field('code'), '123456')
     tapText('立即绑定')
-    await until(() => getStorage('userID'))
+    await until(() => getUserId())
     await advance(1100)
     const binding = new URLSearchParams(tokenRequests()[1].body)
     expect([binding.get('grant_type'), binding.get('code_wechat'), binding.get('captcha_id')]).toEqual(['wechat', code, '13900000009'])

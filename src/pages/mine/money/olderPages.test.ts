@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { getStorage } from '@/platform/storage'
 import { field, flush, openApp, refuse, tapText, typeInto, until, visibleToasts } from '../../../../tests/harness'
+import { getToken } from '@/utils/session'
 import { requests, sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage } from '../../../../server'
 
@@ -43,7 +43,7 @@ describe('the older wallet pages', () => {
 
   it('the withdrawal mock-up keeps each input to itself and sends nothing', async () => {
     const app = await open('pages/mine/money/tx')
-    const tokens = getStorage('tokens')
+    const tokens = getToken()
     expect(tokens).not.toBe('')
     const before = requests.length
     typeInto(field('idCard'), '370102199001011234')
@@ -53,7 +53,7 @@ describe('the older wallet pages', () => {
     tapText('立即提现')
     await until(() => visibleToasts().length > 0)
     expect(requests.slice(before)).toEqual([])
-    expect(getStorage('tokens')).toEqual(tokens)
+    expect(getToken()).toEqual(tokens)
     expect(app.route()).toBe('pages/mine/money/tx')
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advance, flush, isVisible, openApp, tapText, textsIn, until, visibleToasts } from '../../../../tests/harness'
+import { getToken } from '@/utils/session'
 import { requests, standIn } from '../../../../tests/standin'
 import { loggedInStorage, sharedPictures, storageObjects } from '../../../../server'
 import { setCanvasPainter, type CanvasDrawing } from '@/platform/canvas'
@@ -82,7 +83,7 @@ describe('the title poster', () => {
     const filePath = String(getStorage('filePath'))
     expect(await fileAt(filePath)!.text()).toBe(POSTER_BYTES)
     expect(uploads()).toHaveLength(1)
-    expect(uploads()[0].headers.get('token')).toBe(String(getStorage('tokens')))
+    expect(uploads()[0].headers.get('token')).toBe(getToken())
     // The page shows the uploaded picture, which is the one that was drawn.
     expect(storedBytes(poster(s)!.src)).toBe(POSTER_BYTES)
   })
