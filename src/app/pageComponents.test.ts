@@ -4,7 +4,7 @@ import { memoryHistory } from '@/platform/history'
 import { getCurrentPages, navigateTo, preloadPage, redirectTo, reLaunch, switchTab, type NavOptions } from '@/platform/pages'
 import type { RoutePath } from '@/platform/routeTable'
 import { bootApp } from './boot'
-import { loadPageComponent } from './pageComponents'
+import { failedModuleUrl, loadPageComponent, pageLoader } from './pageComponents'
 
 // The code of a page can fail to arrive (the connection drops, a new build replaced the old
 // files). Routes put into `failing` fail their next load, as such a page's code would.
@@ -82,5 +82,40 @@ describe('a page whose code does not arrive', () => {
     expect(app.stack()).toEqual([LOGIN])
     expect(app.el.textContent).not.toContain('页面打开失败')
     expect(phoneField()).not.toBeNull()
+  })
+})
+
+describe('a page asked for again after its code failed to arrive', () => {
+  const page = { name: 'AgreementPage' }
+  const failure = (url?: string) => new TypeError(url ? `Failed to fetch dynamically imported module: ${url}` : 'Importing a module script failed.')
+
+  it.each([
+    ['names the module', 'http://127.0.0.1:5173/assets/ysxy-CZ1.js', 1],
+    ['names none', undefined, 0],
+  ])('when the failure %s, is fetched by its own address once, or by the page file again', async (_what, url, byAddress) => {
+    let fileLoads = 0
+    const addresses: string[] = []
+    const load = pageLoader(
+      {
+        '../pages/mine/set/ysxy.vue': () => (++fileLoads === 1 ? Promise.reject(failure(url)) : Promise.resolve({ default: page })),
+      },
+      (address) => (addresses.push(address), Promise.resolve({ default: page })),
+    )
+    await expect(load(AGREEMENT)).rejects.toThrow()
+    await expect(load(AGREEMENT)).resolves.toBe(page)
+    expect(addresses).toHaveLength(byAddress)
+    if (url) expect(addresses[0]).toMatch(new RegExp(`^${url.replace(/[.?]/g, '\\$&')}\\?retry=\\d+$`))
+    expect(fileLoads).toBe(2 - byAddress)
+    // Once it has come, the page file is the road again.
+    await load(AGREEMENT)
+    expect(fileLoads).toBe(3 - byAddress)
+  })
+
+  it.each([
+    ['Failed to fetch dynamically imported module: http://h/assets/a-1.js', 'http://h/assets/a-1.js'],
+    ['error loading dynamically imported module: https://h/assets/b.js?retry=12', 'https://h/assets/b.js'],
+    ['Importing a module script failed.', null],
+  ])('reads the module from "%s"', (message, url) => {
+    expect(failedModuleUrl(new TypeError(message))).toBe(url)
   })
 })

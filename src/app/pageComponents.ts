@@ -21,12 +21,32 @@ const fileOf = (route: string) => `../${route}.vue`
 /** The routes whose page is written, as their files name them. */
 export const builtRoutes: readonly string[] = Object.keys(files).map((f) => f.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
 
-/** Loads a route's page from a set of page files, or the placeholder when it has none. */
-export function pageLoader(pageFiles: PageFiles): (route: string) => Promise<Component> {
-  return async (route) => {
+/** The address of the module a failed dynamic import names in its message, when it names one. */
+export function failedModuleUrl(error: unknown): string | null {
+  const text = error instanceof Error ? error.message : String(error)
+  return /(https?:\/\/\S+?\.js)(?:\?\S*)?$/.exec(text.trim())?.[1] ?? null
+}
+
+/**
+ * Loads a route's page from a set of page files, or the placeholder when it has none. A browser
+ * may keep a module whose fetch failed as failed for good, so a page asked for again after a
+ * failure is fetched by its address with a query of its own; what it imports is shared as usual.
+ */
+export function pageLoader(pageFiles: PageFiles, importUrl = (url: string) => import(/* @vite-ignore */ url) as Promise<{ default: Component }>) {
+  const retries = new Map<string, string>()
+  return async (route: string): Promise<Component> => {
     const load = pageFiles[fileOf(route)]
     if (!load) return PendingPage
-    return (await load()).default
+    const again = retries.get(route)
+    try {
+      const page = again ? await importUrl(again) : await load()
+      retries.delete(route)
+      return page.default
+    } catch (e) {
+      const url = failedModuleUrl(e)
+      if (url) retries.set(route, `${url}?retry=${Date.now()}`)
+      throw e
+    }
   }
 }
 

@@ -32,7 +32,7 @@ test('my activities: the quick filter and a row that opens its activity', async 
 
   const list = page.locator('.page-frame--active[data-route="pages/mine/user/activity"]')
   await expect(list.locator('.my-activity__status')).toHaveText(['已通过', '已取消', '已驳回', '已通过', '审核中', '未支付'])
-  await list.getByRole('button', { name: '已参加' }).click()
+  await list.getByRole('tab', { name: '已参加' }).click()
   await expect(list.locator('.my-activity__name')).toHaveText(['春季流浪狗义诊'])
   await list.locator('.my-activity__row').click()
   await expect(page).toHaveURL(/\/pages\/animalProtector\/activity\/detail\?id=3$/)
