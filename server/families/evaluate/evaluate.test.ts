@@ -41,6 +41,11 @@ describe('posting a review', () => {
     expect(stored().order_id).toBe(orders[0].merOrderId)
     // The same order does not prove a visit to another merchant.
     expect(await post({ ...base(), shop_id: '4', order_id: orders[0].merOrderId, money: '', image: '' })).toMatchObject({ code: 0, msg: '订单不存在' })
+    // Nor a second visit to the same one: an order proves one review.
+    const count = reviewList(standIn().state).length
+    expect(await post({ ...base(), order_id: orders[0].merOrderId, money: '', image: '' })).toMatchObject({ code: 0, msg: '订单已被使用' })
+    expect(reviewList(standIn().state)).toHaveLength(count)
+    expect(await post({ ...base(), order_id: orders[1].merOrderId, money: '', image: '' })).toMatchObject({ code: 1 })
   })
 
   it.each([
