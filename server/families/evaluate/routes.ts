@@ -1,4 +1,4 @@
-import { authed, boundedText, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
+import { authed, boundedText, done, idOf, isCalendarDay, refuseAsFamily, refused, serve, webAddressList, type AuthedEnv, type ServerFields } from '../../http'
 import type { FieldsOf } from '../../../src/api/endpoint'
 import { evaluateApi } from '../../../src/api/evaluate'
 import { Hono } from 'hono'
@@ -31,12 +31,7 @@ function ratingOf(text: string | undefined): number | null {
 }
 
 /** An `ImageUrlList` of at most `max` web addresses, or null. */
-function picturesOf(text: string | undefined, max: number): string | null {
-  const t = String(text ?? '')
-  if (t === '') return ''
-  const urls = t.split(',')
-  return urls.length <= max && urls.every((u) => /^https?:\/\/[^\s,]+$/.test(u)) ? t : null
-}
+const picturesOf = webAddressList
 
 /** An optional id of a table: '' when empty, null when it names nothing in the table. */
 function optionalId(text: string | undefined, known: (id: number) => boolean): number | '' | null {
@@ -95,7 +90,7 @@ function reviewOf(state: StandInState, uid: number, f: ServerFields<FieldsOf<typ
   const isDown = flag(f.is_down, true)
   if (doctor === null || disease === null || chronic === null || medicine === null) return '参数错误'
   if (otherDisease === null || otherDrugs === null || schedule === null || images === null) return '参数错误'
-  if (date !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(date)) return '参数错误'
+  if (date !== '' && !isCalendarDay(date)) return '参数错误'
   if (isOperation === null || isOperation === '' || isCure === null || isCure === '' || isDown === null) return '参数错误'
   if (otherDisease !== '' && disease !== OTHER_CAUSE) return '参数错误'
   // The removal question belongs to a case that was not cured.
