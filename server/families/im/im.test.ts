@@ -151,6 +151,32 @@ describe('the IM socket', { timeout: 20_000 }, () => {
     expect(await refusedWith(connect())).toBe(429)
   })
 
+  it('closes only the socket whose frame breaks the service, and the server goes on', async () => {
+    const real = hub
+    const breaking: ImHub = {
+      ...real,
+      connect(send, close) {
+        const conn = real.connect(send, close)
+        return {
+          ...conn,
+          receive(frame) {
+            if (frame.op === 'break') throw new TypeError('Cannot convert object to primitive value')
+            conn.receive(frame)
+          },
+        }
+      },
+    }
+    hub = breaking
+    const other = await loggedIn('8')
+    const broken = await loggedIn('7')
+    const shut = closed(broken)
+    broken.send(JSON.stringify({ op: 'break' }))
+    expect(await shut).toBe(1011)
+    const pong = next(other, 'pong')
+    other.send(JSON.stringify({ op: 'ping', seq: 4 }))
+    await expect(pong).resolves.toMatchObject({ seq: 4 })
+  })
+
   it.each([
     ['a login whose user is an object', { op: 'login', seq: 1, userID: { toString: 1 }, userSig: 'x' }, 'login'],
     ['a login whose signature is an array', { op: 'login', seq: 2, userID: '7', userSig: [1, 2] }, 'login'],
