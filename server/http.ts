@@ -190,6 +190,23 @@ export function boundedText(text: string | undefined, max: number): string | nul
   return t.length <= max ? t : null
 }
 
+/** A day as "YYYY-MM-DD" that is on the calendar (no 13th month, no 30 February). */
+export function isCalendarDay(text: string | undefined): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text ?? ''))
+  if (!m) return false
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(Date.UTC(year, month - 1, day))
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+}
+
+/** A comma-separated list of at most `max` web (http or https) addresses: '' for none, null otherwise. */
+export function webAddressList(text: string | undefined, max: number): string | null {
+  const t = String(text ?? '')
+  if (t === '') return ''
+  const urls = t.split(',')
+  return urls.length <= max && urls.every((u) => /^https?:\/\/[^\s,]+$/.test(u)) ? t : null
+}
+
 declare const sentData: unique symbol
 declare const refusalMark: unique symbol
 

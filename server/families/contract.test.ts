@@ -4,6 +4,9 @@ import { describe, expect, it } from 'vitest'
 import { defineFamily, defineSeededFamily, type StandInState } from '../state'
 import { FORM_LIMIT, readBytes } from '../http'
 import { issueSession } from './session'
+import { HUB_OPERATIONS, signUserSig, type ImFrame } from './im'
+import { CHAT_OPERATIONS } from './message'
+import { serverSettings } from '../settings'
 import { useStandIn } from '../testing'
 
 // What every family holds to, checked over all mounted routes rather than one by one.
@@ -33,6 +36,25 @@ async function everywhere(method: string, path: string, init: () => RequestInit)
     out.push(await standIn().app.fetch(new Request(origin + path, { method, ...init() })))
   }
   return out
+}
+
+/** Values of the wrong type where text is expected: none may reach a conversion that throws. */
+const ILL_TYPED: [string, unknown][] = [
+  ['an object whose toString is no function', { toString: 1 }],
+  ['an object without a prototype', Object.create(null)],
+  ['an array', [{ toString: 1 }]],
+  ['a number', 12],
+  ['null', null],
+]
+
+/** Every field name a family reads of a request, gathered from their sources. */
+function fieldNames(): string[] {
+  const dir = path.dirname(new URL(import.meta.url).pathname)
+  const names = new Set<string>()
+  for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
+    for (const [, name] of readFileSync(path.join(dir, f), 'utf8').matchAll(/\b[fq]\.(\w+)/g)) names.add(name)
+  }
+  return [...names]
 }
 
 describe('the family contract', () => {
@@ -147,5 +169,45 @@ describe('the family contract', () => {
       const text = readFileSync(path.join(dir, f), 'utf8')
       expect(text, f).not.toMatch(/from '(\.\.\/)+app'/)
     }
+  })
+
+  it.each(ILL_TYPED)('answers %s in every field of every route with a reply, never a 500', async (_what, value) => {
+    const body = JSON.stringify(Object.fromEntries(fieldNames().map((n) => [n, value])))
+    for (const r of withBody()) {
+      for (const res of await everywhere(r.method, r.path, () => ({ body, headers: headers({ 'content-type': 'application/json' }) }))) {
+        expect(res.status, `${r.method} ${r.path}`).toBeLessThan(500)
+        await res.text()
+      }
+    }
+  })
+
+  it.each(ILL_TYPED)('answers %s in every field of every IM operation, before and after login, and goes on serving', (_what, value) => {
+    const names = ['seq', 'userID', 'userSig', 'nick', 'avatar', 'conversationID', 'count', 'nextReqMessageID', 'userIDList', 'message', 'messageID']
+    const heard: ImFrame[] = []
+    const conn = standIn().state.im.connect(
+      (f) => heard.push(f),
+      () => undefined,
+    )
+    const sig = signUserSig({ sdkAppId: serverSettings.imSdkAppId, key: serverSettings.imSecretKey, userId: '1', expire: 600 })
+    const frames = (op: string): ImFrame[] => [
+      { op, ...Object.fromEntries(names.map((n) => [n, value])) },
+      { op, message: { to: value, type: 'TIMTextElem', payload: value } },
+      { op, message: { to: '2', type: 'TIMImageElem', payload: { imageInfoArray: [value] } } },
+    ]
+    for (const loggedIn of [false, true]) {
+      if (loggedIn) conn.receive({ op: 'login', seq: 1, userID: '1', userSig: sig })
+      // Logging out last, so that every other operation is tried as the logged-in user.
+      for (const op of [...HUB_OPERATIONS.filter((o) => o !== 'logout'), ...CHAT_OPERATIONS, 'logout']) {
+        for (const frame of frames(op)) {
+          const before = heard.length
+          expect(() => conn.receive(frame), `${op} ${loggedIn ? 'after' : 'before'} login`).not.toThrow()
+          expect(heard.length, op).toBeGreaterThan(before)
+        }
+      }
+    }
+    conn.receive({ op: 'login', seq: 1, userID: '1', userSig: sig })
+    expect(standIn().state.im.online()).toEqual(['1'])
+    conn.receive({ op: 'ping', seq: 7 })
+    expect(heard.at(-1)).toEqual({ op: 'pong', seq: 7 })
   })
 })

@@ -39,11 +39,16 @@ describe('SMS code of the older account pages', () => {
     ['', 'register', '请输入手机号'],
     ['1391234567', 'register', '手机号格式不正确'],
     ['23912345678', '', '手机号格式不正确'],
-    [DEMO_LOGIN_MOBILE, 'register', '该手机号已注册，请直接登录'],
-    [NEW, '', '该手机号未注册'],
   ])('refuses %j for type "%s" with "%s"', async (mobile, type, msg) => {
     await expect(sendSms(mobile, type)).resolves.toEqual({ code: 0, msg, data: null })
     expect(console.info).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['register', DEMO_LOGIN_MOBILE, NEW],
+    ['', NEW, DEMO_LOGIN_MOBILE],
+  ])('for type "%s" answers a registered and an unknown number alike', async (type, one, other) => {
+    expect(await sendSms(one, type)).toEqual(await sendSms(other, type))
   })
 
   it('follows the login code setting, also when it asks for a random code', async () => {
@@ -154,11 +159,28 @@ describe('password reset', () => {
     ['a wrong code', { code: '000000' }, '验证码错误或已过期'],
     ['a short password', { password: '12345', newpassword: '12345' }, '密码长度不能少于6位'],
     ['passwords that differ', { newpassword: 'abc12346' }, '两次输入的密码不一致'],
-    ['a number without an account', { mobile: NEW }, '该手机号未注册'],
   ])('refuses %s and keeps the account as it was', async (_what, over, msg) => {
     await sendSms(DEMO_LOGIN_MOBILE, '')
     await expect(post('/api/user/find_password', form({ mobile: DEMO_LOGIN_MOBILE, ...over }))).resolves.toEqual({ code: 0, msg, data: null })
     expect(userOf(DEMO_LOGIN_MOBILE)!.password_hash).toBeUndefined()
+  })
+
+  it.each([
+    ['a wrong code, one having been sent', true, '000000'],
+    ['a code never sent', false, '123456'],
+  ])('answers a number with an account and one without alike: %s', async (_what, sent, code) => {
+    const reply = async (mobile: string) => {
+      if (sent) await sendSms(mobile, '')
+      return post('/api/user/find_password', form({ mobile, code }))
+    }
+    const known = await reply(DEMO_LOGIN_MOBILE)
+    expect(await reply(NEW)).toEqual(known)
+    expect(known).toEqual({ code: 0, msg: '验证码错误或已过期', data: null })
+  })
+
+  it('tells who holds the code of a number without an account that it has none', async () => {
+    await sendSms(NEW, '')
+    await expect(post('/api/user/find_password', form())).resolves.toEqual({ code: 0, msg: '该手机号未注册', data: null })
   })
 
   it('refuses a code that was sent for a registration', async () => {

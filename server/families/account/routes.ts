@@ -98,10 +98,9 @@ export function accountRoutes(state: StandInState): Hono {
     const mobile = f.mobile ?? ''
     const problem = phoneProblem(mobile)
     if (problem) return refused(c, problem)
-    const purpose = purposeOf(f.type)
-    if (purpose === 'register' && accountOf(state, mobile)) return refused(c, '该手机号已注册，请直接登录')
-    if (purpose === 'account' && !accountOf(state, mobile)) return refused(c, '该手机号未注册')
-    const sent = sendCode(state, clientOf(c), purpose, mobile)
+    // Sent alike to a registered and an unknown number, so the reply tells nobody which it is; the
+    // form that uses the code says so to the one who holds it.
+    const sent = sendCode(state, clientOf(c), purposeOf(f.type), mobile)
     if (!sent.ok) return refused(c, sent.msg, 429)
     return done(c, '发送成功')
   })
@@ -123,10 +122,11 @@ export function accountRoutes(state: StandInState): Hono {
   on(accountApi.resetPassword, async (c, f) => {
     const problem = formProblem(f)
     if (problem) return refused(c, problem)
-    const user = accountOf(state, f.mobile!)
-    if (!user) return refused(c, '该手机号未注册')
+    // The code first: only who received it learns whether the number has an account.
     const wrong = codeProblem(c, state, 'account', f)
     if (wrong) return wrong
+    const user = accountOf(state, f.mobile!)
+    if (!user) return refused(c, '该手机号未注册')
     updateUser(state, user.id, { password_hash: await hashPassword(f.password!) })
     return done(c, '密码修改成功')
   })

@@ -69,4 +69,21 @@ describe('the blind box', () => {
     await pay(o)
     expect(paidBlindBoxes(standIn().state, 1).map((b) => b.pet_id)).toEqual([101])
   })
+
+  it.each([
+    ['a new box, then a renewal', ['add', 'renew']],
+    ['a renewal, then a new box', ['renew', 'add']],
+    ['a renewal of one box, then of another', ['renew', 'renewOther']],
+  ])('lets one order pay for one box only: %s', async (_what, [first, second]) => {
+    for (let i = 0; i < 2; i++) await pay((await newBox()).o)
+    const o = await order('29.90')
+    const form = { id: 1, ...ADDRESS, paytype: 'wxpay', type: 1, amount: '29.90', order_sn: o.order_sn }
+    const draw = { pet_id: 101, quanshe_id: 11, ren2_id: 1 }
+    const send = { add: () => call('POST', '/api/Blindbox/addBlindBox', { ...form, id: '', ...draw }), renew: () => call('POST', '/api/Blindbox/renew', form), renewOther: () => call('POST', '/api/Blindbox/renew', { ...form, id: 2 }) }
+    expect((await send[first as keyof typeof send]()).code).toBe(1)
+    expect(await send[second as keyof typeof send]()).toMatchObject({ code: 0, msg: '订单已被使用' })
+    await pay(o)
+    const boxes = paidBlindBoxes(standIn().state, 1)
+    expect(boxes.flatMap((b) => b.orders).filter((id) => id === o.order_sn)).toHaveLength(1)
+  })
 })

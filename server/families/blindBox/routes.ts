@@ -72,7 +72,8 @@ export function blindBoxRoutes(state: StandInState): Hono {
     if (!pet || idOf(f.quanshe_id) !== pet.quanshe_id || idOf(f.ren2_id) !== pet.ren2_id) return refused(c, '该动物暂不可助养')
     const address = addressOf(f)
     if (!address || !address.name || !address.phone || !address.address) return refused(c, '请选择地址')
-    const got = claim(state, uid, f, `blindBox:${f.order_sn}`)
+    // A new box's order is held by "a new box", a renewal's by its box: neither serves the other.
+    const got = claim(state, uid, f, 'blindBox:new')
     if (typeof got === 'string') return refused(c, got)
     const s = boxState(state)
     if (!s.boxes.some((b) => b.orders.includes(got.order.merOrderId))) {
@@ -85,7 +86,7 @@ export function blindBoxRoutes(state: StandInState): Hono {
     const uid = c.get('uid')
     const box = boxState(state).boxes.find((b) => b.id === idOf(f.id) && b.user_id === uid)
     if (!box) return refused(c, '盲盒不存在')
-    const got = claim(state, uid, f, `blindBox:${f.order_sn}`)
+    const got = claim(state, uid, f, `blindBox:renew:${box.id}`)
     if (typeof got === 'string') return refused(c, got)
     if (!box.orders.includes(got.order.merOrderId)) box.orders.push(got.order.merOrderId)
     return done(c)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callForm, useStandIn } from '../../testing'
 import { issueSession } from '../session'
 import { storageObjects } from '../storage'
@@ -35,12 +35,30 @@ describe('the ID number check', () => {
   ])('%s is %s', (text, ok) => expect(isIdNumber(text)).toBe(ok))
 })
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 describe('real-name verification', () => {
   it('stores an uploaded photo and hands its location back as a quoted text', async () => {
     const { body, url } = await upload(8)
     expect(body.code).toBe(1)
-    expect(String(body.data)).toMatch(/^".+\/cos\/.+\/idcard\/8\/.+\.jpg"$/)
-    expect([...storageObjects(standIn().state).keys()].some((k) => url.endsWith(k))).toBe(true)
+    expect(String(body.data)).toMatch(/^".+\/cos\/.+\/idcard\/8\/.+\.jpg\?expires=\d+&signature=[0-9a-f]{64}"$/)
+    expect([...storageObjects(standIn().state).keys()].some((k) => url.split('?')[0].endsWith(k))).toBe(true)
+  })
+
+  it('serves a photo through the signed address its uploader got, and not without it or once it expired', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { url } = await upload(8)
+    const at = (address: string) => standIn().app.fetch(new Request(address.replace(/^https:\/\/[^/]+/, standIn().state.storageOrigin)))
+    const plain = url.split('?')[0]
+    const forged = url.replace(/signature=[0-9a-f]{4}/, 'signature=0000')
+    const later = url.replace(/expires=\d+/, (m) => `expires=${Number(m.slice(8)) + 3600}`)
+    expect((await at(url)).status).toBe(200)
+    expect((await at(url)).headers.get('cache-control')).toBe('private, no-store')
+    for (const address of [plain, forged, later, plain.replace(/[^/]+$/, 'none.jpg')]) expect((await at(address)).status, address).toBe(403)
+    vi.advanceTimersByTime(31 * 60_000)
+    expect((await at(url)).status).toBe(403)
   })
 
   it('refuses an upload that is not a picture', async () => {
@@ -57,6 +75,13 @@ describe('real-name verification', () => {
     const account = (await callForm(standIn(), 'POST', '/api/user/userinfo', {}, as(8))).body.data
     expect(account).toMatchObject({ is_rz: 1 })
     expect((await verify(8, { name: '李建国', idCard: VALID, imageJust: front, imageReverse: back })).body.msg).toBe('您已实名认证，无需再操作')
+  })
+
+  it('refuses a number that another account has verified', async () => {
+    const photos = async (uid: number) => ({ imageJust: (await upload(uid)).url, imageReverse: (await upload(uid)).url })
+    expect((await verify(8, { name: '李建国', idCard: VALID, ...(await photos(8)) })).body.code).toBe(1)
+    expect((await verify(9, { name: '李建国', idCard: VALID.toLowerCase(), ...(await photos(9)) })).body).toMatchObject({ code: 0, msg: '该身份证号已被其他账号认证' })
+    expect((await identity(9)).data).toBeNull()
   })
 
   it.each([

@@ -3,8 +3,8 @@ import { certificationApi } from '../../../src/api/certification'
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { extensionOf, MAX_OBJECT, objectLocation, objectType, putObject } from '../storage'
-import { updateUser, userById } from '../user'
+import { extensionOf, IDENTITY_PREFIX, MAX_OBJECT, objectLocation, objectType, putObject, signedObjectLocation } from '../storage'
+import { updateUser, userById, userList } from '../user'
 
 // Real-name verification: the two photos of the ID card are uploaded first, then the name and
 // the number are checked against them. A pass is what the account's real-name signals report.
@@ -22,8 +22,8 @@ export function isIdNumber(text: string): boolean {
   return CHECK[sum % 11] === text[17].toUpperCase()
 }
 
-/** A photo URL as the app sends it: any scheme, then a location this user uploaded. */
-const locationOf = (url: string) => url.replace(/^[a-z]+:\/\//i, '')
+/** A photo URL as the app sends it: any scheme, then a location this user uploaded, its signature aside. */
+const locationOf = (url: string) => url.replace(/^[a-z]+:\/\//i, '').split('?')[0]
 
 const MAX_NAME = 30
 
@@ -43,14 +43,15 @@ export function certificationRoutes(state: StandInState): Hono {
     const type = objectType(file.type, file.name)
     if (!type || !type.startsWith('image/')) return refused(c, '只能上传图片')
     const uid = c.get('uid')
-    const key = `idcard/${uid}/${Date.now()}-${randomBytes(5).toString('hex')}.${extensionOf(type, file.name)}`
+    const key = `${IDENTITY_PREFIX}${uid}/${Date.now()}-${randomBytes(5).toString('hex')}.${extensionOf(type, file.name)}`
     putObject(state, key, type, new Uint8Array(await file.arrayBuffer()))
     const location = objectLocation(state, key)
     const own = idCardPhotos(state).byUser
     if (!own.has(uid)) own.set(uid, new Set())
     own.get(uid)!.add(location)
-    // The upload service hands the location over as a JSON text, quotes and all.
-    return done(c, '上传成功', JSON.stringify(location))
+    // The upload service hands the location over as a JSON text, quotes and all; the photo is
+    // read through the signed address only, which goes to its uploader.
+    return done(c, '上传成功', JSON.stringify(signedObjectLocation(state, key)))
   })
 
   on(certificationApi.verify, (c, f) => {
@@ -65,6 +66,8 @@ export function certificationRoutes(state: StandInState): Hono {
     const front = locationOf(String(f.imageJust ?? ''))
     const back = locationOf(String(f.imageReverse ?? ''))
     if (!front || !back || front === back || !own?.has(front) || !own.has(back)) return refused(c, '请上传身份证正反面照片')
+    // The photos cannot be read here, so the number is the one thing to hold: one account per person.
+    if (userList(state).some((u) => u.id !== user.id && u.certification?.idCard.toUpperCase() === idCard)) return refused(c, '该身份证号已被其他账号认证')
     updateUser(state, user.id, { certification: { name, idCard }, is_rz: 1 })
     return done(c, '认证成功')
   })

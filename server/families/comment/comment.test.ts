@@ -164,6 +164,8 @@ describe('comment service: writing', () => {
     ['an unknown addressee', { data_type: 1, data_id: 3, discuss_type: 1, to_user: 9999, content: 'x' }, '用户不存在'],
     ['a text above 1000 characters', { data_type: 1, data_id: 3, discuss_type: 1, content: '评'.repeat(1001) }, '评论内容不能超过1000字'],
     ['a picture list of a long address', { data_type: 1, data_id: 3, discuss_type: 1, content: 'x', picture: 'p'.repeat(2001) }, '参数错误'],
+    ['a picture that is a script', { data_type: 1, data_id: 3, discuss_type: 1, content: 'x', picture: 'javascript:alert(1)' }, '参数错误'],
+    ['a picture list holding a script', { data_type: 1, data_id: 3, discuss_type: 1, content: 'x', picture: 'https://img.test/a.png,javascript:alert(1)' }, '参数错误'],
   ])('refuses %s and keeps nothing', async (_name, fields, msg) => {
     const before = Object.values(thread()).length
     expect(await call('POST', '/api/comment/send', fields)).toMatchObject({ code: 0, msg })

@@ -1,4 +1,4 @@
-import { authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve, webAddressList, type AuthedEnv } from '../../http'
 import { commentApi } from '../../../src/api/comment'
 import { Hono, type Context } from 'hono'
 import type { StandInState } from '../../state'
@@ -22,6 +22,7 @@ const KINDS = new Set<number>([1, 2, 3, 4])
 /** A comment is a few sentences; its pictures a short list of addresses. */
 export const MAX_CONTENT = 1000
 const MAX_PICTURE = 2000
+const MAX_PICTURES = 9
 
 const bad = (c: Context, msg = '参数错误') => refused(c, msg)
 
@@ -121,7 +122,8 @@ export function commentRoutes(state: StandInState): Hono {
     const dataId = idOf(f.data_id)
     const discuss = Number(f.discuss_type)
     const content = String(f.content ?? '').trim()
-    const picture = boundedText(f.picture, MAX_PICTURE)
+    // Pictures are web addresses only: a "javascript:" one would run where a page opens it.
+    const picture = boundedText(f.picture, MAX_PICTURE) === null ? null : webAddressList(f.picture, MAX_PICTURES)
     if (!KINDS.has(kind) || dataId === null || (discuss !== 1 && discuss !== 2) || picture === null) return bad(c)
     if (!content) return bad(c, '评论内容不能为空')
     if (content.length > MAX_CONTENT) return bad(c, `评论内容不能超过${MAX_CONTENT}字`)

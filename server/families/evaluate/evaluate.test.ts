@@ -41,6 +41,11 @@ describe('posting a review', () => {
     expect(stored().order_id).toBe(orders[0].merOrderId)
     // The same order does not prove a visit to another merchant.
     expect(await post({ ...base(), shop_id: '4', order_id: orders[0].merOrderId, money: '', image: '' })).toMatchObject({ code: 0, msg: '订单不存在' })
+    // Nor a second visit to the same one: an order proves one review.
+    const count = reviewList(standIn().state).length
+    expect(await post({ ...base(), order_id: orders[0].merOrderId, money: '', image: '' })).toMatchObject({ code: 0, msg: '订单已被使用' })
+    expect(reviewList(standIn().state)).toHaveLength(count)
+    expect(await post({ ...base(), order_id: orders[1].merOrderId, money: '', image: '' })).toMatchObject({ code: 1 })
   })
 
   it.each([
@@ -56,6 +61,7 @@ describe('posting a review', () => {
     ['a negative amount', { money: '-5' }, '参数错误'],
     ['a doctor of another merchant', { doctor_user_id: '1', therapeutic_schedule: 'x' }, '参数错误'],
     ['a case without the treatment text', { curative_time: '2024-12-01' }, '您有必填项未填'],
+    ['a treatment day not on the calendar', { curative_time: '2024-02-30', therapeutic_schedule: 'x' }, '参数错误'],
     ['the removal wish on a cured case', { is_down: '1', therapeutic_schedule: 'x' }, '参数错误'],
     ['a cause in words with a listed cause', { disease_id: '2', other_disease: '着凉', therapeutic_schedule: 'x' }, '参数错误'],
     ['someone else’s order', { order_id: 'PQ-nope' }, '订单不存在'],

@@ -1,4 +1,4 @@
-import { authed, boundedText, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
+import { authed, boundedText, done, idOf, isCalendarDay, refuseAsFamily, refused, serve, webAddressList, type AuthedEnv, type ServerFields } from '../../http'
 import type { FieldsOf } from '../../../src/api/endpoint'
 import { evaluateApi } from '../../../src/api/evaluate'
 import { Hono } from 'hono'
@@ -6,14 +6,14 @@ import { defineFamily, type StandInState } from '../../state'
 import type { ReviewRecord } from '../../../src/types/merchant'
 import { addReview, addReviewedPet, doctorLabelList, petOf, reviewTotalScore } from '../review'
 import { petState } from '../pet'
-import { findOrder, isPaid } from '../payment'
+import { findOrder, isPaid, takenByOther, takeOrder } from '../payment'
 import { doctorById } from '../doctor'
 import { merchantById } from '../merchant'
 import { caseVarieties, chronicDiseases, medicines } from './seed'
 
 // Posting a review of a merchant visit, and the tables the form picks from. The server takes
 // only what it can check: the user's own pet, the merchant's own doctors, the user's own paid
-// order to that merchant, ratings in half stars and pictures that are web addresses.
+// order to that merchant (once), ratings in half stars and pictures that are web addresses.
 
 export const caseTables = defineFamily('caseTables', () => ({
   varieties: structuredClone(caseVarieties),
@@ -31,12 +31,7 @@ function ratingOf(text: string | undefined): number | null {
 }
 
 /** An `ImageUrlList` of at most `max` web addresses, or null. */
-function picturesOf(text: string | undefined, max: number): string | null {
-  const t = String(text ?? '')
-  if (t === '') return ''
-  const urls = t.split(',')
-  return urls.length <= max && urls.every((u) => /^https?:\/\/[^\s,]+$/.test(u)) ? t : null
-}
+const picturesOf = webAddressList
 
 /** An optional id of a table: '' when empty, null when it names nothing in the table. */
 function optionalId(text: string | undefined, known: (id: number) => boolean): number | '' | null {
@@ -73,6 +68,8 @@ function reviewOf(state: StandInState, uid: number, f: ServerFields<FieldsOf<typ
   if (orderId) {
     const order = findOrder(state, orderId)
     if (!order || order.payer !== uid || !shop.category_num || order.payeeUserId !== shop.category_num || !isPaid(order)) return '订单不存在'
+    // One order proves one visit: a second review, or a record of another purpose, cannot use it.
+    if (takenByOther(order)) return '订单已被使用'
   } else {
     if (!present(money) || !present(f.image)) return MISSING
     if (!/^\d{1,9}(\.\d{1,2})?$/.test(money) || image === null) return '参数错误'
@@ -93,7 +90,7 @@ function reviewOf(state: StandInState, uid: number, f: ServerFields<FieldsOf<typ
   const isDown = flag(f.is_down, true)
   if (doctor === null || disease === null || chronic === null || medicine === null) return '参数错误'
   if (otherDisease === null || otherDrugs === null || schedule === null || images === null) return '参数错误'
-  if (date !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(date)) return '参数错误'
+  if (date !== '' && !isCalendarDay(date)) return '参数错误'
   if (isOperation === null || isOperation === '' || isCure === null || isCure === '' || isDown === null) return '参数错误'
   if (otherDisease !== '' && disease !== OTHER_CAUSE) return '参数错误'
   // The removal question belongs to a case that was not cured.
@@ -153,6 +150,8 @@ export function evaluateRoutes(state: StandInState): Hono {
     const review = reviewOf(state, uid, f)
     if (typeof review === 'string') return refused(c, review)
     const id = addReview(state, { ...review, createtime: chinaMinute(Date.now()), zan_num: 0 })
+    const order = findOrder(state, review.order_id)
+    if (order) takeOrder(order, `review:${id}`)
     // The review detail shows the pet as it was when reviewed.
     if (!petOf(state, review.dangan_id)) {
       const pet = petState(state).pets.find((p) => p.id === review.dangan_id)!

@@ -39,6 +39,9 @@ export interface ImProfile {
   avatar: string
 }
 
+/** The operations the hub answers itself; the chat service answers the rest. */
+export const HUB_OPERATIONS = ['login', 'logout', 'updateMyProfile', 'ping'] as const
+
 /** Longer than any nickname or picture address of ours. */
 const MAX_PROFILE_TEXT = 500
 
@@ -67,45 +70,57 @@ export function createImHub(opts: ImHubOptions): ImHub {
         if (user && byUser.get(user) === self) byUser.delete(user)
         user = null
       }
+      // Every field of a frame is the sender's: its type is checked before it is read.
+      const text = (v: unknown) => (typeof v === 'string' ? v : '')
+      const answer = (op: string, seq: unknown, frame: ImFrame) => {
+        if (op === 'login') {
+          const userID = text(frame.userID)
+          const check = verifyUserSig(text(frame.userSig), { sdkAppId: opts.sdkAppId, key: opts.key, userId: userID })
+          if (!userID || !check.ok) {
+            send({ op: 'login', seq, ok: false, code: 70001, message: `userSig invalid: ${check.ok ? 'no user' : check.reason}` })
+            return
+          }
+          const previous = byUser.get(userID)
+          if (previous && previous !== self) {
+            previous.send({ op: 'kickedOut', reason: 'multipleAccount' })
+            previous.close()
+          }
+          leave()
+          user = userID
+          byUser.set(userID, self)
+          send({ op: 'login', seq, ok: true })
+          send({ op: 'ready' })
+        } else if (op === 'logout') {
+          leave()
+          send({ op: 'logout', seq, ok: true })
+        } else if (op === 'updateMyProfile') {
+          // Only a logged-in user's own profile, and only texts of a sane length.
+          const nick = text(frame.nick)
+          const avatar = text(frame.avatar)
+          if (!user) send({ op: 'updateMyProfile', seq, ok: false, code: 70002, message: 'not logged in' })
+          else if (nick.length > MAX_PROFILE_TEXT || avatar.length > MAX_PROFILE_TEXT) send({ op: 'updateMyProfile', seq, ok: false, code: 70003, message: 'profile too long' })
+          else {
+            profiles.set(user, { nick, avatar })
+            send({ op: 'updateMyProfile', seq, ok: true })
+          }
+        } else if (op === 'ping') {
+          send({ op: 'pong', seq })
+        } else {
+          const reply = user && service ? service(user, frame) : null
+          if (reply) send({ op, seq, ...reply })
+          else if (!user && service) send({ op, seq, ok: false, code: 70002, message: 'not logged in' })
+          else send({ op: 'error', seq, message: `unknown operation ${op}` })
+        }
+      }
       return {
         receive(frame) {
-          if (frame.op === 'login') {
-            const userID = String(frame.userID ?? '')
-            const check = verifyUserSig(String(frame.userSig ?? ''), { sdkAppId: opts.sdkAppId, key: opts.key, userId: userID })
-            if (!userID || !check.ok) {
-              send({ op: 'login', seq: frame.seq, ok: false, code: 70001, message: `userSig invalid: ${check.ok ? 'no user' : check.reason}` })
-              return
-            }
-            const previous = byUser.get(userID)
-            if (previous && previous !== self) {
-              previous.send({ op: 'kickedOut', reason: 'multipleAccount' })
-              previous.close()
-            }
-            leave()
-            user = userID
-            byUser.set(userID, self)
-            send({ op: 'login', seq: frame.seq, ok: true })
-            send({ op: 'ready' })
-          } else if (frame.op === 'logout') {
-            leave()
-            send({ op: 'logout', seq: frame.seq, ok: true })
-          } else if (frame.op === 'updateMyProfile') {
-            // Only a logged-in user's own profile, and only texts of a sane length.
-            const nick = typeof frame.nick === 'string' ? frame.nick : ''
-            const avatar = typeof frame.avatar === 'string' ? frame.avatar : ''
-            if (!user) send({ op: 'updateMyProfile', seq: frame.seq, ok: false, code: 70002, message: 'not logged in' })
-            else if (nick.length > MAX_PROFILE_TEXT || avatar.length > MAX_PROFILE_TEXT) send({ op: 'updateMyProfile', seq: frame.seq, ok: false, code: 70003, message: 'profile too long' })
-            else {
-              profiles.set(user, { nick, avatar })
-              send({ op: 'updateMyProfile', seq: frame.seq, ok: true })
-            }
-          } else if (frame.op === 'ping') {
-            send({ op: 'pong', seq: frame.seq })
-          } else {
-            const reply = user && service ? service(user, frame) : null
-            if (reply) send({ op: frame.op, seq: frame.seq, ...reply })
-            else if (!user && service) send({ op: frame.op, seq: frame.seq, ok: false, code: 70002, message: 'not logged in' })
-            else send({ op: 'error', seq: frame.seq, message: `unknown operation ${frame.op}` })
+          const seq = typeof frame.seq === 'number' || typeof frame.seq === 'string' ? frame.seq : undefined
+          const op = typeof frame.op === 'string' ? frame.op : ''
+          try {
+            answer(op, seq, frame)
+          } catch {
+            // A fault in one operation answers that request; the connection and the service go on.
+            send({ op: 'error', seq, message: `failed operation ${op}` })
           }
         },
         closed() {

@@ -5,7 +5,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { createImHub, type ImHub } from './hub'
-import { attachImSocket, IM_MAX_PAYLOAD } from './socket'
+import { attachImSocket, IM_MAX_PAYLOAD, IM_MAX_PENDING_PER_CLIENT, type ImSocketOptions } from './socket'
 import { signUserSig, verifyUserSig } from './usersig'
 
 const KEY = 'k'.repeat(64)
@@ -52,13 +52,15 @@ describe('the IM socket', { timeout: 20_000 }, () => {
   let url: string
   const open: WebSocket[] = []
 
-  beforeEach(async () => {
+  async function start(opts: ImSocketOptions) {
     hub = createImHub({ sdkAppId: APP, key: KEY })
     server = createServer((_req, res) => res.end())
-    attachImSocket(server, () => hub, { loginTimeout: 200 })
+    attachImSocket(server, () => hub, opts)
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
     url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`
-  })
+  }
+
+  beforeEach(() => start({ loginTimeout: 200 }))
 
   afterEach(async () => {
     for (const ws of open.splice(0)) ws.terminate()
@@ -87,14 +89,20 @@ describe('the IM socket', { timeout: 20_000 }, () => {
       ws.on('message', on)
     })
 
-  async function loggedIn(user: string) {
-    const ws = connect()
-    await opened(ws)
+  async function logIn(ws: WebSocket, user: string) {
     const ready = next(ws, 'ready')
     ws.send(JSON.stringify({ op: 'login', seq: 1, userID: user, userSig: signUserSig({ sdkAppId: APP, key: KEY, userId: user, expire: 600 }) }))
     await ready
     return ws
   }
+
+  async function loggedIn(user: string) {
+    const ws = connect()
+    await opened(ws)
+    return logIn(ws, user)
+  }
+
+  const refusedWith = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0)))
 
   it('closes a socket that sends a frame above the cap, and others go on', async () => {
     const other = await loggedIn('8')
@@ -127,9 +135,63 @@ describe('the IM socket', { timeout: 20_000 }, () => {
   })
 
   it('refuses an upgrade on another path at once', async () => {
-    const ws = connect('/elsewhere')
-    const status = await new Promise<number>((resolve) => ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0)))
-    expect(status).toBe(404)
+    expect(await refusedWith(connect('/elsewhere'))).toBe(404)
+  })
+
+  it('holds only a few sockets of one client that have not logged in, and takes another once one does', async () => {
+    await new Promise((resolve) => server.close(resolve))
+    // Idle sockets must outlive the test here, so that only the cap refuses.
+    await start({ loginTimeout: 60_000 })
+    const idle = connect()
+    await opened(idle)
+    for (let i = 1; i < IM_MAX_PENDING_PER_CLIENT; i++) await opened(connect())
+    expect(await refusedWith(connect())).toBe(429)
+    await logIn(idle, '7')
+    await opened(connect())
+    expect(await refusedWith(connect())).toBe(429)
+  })
+
+  it('closes only the socket whose frame breaks the service, and the server goes on', async () => {
+    const real = hub
+    const breaking: ImHub = {
+      ...real,
+      connect(send, close) {
+        const conn = real.connect(send, close)
+        return {
+          ...conn,
+          receive(frame) {
+            if (frame.op === 'break') throw new TypeError('Cannot convert object to primitive value')
+            conn.receive(frame)
+          },
+        }
+      },
+    }
+    hub = breaking
+    const other = await loggedIn('8')
+    const broken = await loggedIn('7')
+    const shut = closed(broken)
+    broken.send(JSON.stringify({ op: 'break' }))
+    expect(await shut).toBe(1011)
+    const pong = next(other, 'pong')
+    other.send(JSON.stringify({ op: 'ping', seq: 4 }))
+    await expect(pong).resolves.toMatchObject({ seq: 4 })
+  })
+
+  it.each([
+    ['a login whose user is an object', { op: 'login', seq: 1, userID: { toString: 1 }, userSig: 'x' }, 'login'],
+    ['a login whose signature is an array', { op: 'login', seq: 2, userID: '7', userSig: [1, 2] }, 'login'],
+    ['an operation whose service fails', { op: 'revokeMessage', seq: 3, messageID: 'm' }, 'error'],
+  ])('answers %s and goes on serving', async (_what, frame, answer) => {
+    hub.serve(() => {
+      throw new TypeError('Cannot convert object to primitive value')
+    })
+    const ws = await loggedIn('8')
+    const reply = next(ws, answer)
+    ws.send(JSON.stringify(frame))
+    await expect(reply).resolves.toMatchObject({ seq: frame.seq })
+    const pong = next(ws, 'pong')
+    ws.send(JSON.stringify({ op: 'ping', seq: 9 }))
+    await expect(pong).resolves.toMatchObject({ seq: 9 })
   })
 
   it('answers an unreadable frame without closing', async () => {

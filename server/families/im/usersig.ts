@@ -36,8 +36,10 @@ const MAX_INFLATED = 4096
 
 export type SigCheck = { ok: true } | { ok: false; reason: 'malformed' | 'wrong user' | 'wrong application' | 'bad signature' | 'expired' }
 
+const isInt = (v: unknown): v is number => Number.isSafeInteger(v)
+
 export function verifyUserSig(sig: string, opts: { sdkAppId: number; key: string; userId: string; now?: number }): SigCheck {
-  let doc: Record<string, unknown>
+  let doc: unknown
   if (sig.length > MAX_SIG_LENGTH) return { ok: false, reason: 'malformed' }
   try {
     // Inflation stops at the cap: a small frame must not expand into megabytes.
@@ -45,11 +47,10 @@ export function verifyUserSig(sig: string, opts: { sdkAppId: number; key: string
   } catch {
     return { ok: false, reason: 'malformed' }
   }
-  const identifier = String(doc['TLS.identifier'] ?? '')
-  const appId = Number(doc['TLS.sdkappid'])
-  const time = Number(doc['TLS.time'])
-  const expire = Number(doc['TLS.expire'])
-  const given = String(doc['TLS.sig'] ?? '')
+  // The document is the sender's: every field is checked for its type before it is read.
+  if (!doc || typeof doc !== 'object') return { ok: false, reason: 'malformed' }
+  const { 'TLS.identifier': identifier, 'TLS.sdkappid': appId, 'TLS.time': time, 'TLS.expire': expire, 'TLS.sig': given } = doc as Record<string, unknown>
+  if (typeof identifier !== 'string' || typeof given !== 'string' || !isInt(appId) || !isInt(time) || !isInt(expire)) return { ok: false, reason: 'malformed' }
   if (identifier !== opts.userId) return { ok: false, reason: 'wrong user' }
   if (appId !== opts.sdkAppId) return { ok: false, reason: 'wrong application' }
   const expected = Buffer.from(hmac(opts.key, content(identifier, appId, time, expire)))

@@ -57,6 +57,33 @@ describe('the merchant application', () => {
   })
 
   it.each([
+    ['a merchant nobody owned, holding what was paid to it', 2, null],
+    ['a merchant its owner gave up', 1, 1],
+  ])('gives the new owner of %s a payee account of their own', async (_what, id, formerOwner) => {
+    const before = merchant(id).category_num
+    const balance = (uid: number) => call('GET', `/payment/merchant/${before}/balances`, {}, uid)
+    if (formerOwner) {
+      expect((await balance(formerOwner)).body.code).toBe(200)
+      expect((await call('GET', '/api/index/businessCancellation', {}, formerOwner)).body.code).toBe(1)
+    }
+    expect((await apply({ id: String(id) })).body.code).toBe(1)
+    await review(8, 1)
+    expect(merchant(id).user_id).toBe(8)
+    expect(merchant(id).category_num).not.toBe(before)
+    expect((await balance(8)).status).toBe(403)
+    const own = (await call('GET', `/payment/merchant/${merchant(id).category_num}/balances`, {}, 8)).body
+    expect(own).toMatchObject({ code: 200, data: { withdraw: '0.00' } })
+  })
+
+  it('gives a former owner who claims the merchant again the account they held', async () => {
+    const before = merchant(1).category_num
+    expect((await call('GET', '/api/index/businessCancellation', {}, 1)).body.code).toBe(1)
+    expect((await apply({ id: '1' }, 1)).body.code).toBe(1)
+    await review(1, 1)
+    expect(merchant(1)).toMatchObject({ user_id: 1, category_num: before })
+  })
+
+  it.each([
     ['a certified merchant', {}, 1, '您已是认证商家'],
     ['an applicant still waiting', {}, 7, '您的申请正在审核中，请耐心等待'],
     ['a missing field', { brief: '' }, 8, '请完整填写申请信息'],

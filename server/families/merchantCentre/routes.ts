@@ -41,6 +41,8 @@ export const merchantApplications = defineFamily('merchantCentre', () => ({
   byUser: new Map<number, StoredApplication>(),
   /** The last payee account number handed out to a newly certified merchant. */
   lastPayee: 900000,
+  /** Who held a payee account when they gave up its merchant: only they take it up again. */
+  formerHolders: new Map<string, number>(),
 }))
 
 const nowText = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
@@ -89,7 +91,7 @@ const ownMerchantOf = (state: StandInState, uid: number) => {
 
 /**
  * The review's decision on a user's pending application. A pass makes the user the owner of the
- * claimed merchant, or of a new one made from the application, with a payee account; a rejection
+ * claimed merchant, or of a new one made from the application, with a payee account of their own; a rejection
  * keeps the reason for the settings page. False when the user has no pending application.
  */
 export function reviewMerchantApplication(state: StandInState, userId: number, pass: boolean, reason = ''): boolean {
@@ -107,6 +109,7 @@ export function reviewMerchantApplication(state: StandInState, userId: number, p
       category_num: '', category1: 0, category2: 0, category3: 0, category4: 0, category5: 0,
       province: '', city: '', district: '', area_code: '', user_id: 0, username: '', brief: '', other: '',
     })
+  const keepsAccount = !!m.category_num && (m.user_id === userId || apps.formerHolders.get(m.category_num) === userId)
   updateMerchant(state, m.id, {
     user_id: userId,
     name: app.name,
@@ -120,7 +123,9 @@ export function reviewMerchantApplication(state: StandInState, userId: number, p
     images: app.images,
     brief: app.brief,
     ...categoryFlags(categoryIds(app.category_id) ?? []),
-    ...(m.category_num ? {} : { category_num: `SJ${new Date().getFullYear()}${String(++apps.lastPayee).padStart(6, '0')}` }),
+    // The money paid to the merchant before belongs to whoever held its account: a new owner gets
+    // an account of their own, and the earlier balance stays out of their reach.
+    ...(keepsAccount ? {} : { category_num: `SJ${new Date().getFullYear()}${String(++apps.lastPayee).padStart(6, '0')}` }),
   })
   return setRoleState(state, userId, 'is_sj', 2)
 }
@@ -212,6 +217,7 @@ export function merchantCentreRoutes(state: StandInState): Hono {
     const uid = c.get('uid')
     const m = ownMerchantOf(state, uid)
     if (!m) return refused(c, '您还不是认证商家')
+    if (m.category_num) merchantApplications(state).formerHolders.set(m.category_num, uid)
     updateMerchant(state, m.id, { user_id: 0 })
     setRoleState(state, uid, 'is_sj', 0)
     return done(c, '注销成功')

@@ -227,7 +227,7 @@ function payloadOf(type: unknown, p: unknown): { type: StoredLetter['type']; pay
 
 /** Sends a letter after the service's before-send check; the sent message or the refusal. */
 export function sendLetter(state: StandInState, from: string, out: Partial<OutgoingMessage>): { ok: true; message: ChatMessage } | Refusal {
-  const to = String(out.to ?? '')
+  const to = typeof out.to === 'string' ? out.to : ''
   if (!userRecord(state, to) || to === from) return refusal(20003, 'no such receiver')
   const kept = payloadOf(out.type, out.payload)
   if (!kept) return refusal(20004, 'bad message')
@@ -292,40 +292,53 @@ function conversationProfile(state: StandInState, user: string, conversationID: 
   }
 }
 
+type Operation = (state: StandInState, user: string, f: ImFrame, conversationID: string) => Record<string, unknown>
+
+const textOr = (v: unknown, fallback = '') => (typeof v === 'string' ? v : fallback)
+
+/** The chat operations of the IM service, by name. Every frame field is checked for its type. */
+const operations: Record<string, Operation> = {
+  getConversationList: (state, user) => ({ ok: true, data: conversationsOf(state, user) }),
+  getConversationProfile(state, user, _f, id) {
+    const c = conversationProfile(state, user, id)
+    return c ? { ok: true, data: c } : refusal(50001, 'no such conversation')
+  },
+  deleteConversation(state, user, _f, id) {
+    chatStore(state).hidden.add(`${user}|${id}`)
+    pushList(state, user)
+    return { ok: true }
+  },
+  setMessageRead(state, user, _f, id) {
+    markRead(state, user, id)
+    return { ok: true }
+  },
+  getMessageList(state, user, f, id) {
+    const count = typeof f.count === 'number' && Number.isInteger(f.count) ? Math.min(PAGE_MAX, Math.max(1, f.count)) : PAGE_MAX
+    return { ok: true, data: messagePage(state, user, id, textOr(f.nextReqMessageID), count) }
+  },
+  getMyProfile: (state, user) => ({ ok: true, data: profileOf(state, user) }),
+  getUserProfile: (state, _user, f) => ({
+    ok: true,
+    data: (Array.isArray(f.userIDList) ? f.userIDList : [])
+      .slice(0, 100)
+      .filter((u): u is string | number => typeof u === 'string' || typeof u === 'number')
+      .map((u) => profileOf(state, String(u))),
+  }),
+  sendMessage(state, user, f) {
+    const message = f.message && typeof f.message === 'object' && !Array.isArray(f.message) ? (f.message as Record<string, unknown>) : {}
+    const sent = sendLetter(state, user, { to: textOr(message.to), type: message.type as OutgoingMessage['type'], payload: message.payload as MessagePayload })
+    return sent.ok ? { ok: true, data: sent.message } : sent
+  },
+  revokeMessage: (state, user, f) => revokeLetter(state, user, textOr(f.messageID)),
+}
+
+/** The names of the chat operations, for checks that go over every one. */
+export const CHAT_OPERATIONS = Object.keys(operations)
+
 /** The chat operations of the IM service. */
 export function chatService(state: StandInState): ImService {
   return (user: string, f: ImFrame) => {
-    const id = typeof f.conversationID === 'string' ? f.conversationID : ''
-    switch (f.op) {
-      case 'getConversationList':
-        return { ok: true, data: conversationsOf(state, user) }
-      case 'getConversationProfile': {
-        const c = conversationProfile(state, user, id)
-        return c ? { ok: true, data: c } : refusal(50001, 'no such conversation')
-      }
-      case 'deleteConversation':
-        chatStore(state).hidden.add(`${user}|${id}`)
-        pushList(state, user)
-        return { ok: true }
-      case 'setMessageRead':
-        markRead(state, user, id)
-        return { ok: true }
-      case 'getMessageList': {
-        const count = Math.min(PAGE_MAX, Math.max(1, Number(f.count) || PAGE_MAX))
-        return { ok: true, data: messagePage(state, user, id, typeof f.nextReqMessageID === 'string' ? f.nextReqMessageID : '', count) }
-      }
-      case 'getMyProfile':
-        return { ok: true, data: profileOf(state, user) }
-      case 'getUserProfile':
-        return { ok: true, data: (Array.isArray(f.userIDList) ? f.userIDList : []).slice(0, 100).map((u) => profileOf(state, String(u))) }
-      case 'sendMessage': {
-        const sent = sendLetter(state, user, f.message as Partial<OutgoingMessage>)
-        return sent.ok ? { ok: true, data: sent.message } : sent
-      }
-      case 'revokeMessage':
-        return revokeLetter(state, user, String(f.messageID ?? ''))
-      default:
-        return null
-    }
+    const run = typeof f.op === 'string' && Object.hasOwn(operations, f.op) ? operations[f.op] : null
+    return run ? run(state, user, f, textOr(f.conversationID)) : null
   }
 }

@@ -93,10 +93,21 @@ export function claimOrder(state: StandInState, uid: number, merOrderId: string 
   if (order.parameter1 !== claim.purpose) return '订单类型不符'
   if (claim.payee !== undefined && order.payeeUserId !== claim.payee) return '收款方不符'
   if (fenOf(order.amount) !== claim.fen) return '订单金额有误'
-  if (order.claimedBy && order.claimedBy !== claim.by) return '订单已被使用'
-  order.claimedBy = claim.by
-  return order
+  return takeOrder(order, claim.by) ? order : '订单已被使用'
 }
+
+/**
+ * A record takes the order, once across every purpose: a second record, of whatever family, is
+ * refused; the same record (a request sent again) takes it again. False when another holds it.
+ */
+export function takeOrder(order: StoredOrder, by: string): boolean {
+  if (order.claimedBy && order.claimedBy !== by) return false
+  order.claimedBy = by
+  return true
+}
+
+/** Whether a record other than `by` holds the order. */
+export const takenByOther = (order: StoredOrder, by?: string): boolean => !!order.claimedBy && order.claimedBy !== by
 
 /** The paid orders to one payee account, newest payment first: the receipts of that account. */
 export const paidOrdersTo = (state: StandInState, payee: string): StoredOrder[] =>

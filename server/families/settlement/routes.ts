@@ -1,4 +1,4 @@
-import { asRefusal, asSent, authed, boundedText, clientOf, countOf, serve, type AuthedEnv, type Refusal, type Sent, type Unreadable } from '../../http'
+import { asRefusal, asSent, authed, boundedText, clientOf, countOf, isCalendarDay, serve, type AuthedEnv, type Refusal, type Sent, type Unreadable } from '../../http'
 import { settlementApi } from '../../../src/api/settlement'
 import { Hono, type Context } from 'hono'
 import type { StandInState } from '../../state'
@@ -21,7 +21,6 @@ const denied = (c: Context): Refusal => asRefusal(c.json({ code: 500, msg: '无�
 const unreadable = (c: Context, p: Unreadable): Refusal => asRefusal(c.json({ code: 500, msg: p.msg, data: null }, p.status))
 
 const MOBILE = /^1[3-9]\d{9}$/
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 const ORDER_NO = /^[A-Za-z0-9_-]{1,64}$/
 const RECEIPT_FILTER: Record<string, 2 | 5 | null> = { '': null, '1': 2, '2': 5 }
 /** Days the overview gets. */
@@ -165,7 +164,7 @@ export function settlementRoutes(state: StandInState): Hono {
       if (key instanceof Response) return key
       const startDate = q.startDate ?? ''
       const endDate = q.endDate ?? ''
-      if ((startDate && !DATE.test(startDate)) || (endDate && !DATE.test(endDate))) return no(c, '日期格式错误')
+      if ((startDate && !isCalendarDay(startDate)) || (endDate && !isCalendarDay(endDate))) return no(c, '日期格式错误')
       const pageNum = countOf(q.pageNum, 1)
       const pageSize = countOf(q.pageSize, 10)
       if (pageNum === null || pageSize === null || pageSize > 50) return no(c, '参数错误')

@@ -228,4 +228,14 @@ describe('receipts by day and bills', () => {
     expect(upside.total).toBe(0)
     expect((await get(`${M}/more?startDate=yesterday&pageNum=1&pageSize=10`)).code).not.toBe(200)
   })
+
+  it.each(['2024-13-99', '2024-02-30', '2023-02-29', '2024-00-10'])('refuses a day %s that is not on the calendar', async (day) => {
+    for (const bound of ['startDate', 'endDate']) {
+      expect(await get(`${M}/more?${bound}=${day}&status=&pageNum=1&pageSize=50`)).toMatchObject({ msg: '日期格式错误', data: null })
+    }
+  })
+
+  it('takes a leap day', async () => {
+    expect((await get(`${M}/more?startDate=2024-02-29&status=&pageNum=1&pageSize=10`)).code).toBe(200)
+  })
 })

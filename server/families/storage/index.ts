@@ -1,5 +1,5 @@
 // What other families may use of the object storage.
 
 export { signPolicy } from './policy'
-export { MAX_OBJECT, objectLocation, putObject, storageObjects } from './routes'
+export { IDENTITY_PREFIX, MAX_OBJECT, objectLocation, putObject, signedObjectLocation, storageObjects } from './routes'
 export { extensionOf, objectType } from './types'

@@ -1,3 +1,4 @@
+import { createHmac, timingSafeEqual } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { serverSettings } from '../../settings'
@@ -6,7 +7,7 @@ import { checkPolicy, type PolicyCheck } from './policy'
 import { objectType } from './types'
 
 // The stand-in object storage: form uploads under a signed policy, objects kept in memory and
-// served back by their path. It answers on its own origin only, as a real bucket has its own
+// served back by their path (identity photos only through a signed address). It answers on its own origin only, as a real bucket has its own
 // host: what it serves never runs on the app's origin, where the session is kept.
 
 export interface StoredObject {
@@ -27,6 +28,36 @@ const bucketPath = () => `/cos/${serverSettings.storageBucket}/`
 export function objectLocation(state: StandInState, key: string): string {
   return `${new URL(state.storageOrigin).host}${bucketPath()}${key}`
 }
+
+/** Objects of identity documents: served only through a signed address that expires. */
+export const IDENTITY_PREFIX = 'idcard/'
+/** How long a signed address serves its object. */
+export const SIGNED_ADDRESS_VALIDITY_MS = 30 * 60_000
+
+const addressSignature = (key: string, expires: string) => createHmac('sha256', serverSettings.storageSecret).update(`GET\n${key}\n${expires}`).digest('hex')
+
+/**
+ * The location of an object with a signature that lets it be read until it expires, e.g.
+ * 127.0.0.1:5174/cos/bucket/idcard/8/a.jpg?expires=1700000000&signature=…; for its owner only.
+ */
+export function signedObjectLocation(state: StandInState, key: string, now = Date.now()): string {
+  const expires = String(Math.floor((now + SIGNED_ADDRESS_VALIDITY_MS) / 1000))
+  return `${objectLocation(state, key)}?expires=${expires}&signature=${addressSignature(key, expires)}`
+}
+
+function signedAddressHolds(key: string, query: URLSearchParams, now: number): boolean {
+  const expires = query.get('expires') ?? ''
+  if (!/^\d{1,12}$/.test(expires) || Number(expires) * 1000 < now) return false
+  const expected = Buffer.from(addressSignature(key, expires))
+  const given = Buffer.from(query.get('signature') ?? '')
+  return expected.length === given.length && timingSafeEqual(expected, given)
+}
+
+/** The longest key, in UTF-8 bytes. */
+export const MAX_KEY_BYTES = 1024
+
+/** A key of printable text within the length; control characters would break headers and logs. */
+export const isObjectKey = (key: string): boolean => key !== '' && Buffer.byteLength(key, 'utf8') <= MAX_KEY_BYTES && !/[\u0000-\u001f\u007f]/.test(key)
 
 /** Stores an object of an accepted type. */
 export function putObject(state: StandInState, key: string, type: string, bytes: Uint8Array): void {
@@ -75,6 +106,7 @@ async function readUpload(req: Request, now: number): Promise<Upload> {
         const fields = await partsOf(head, type)
         if (!fields) return stop(400, 'InvalidArgument')
         const key = String(fields.get('key') ?? '').replace(/^\/+/, '')
+        if (!isObjectKey(key)) return stop(400, Buffer.byteLength(key, 'utf8') > MAX_KEY_BYTES ? 'KeyTooLongError' : 'InvalidArgument')
         policy = checkPolicy({ policy: String(fields.get('policy') ?? ''), signature: String(fields.get('signature') ?? ''), key }, serverSettings.storageSecret, now)
         if (!policy.ok) return stop(403, policy.reason)
         cap = Math.min(policy.max, MAX_OBJECT) + FORM_OVERHEAD
@@ -88,7 +120,7 @@ async function readUpload(req: Request, now: number): Promise<Upload> {
   const form = await partsOf(Buffer.concat(chunks), type)
   const file = form?.get('file')
   const key = String(form?.get('key') ?? '').replace(/^\/+/, '')
-  if (!(file instanceof File) || !key) return { ok: false, status: 400, code: 'InvalidArgument' }
+  if (!(file instanceof File) || !isObjectKey(key)) return { ok: false, status: 400, code: 'InvalidArgument' }
   if (file.size < policy.min || file.size > Math.min(policy.max, MAX_OBJECT)) return { ok: false, status: 413, code: 'EntityTooLarge' }
   return { ok: true, key, file }
 }
@@ -143,6 +175,9 @@ export function storageRoutes(state: StandInState): Hono {
     } catch {
       return errorXml(c, 400, 'InvalidURI')
     }
+    // An identity photo is read through its owner's signed address only, missing or not.
+    const identity = key.startsWith(IDENTITY_PREFIX)
+    if (identity && !signedAddressHolds(key, new URL(c.req.url).searchParams, Date.now())) return errorXml(c, 403, 'AccessDenied')
     const obj = storageObjects(state).get(key)
     if (!obj) return errorXml(c, 404, 'NoSuchKey')
     return c.body(obj.bytes.slice().buffer as ArrayBuffer, 200, {
@@ -150,7 +185,7 @@ export function storageRoutes(state: StandInState): Hono {
       'x-content-type-options': 'nosniff',
       // Opened by itself, an object is a sandboxed document without script.
       'content-security-policy': "default-src 'none'; img-src 'self'; media-src 'self'; sandbox",
-      'cache-control': 'public, max-age=31536000',
+      'cache-control': identity ? 'private, no-store' : 'public, max-age=31536000',
       ...CORS,
     })
   })

@@ -62,6 +62,17 @@ describe('the form upload', () => {
     expect(storageObjects(standIn().state).size).toBe(0)
   })
 
+  it.each([
+    ['a NUL', 'a\u0000.png', 'InvalidArgument'],
+    ['a line break', 'a\r\nb.png', 'InvalidArgument'],
+    ['more than 1,024 bytes', `${'图'.repeat(342)}.png`, 'KeyTooLongError'],
+  ])('refuses a key with %s and stores nothing', async (_what, name, code) => {
+    const { res } = await upload(name, 'image/png')
+    expect(res.status).toBe(400)
+    await expect(res.text()).resolves.toContain(`<Code>${code}</Code>`)
+    expect(storageObjects(standIn().state).size).toBe(0)
+  })
+
   it('answers on its own origin only, never on the app’s', async () => {
     const { key } = await upload('a.png', 'image/png')
     const path = `/cos/${serverSettings.storageBucket}/${key}`

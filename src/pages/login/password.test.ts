@@ -80,10 +80,10 @@ describe('the SMS code', () => {
 
   it('shows the server’s refusal and keeps the link', async () => {
     const app = await openReset()
-    fill({ phone: '13912345678' })
+    fill({ phone: '1391234567' })
     tapText('获取验证码')
     await flush()
-    expect(visibleToasts()).toEqual(['该手机号未注册'])
+    expect(visibleToasts()).toEqual(['手机号格式不正确'])
     expect(app.text()).toContain('获取验证码')
   })
 })
@@ -105,7 +105,8 @@ describe('resetting the password', () => {
 
   it.each([
     ['every field empty', {}, '请输入手机号'],
-    ['a number without an account', { phone: '13912345678', code: '123456', password: 'newpw88', newpassword: 'newpw88' }, '该手机号未注册'],
+    // Told alike whether the number has an account or not.
+    ['a number without an account', { phone: '13912345678', code: '123456', password: 'newpw88', newpassword: 'newpw88' }, '验证码错误或已过期'],
     ['a wrong code', { phone: DEMO_LOGIN_MOBILE, code: '999999', password: 'newpw88', newpassword: 'newpw88' }, '验证码错误或已过期'],
     ['passwords that differ', { phone: DEMO_LOGIN_MOBILE, code: '123456', password: 'newpw88', newpassword: 'newpw89' }, '两次输入的密码不一致'],
   ])('with %s shows the server’s answer and stays', async (_what, values, msg) => {

@@ -94,12 +94,13 @@ describe('removing Chinese characters from the passwords', () => {
 })
 
 describe('the SMS code', () => {
-  it('asks for a registration code for the number as typed and shows the server’s answer', async () => {
+  // A number that has an account is answered alike: the registration itself says so.
+  it.each([NEW, DEMO_LOGIN_MOBILE])('asks for a registration code for %s as typed and shows the server’s answer', async (phone) => {
     const app = await openRegister()
-    fill({ phone: NEW })
+    fill({ phone })
     tapText('获取验证码')
     await flush()
-    expect(sent('/sms/send')).toEqual([{ mobile: NEW, type: 'register' }])
+    expect(sent('/sms/send')).toEqual([{ mobile: phone, type: 'register' }])
     expect(visibleToasts()).toEqual(['发送成功'])
     expect(app.text()).toContain('60s重新发送')
     expect(app.text()).not.toContain('获取验证码')
@@ -108,7 +109,6 @@ describe('the SMS code', () => {
   it.each([
     ['', '请输入手机号'],
     ['139', '手机号格式不正确'],
-    [DEMO_LOGIN_MOBILE, '该手机号已注册，请直接登录'],
   ])('for the number %j shows "%s" and keeps the link', async (phone, msg) => {
     const app = await openRegister()
     fill({ phone })

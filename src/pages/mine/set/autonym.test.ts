@@ -47,8 +47,8 @@ describe('the real-name page', () => {
     await until(() => visibleToasts().includes('认证成功'))
     const [body] = sent(VERIFY)
     expect(body).toMatchObject({ name: '李建国', idCard: VALID })
-    // The reply's quotes are gone and the scheme is in front.
-    for (const k of ['imageJust', 'imageReverse']) expect(body[k]).toMatch(/^https?:\/\/[^"]+\/idcard\/8\/[^"]+\.jpg$/)
+    // The reply's quotes are gone and the scheme is in front; the signed address is sent whole.
+    for (const k of ['imageJust', 'imageReverse']) expect(body[k]).toMatch(/^https?:\/\/[^"]+\/idcard\/8\/[^"]+\.jpg\?expires=\d+&signature=[0-9a-f]{64}$/)
     expect(body.imageJust).not.toBe(body.imageReverse)
     await until(() => app.route() === 'pages/mine/set/set')
   })
