@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { call } from '@/api/call'
 import { doctorApi } from '@/api/doctor'
 import { usePagedList } from './usePagedList'
+import type { Paged } from '@/api/endpoint'
 import type { DoctorDirectoryEntry } from '@/types/doctor'
 
 // The doctors of an area, ten a page, in one of the three sorts: what the directory and the
@@ -15,6 +16,12 @@ export const DOCTOR_SORTS = [
 ] as const
 
 export type DoctorSort = (typeof DOCTOR_SORTS)[number]['type']
+
+/** The rows of a doctor list reply: nothing matching may come as an empty list or text, or without `result`. */
+export function pageRows<T>(data: Paged<T> | [] | '' | null | undefined): { list: T[]; total: number } {
+  if (!data || Array.isArray(data) || !Array.isArray(data.result)) return { list: [], total: 0 }
+  return { list: data.result, total: Number(data.total) || 0 }
+}
 
 export interface DoctorQuery {
   province: string
@@ -32,11 +39,7 @@ export function useDoctorDirectory(query: () => DoctorQuery) {
     const q = query()
     const fields = { province: q.province, city: q.city, district: q.district, page, rows, lable: q.lable, type: sort.value }
     const got = await call(doctorApi.directory, q.username === undefined ? fields : { ...fields, username: q.username })
-    if (!got.ok) return { ok: false }
-    // Nothing matching comes as an empty list rather than a page.
-    const data = got.data
-    if (!data || Array.isArray(data) || !Array.isArray(data.result)) return { ok: true, list: [], total: 0 }
-    return { ok: true, list: data.result, total: Number(data.total) || 0 }
+    return got.ok ? { ok: true, ...pageRows(got.data) } : { ok: false }
   })
   return { sort, doctors }
 }
