@@ -22,6 +22,10 @@ export type PageQueries = OfRoutes<{
   'pages/index/merchant/evaluateDetail2': 'id'
   'pages/index/merchant/components/moreMerchantReviews': 'id'
   'pages/index/subpage/component/famousDoctorDetail': 'id'
+  'pages/index/subpage/component/famousDoctorMoreComments': 'id'
+  'pages/index/subpage/component/doctorEvaluationDetails': 'evaluateId'
+  /** The doctor's record, its user, and the merchant its review form is for. */
+  'pages/index/merchant/doctor': 'id' | 'user_id' | 'ids'
   'pages/mine/merchant/detail': 'id'
   'pages/mine/merchant/ysSelect': 'id'
   'pages/mine/jiuzhuzhongxin/detail': 'id'
@@ -42,6 +46,7 @@ export type PageQueries = OfRoutes<{
 
   // Lists and forms told what to show.
   'pages/live/shequ': 'type'
+  'pages/index/subpage/famousDoctorList': 'search'
   'pages/mine/user/activity': 'type'
   'pages/mine/merchant/writeOff': 'type'
   'pages/mine/set/ysxy': 'name'

@@ -194,3 +194,6 @@ export const activityReviewRoute = (activityId: Id) => pageUrl('pages/mine/user/
 
 /** The shop profile edit of the owner's merchant; the record travels as JSON. */
 export const shopProfileEditRoute = (record: object) => pageUrl('pages/mine/jiuzhuzhongxin/applyFor3', { con: JSON.stringify(record) })
+
+/** All reviews of a doctor. */
+export const doctorReviewsRoute = (doctorId: Id) => pageUrl('pages/index/subpage/component/famousDoctorMoreComments', { id: doctorId })

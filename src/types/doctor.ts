@@ -78,3 +78,48 @@ export interface DoctorRecord {
 
 /** A doctor as the merchant's doctor list gives it: without the phone number. */
 export type MerchantDoctor = Omit<DoctorRecord, 'mobile'>
+
+/** One row of the doctor directory (`/api/Dotcor/getDotcorList`). */
+export interface DoctorDirectoryEntry {
+  info: Pick<DoctorRecord, 'id' | 'username' | 'image' | 'zhicheng' | 'cysj' | 'lable' | 'mobile' | 'h_name' | 'h_address' | 'hlat' | 'hlng' | 'cases'>
+  /** The doctor's score. */
+  rating: number
+  /** Years in practice, as the search results show them. */
+  experience: number
+}
+
+/** One review that names a doctor, as the doctor's review lists give it. */
+export interface DoctorReviewEntry {
+  /** The merchant review's id. */
+  id: number
+  user_id: number
+  avatar: string
+  username: string
+  /** 0.5 to 5 in half steps. */
+  doctor_rating: number
+  /** A display text, shown as it comes. */
+  createtime: string
+  brief: string
+  files: ImageUrlList
+}
+
+/** How many of a doctor's reviews carry one doctor label. */
+export interface DoctorLabelCount {
+  label_id: number
+  label: string
+  num: number
+}
+
+/** One doctor review in the older single-review form. */
+export interface DoctorReviewDetail {
+  user_id: number
+  avatar: string
+  username: string
+  /** 0 to 5. */
+  xing4: number
+  /** A date-time text or a millisecond count. */
+  createtime: string | number
+  brief: string
+  disease: { images: ImageUrlList }[]
+  hospital: { image: string; name: string; ping: number | string; province: string; city: string; district: string; address: string } | null
+}

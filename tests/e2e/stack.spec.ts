@@ -16,13 +16,18 @@ test.describe('pages by address', () => {
     await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/login/login')
   })
 
-  test('a deep route opens by its address with its query, and back goes home', async ({ page }) => {
+  test('a deep route opens by its address with its query, and back goes home', async ({ page, request }) => {
+    // The merchant's doctor list asks the server at once, so it needs a session.
+    const session = await logIn(request, '13800000000')
+    await page.goto('/pages/login/login')
+    await page.evaluate((t) => localStorage.setItem('tokens', JSON.stringify(t)), session.tokens)
     await page.goto('/')
     await page.goto('/pages/index/merchant/ysList?id=3&name=%E5%AE%A0%E7%89%A9')
     const screen = page.locator('.page-frame--active')
     await expect(screen).toHaveAttribute('data-route', 'pages/index/merchant/ysList')
     await expect(screen.locator('.title-bar__title')).toHaveText('医生列表')
-    await expect(screen).toContainText('该页面尚未开放')
+    // Merchant 3's one doctor: the query reached the page.
+    await expect(screen.getByRole('link', { name: '邓丽' })).toBeVisible()
     await page.goBack()
     await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
     expect(new URL(page.url()).pathname).toBe('/pages/index/index')

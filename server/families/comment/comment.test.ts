@@ -157,6 +157,7 @@ describe('comment service: writing', () => {
     ['an empty text', { data_type: 1, data_id: 3, discuss_type: 1, content: '   ' }, '评论内容不能为空'],
     ['an unknown review', { data_type: 2, data_id: 999, discuss_type: 1, content: 'x' }, '评论的内容不存在'],
     ['an unknown post', { data_type: 1, data_id: 99, discuss_type: 1, content: 'x' }, '评论的内容不存在'],
+    ['an unknown case review', { data_type: 4, data_id: 999, discuss_type: 1, content: 'x' }, '评论的内容不存在'],
     ['an unknown kind of comment', { data_type: 1, data_id: 3, discuss_type: 3, content: 'x' }, '参数错误'],
     ['a reply to nothing', { data_type: 1, data_id: 3, parent_id: 999, discuss_type: 2, to_user: 2, content: 'x' }, '评论不存在'],
     ['a reply in another thread', { data_type: 2, data_id: 3, parent_id: 502, discuss_type: 2, to_user: 2, content: 'x' }, '回复的评论不在该话题下'],

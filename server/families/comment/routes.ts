@@ -79,11 +79,12 @@ function pageOf(state: StandInState, uid: number, all: StoredComment[], page: nu
 
 /**
  * Whether the object a new comment names exists, where the demo data holds that kind of object:
- * posts and reviews; activities and case reviews belong to families that keep their own records.
+ * posts, and reviews in either form (a case review is a review under older field names); activities
+ * belong to a family that keeps its own records.
  */
 function targetExists(state: StandInState, kind: CommentTargetKind, id: number): boolean {
   if (kind === 1) return !!postById(state, id)
-  if (kind === 2) return !!reviewById(state, id)
+  if (kind === 2 || kind === 4) return !!reviewById(state, id)
   return true
 }
 

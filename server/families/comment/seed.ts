@@ -1,8 +1,9 @@
 import type { CommentTargetKind, DiscussType } from '../../../src/types/comment'
 
 // Demo comments and replies on the community posts (kind 1, posts 1–12) and on the merchant
-// reviews of reviews.ts (kind 2), written by the users of users.ts. The first post has more than
-// one page of comments and a comment with several pages of replies; the last post has none.
+// reviews of reviews.ts (kind 2; a few also in their older case form, kind 4), written by the
+// users of users.ts. The first post has more than one page of comments and a comment with several
+// pages of replies; the last post has none.
 
 /** A comment as the server keeps it; the service adds the authors, the likes and the replies. */
 export interface StoredComment {
@@ -67,6 +68,9 @@ function build(seeds: CommentSeed[]): StoredComment[] {
 
 const post = (on: number, to: number) => (user: number, time: string, text: string, replies?: ReplySeed[]): CommentSeed => ({
   kind: 1, on, user, to, time, text, replies,
+})
+const caseReview = (on: number, to: number) => (user: number, time: string, text: string, replies?: ReplySeed[]): CommentSeed => ({
+  kind: 4, on, user, to, time, text, replies,
 })
 const review = (on: number, to: number) => (user: number, time: string, text: string, replies?: ReplySeed[]): CommentSeed => ({
   kind: 2, on, user, to, time, text, replies,
@@ -182,4 +186,10 @@ export const comments: StoredComment[] = build([
 
   // Review 8 (胖虎's night surgery).
   review(8, 4)(3, '2024-11-08 19:20', '半夜能找到做手术的医院太难得了，收藏了'),
+
+  // The same reviews in their older case form (kind 4), commented on the older detail page.
+  caseReview(33, 6)(2, '2024-06-27 18:05', '我家龙猫也不爱吃草，原来可能是牙的问题，谢谢分享', [
+    { user: 6, time: '2024-06-27 19:40', text: '可以先看看门牙长不长，臼齿要拍片才看得到' },
+  ]),
+  caseReview(1, 3)(5, '2024-06-24 12:30', '钢板内固定以后要不要取出来？'),
 ])

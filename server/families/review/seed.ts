@@ -438,3 +438,28 @@ export const reviews: ReviewRecord[] = [
     brief: '回章丘看父母时带猫来打疫苗，医院设备挺齐全，医生讲解也到位。',
   }),
 ]
+
+// 堤口路小宠诊所 again: the exotic-pet doctor 许文博 is the one most reviewed, enough for his
+// review list to page three times.
+const EXOTIC_VISITS: [user: number, pet: number, brief: string, schedule: string][] = [
+  [6, 61, '仓鼠眼睛发炎，许医生用棉签一点点清理，开的眼药水很管用。', '结膜炎，滴眼液每日三次，一周痊愈。'],
+  [6, 62, '龙猫掉毛来复查，医生说是换季正常现象，没有乱开药。', '换毛期检查，未见皮肤病，调整饮食。'],
+  [1, 13, '第一次带芝麻来这边，许医生对猫也很熟，讲得很明白。', '耳道清洁，耳螨阴性，定期清洁即可。'],
+  [2, 21, '团子打喷嚏好几天，医生判断是环境太干，加湿后就好了。', '上呼吸道轻度刺激，加湿并观察。'],
+  [5, 51, '小黑脚垫划伤，包扎得很仔细，换药也准时提醒。', '脚垫清创包扎，隔日换药三次。'],
+  [3, 31, '阿黄误吃了小零件，医生冷静处理，拍片确认已经排出。', 'X光复查异物已排出，观察两天。'],
+  [4, 41, '胖虎体检顺便问了很多喂养问题，医生很有耐心。', '常规体检，建议控制体重。'],
+  [7, 71, '短短做了驱虫，价格透明，医生还教了怎么看便便。', '体内外驱虫，一个月后复查。'],
+]
+
+export const exoticReviews: ReviewRecord[] = Array.from({ length: 23 }, (_, i) => {
+  const [user, pet, brief, schedule] = EXOTIC_VISITS[i % EXOTIC_VISITS.length]
+  const day = String(1 + (i % 28)).padStart(2, '0')
+  const month = String(1 + Math.floor(i / 4)).padStart(2, '0')
+  const rating: HalfStarRating = i % 3 === 0 ? 4.5 : 5
+  return review({
+    id: 41 + i, shop: 16, user, pet, ratings: [5, 4.5, 4.5, rating], labels: [1 + (i % 5), 6 + (i % 4)],
+    photos: i % 3, money: String(80 + i * 10), time: `2024-${month}-${day} 10:${String(i).padStart(2, '0')}`, zan: i,
+    brief, treatment: { doctor: 17, date: `2024-${month}-${day}`, operation: false, cured: true, schedule },
+  })
+})

@@ -1,13 +1,13 @@
 import { defineSeededFamily, nextId, updateRow, type StandInState } from '../../state'
 import type { DoctorLabel, ReviewPet, ReviewRecord } from '../../../src/types/merchant'
-import { doctorLabels, reviewedPets, reviews } from './seed'
+import { doctorLabels, exoticReviews, reviewedPets, reviews } from './seed'
 
 // The merchant reviews, the labels a review gives its doctor, and the reviewed pets as they were
 // when reviewed. Other families read them here and add or change them only through these functions.
 
 export type ReviewedPet = ReviewPet & { id: number; user_id: number }
 
-const tables = defineSeededFamily('review', { reviews, doctorLabels, reviewedPets })
+const tables = defineSeededFamily('review', { reviews: [...reviews, ...exoticReviews], doctorLabels, reviewedPets })
 
 export const reviewList = (state: StandInState): readonly Readonly<ReviewRecord>[] => tables(state).reviews
 
