@@ -1,4 +1,5 @@
-import { getStorage, setStorage } from '@/platform'
+import { getStorage, navigateTo, redirectTo, setStorage } from '@/platform'
+import { pageUrl } from './routesTo'
 import type { CollectedKennel } from '@/types/likes'
 
 // The kennel live room shows first the kennel stored under `firstVideo`; a page that opens the
@@ -26,8 +27,18 @@ export function kennelCell<K extends Pick<CollectedKennel, 'src' | 'image'>>(ken
 }
 
 /** Stores the kennel the live room is to show first. */
-export function handFirstVideo(kennel: object): void {
+export function handFirstVideo(kennel: unknown): void {
   setStorage(FIRST_VIDEO_KEY, JSON.stringify(kennel))
+}
+
+/**
+ * Hands the kennel to the live room and opens it with its 200 ms fade-in: pushed on top of the
+ * caller, or in its place with `replace`.
+ */
+export function openLiveRoom(kennel: unknown, options: { replace?: boolean } = {}): Promise<boolean> {
+  handFirstVideo(kennel)
+  const open = options.replace ? redirectTo : navigateTo
+  return open({ url: pageUrl('pages/index/tabVideoDetail'), animationType: 'fade-in', animationDuration: 200 })
 }
 
 /** The kennel handed over, or null when none (or an unreadable text) is stored. */
