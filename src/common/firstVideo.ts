@@ -12,9 +12,21 @@ let handed = 0
 
 /** A kennel record with the display fields the live room's cells carry. */
 export function kennelCell<K extends Pick<CollectedKennel, 'src' | 'image'>>(kennel: K) {
+  return dressed(kennel, `tsId${9_000_000 + ++handed}`)
+}
+
+/**
+ * The cells of one copy a feed loader makes of its rows: `tsId` numbers 15 per copy (`batch`,
+ * from 0) plus the row's position, so that cells of different copies never share one.
+ */
+export function feedCells<K extends Pick<CollectedKennel, 'src' | 'image'>>(rows: readonly K[], batch: number) {
+  return rows.map((k, i) => dressed(JSON.parse(JSON.stringify(k)) as K, `tsId${15 * batch + i}`))
+}
+
+function dressed<K extends Pick<CollectedKennel, 'src' | 'image'>>(kennel: K, tsId: string) {
   return {
     ...kennel,
-    tsId: `tsId${9_000_000 + ++handed}`,
+    tsId,
     vodUrl: kennel.src,
     coverImg: kennel.image,
     coverShow: true,
