@@ -108,9 +108,17 @@ export interface SwipeListOptions<C> {
   now?: () => number
   /** 0, 15 or -15 for a heart; random unless given. */
   heartTurn?: () => number
+  /** The list's clock for its timers; the platform's unless given (a benchmark runs its own). */
+  timers?: Timers
+}
+
+export interface Timers {
+  set: (fn: () => void, ms: number) => Timer
+  clear: (t: Timer) => void
 }
 
 type Timer = ReturnType<typeof setTimeout>
+const platformTimers: Timers = { set: (fn, ms) => setTimeout(fn, ms), clear: (t) => clearTimeout(t) }
 
 export interface SwipeList<C extends SwipeCellFields> {
   readonly state: SwipeState<C>
@@ -138,9 +146,10 @@ export interface SwipeList<C extends SwipeCellFields> {
 export function createSwipeList<C extends SwipeCellFields>(options: SwipeListOptions<C>, state: SwipeState<C> = initialSwipeState<C>()): SwipeList<C> {
   const now = options.now ?? Date.now
   const turn = options.heartTurn ?? (() => [0, 15, -15][Math.floor(Math.random() * 3)])
+  const clock = options.timers ?? platformTimers
   const timers = new Set<Timer>()
   const later = (fn: () => void, ms: number): Timer => {
-    const t = setTimeout(() => {
+    const t = clock.set(() => {
       timers.delete(t)
       fn()
     }, ms)
@@ -149,7 +158,7 @@ export function createSwipeList<C extends SwipeCellFields>(options: SwipeListOpt
   }
   const cancel = (t: Timer | null) => {
     if (t === null) return null
-    clearTimeout(t)
+    clock.clear(t)
     timers.delete(t)
     return null
   }
@@ -321,7 +330,7 @@ export function createSwipeList<C extends SwipeCellFields>(options: SwipeListOpt
   }
 
   function dispose() {
-    for (const t of timers) clearTimeout(t)
+    for (const t of timers) clock.clear(t)
     timers.clear()
   }
 
