@@ -16,12 +16,12 @@ const tap = async (el: Element | null | undefined) => {
   await flush()
 }
 
-async function open(opts: { storage?: Record<string, unknown>; url?: string } = {}) {
+async function open(opts: { storage?: Record<string, unknown> } = {}) {
   const recorder = createAnalyticsRecorder()
   setAnalytics(recorder)
   // The tab is reached by switching to it, from the home tab.
   const app = await openApp(`/${HOME}`, { pages: [PAGE], storage: { ...loggedInStorage(standIn().state, 1), latitude: '36.6568', longitude: '117.1266', city: '济南市', ...opts.storage } })
-  await switchTab(opts.url ?? `/${PAGE}`)
+  await switchTab(`/${PAGE}`)
   await until(() => app.route() === PAGE && !!app.screen().querySelector('.tab-video'))
   const s = () => app.screen()
   const current = () => [...s().querySelectorAll('.tab-video__tabs [role="tab"]')].find((t) => t.getAttribute('aria-selected') === 'true')?.textContent?.trim()
@@ -48,15 +48,21 @@ describe('the animal-protection tab', () => {
   })
 
   it.each([
-    ['a stored indexNumber 2', { indexNumber: 2 }, `/${PAGE}`, '领养'],
-    ['a stored indexNumber 0', { indexNumber: 0 }, `/${PAGE}`, '犬舍'],
-    ['pathParams over an indexNumber 1', { indexNumber: 1, pathParams: '{"a":1}' }, `/${PAGE}`, '领养'],
-  ])('arrives on the tab %s asks for, and removes the keys on hide', async (_name, storage, url, tab) => {
-    const { current } = await open({ storage, url })
+    ['a stored indexNumber 2', { indexNumber: 2 }, '领养'],
+    ['a stored indexNumber 0', { indexNumber: 0 }, '犬舍'],
+    ['pathParams over an indexNumber 1', { indexNumber: 1, pathParams: '{"a":1}' }, '领养'],
+  ])('arrives on the tab %s asks for, and removes the keys on hide', async (_name, storage, tab) => {
+    const { current } = await open({ storage })
     await until(() => current() === tab)
     await switchTab(`/${HOME}`)
     await flush()
     expect([getStorage('indexNumber'), getStorage('pathParams')]).toEqual(['', ''])
+  })
+
+  it('starts on the tab its address names, when opened by address', async () => {
+    const app = await openApp(`/${PAGE}?indexNumber=0`, { pages: [PAGE], storage: loggedInStorage(standIn().state, 1) })
+    await until(() => !!app.screen().querySelector('.tab-video'))
+    expect(byRole('tab', '动保中心', app.screen())!.getAttribute('aria-selected')).toBe('true')
   })
 
   it('comes back to the tab last shown, not the one a key once asked for', async () => {
