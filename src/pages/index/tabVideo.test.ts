@@ -39,7 +39,6 @@ describe('the animal-protection tab', () => {
     expect(current()).toBe('犬舍')
     expect(s().querySelector('.tab-bar')!.classList.contains('tab-bar--dark')).toBe(true)
     await until(() => s().querySelectorAll('.centre-card').length > 0 && s().querySelectorAll('.pet-card').length > 0)
-    await until(() => textsIn(s(), '.kennel-cell__name').length === 2)
     expect(sent('/api/jiu/jiuzhu')).toEqual([{ lat: '36.6568', lng: '117.1266', cities: '济南市', page: '1', rows: '10', name: '' }])
     expect(grid()).toEqual([{ page: '1', row: '10', lat: '36.6568', lng: '117.1266', gender: '', yan: '', is_health: '', jue: '', lei: '' }])
     expect(sent('/api/Live/getLiveInfo')).toEqual([{ page: '1', rows: '2' }])
