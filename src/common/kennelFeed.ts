@@ -14,7 +14,8 @@ export type KennelPage = { result?: Kennel[]; total?: number } | null
 
 export interface FeedLoaderOptions {
   fetchPage: (page: number, rows: number) => Promise<KennelPage>
-  list: SwipeList<KennelCell>
+  /** Where the cells go: the swipe list. */
+  list: Pick<SwipeList<KennelCell>, 'initVod' | 'lodingData' | 'refreshSquare'>
   /** Whether the feed's tab is the current one (an in-list refresh off it builds paused). */
   isCurrentTab: () => boolean
 }

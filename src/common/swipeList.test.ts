@@ -130,10 +130,11 @@ function server(total: number, fail: number[] = []) {
   return { asked, fetchPage }
 }
 
-async function feed(total: number, fail: number[] = []) {
+async function feed(total: number, fail: number[] = [], onTab = { current: true }) {
   const srv = server(total, fail)
-  const l = createSwipeList<KennelCell>({ autoplay: () => true, cellHeight: () => HEIGHT, onOpen: () => undefined })
-  const loader = createFeedLoader({ fetchPage: srv.fetchPage, list: l, isCurrentTab: () => true })
+  // The list builds as the loader says, as the view hands it on.
+  const l = createSwipeList<KennelCell>({ autoplay: () => loader.autoplay(), cellHeight: () => HEIGHT, onOpen: () => undefined })
+  const loader = createFeedLoader({ fetchPage: srv.fetchPage, list: l, isCurrentTab: () => onTab.current })
   const settle = async (p: Promise<void>) => {
     await vi.advanceTimersByTimeAsync(FEED_TIMING.copy)
     await p
@@ -185,6 +186,22 @@ describe('the kennel feed loader', () => {
     const b = loader.more()
     await settle(Promise.all([a, b]).then(() => undefined))
     expect(srv.asked).toEqual([1, 2])
+  })
+
+  it('an in-list refresh off the feed’s tab rebuilds the last rows paused, 2 s after the copy', async () => {
+    const onTab = { current: true }
+    const { srv, l, loader } = await feed(5, [], onTab)
+    await vi.advanceTimersByTimeAsync(SWIPE_TIMING.buildScroll + SWIPE_TIMING.buildStart)
+    onTab.current = false
+    const done = loader.refreshInList()
+    await vi.advanceTimersByTimeAsync(FEED_TIMING.copy + FEED_TIMING.refresh - 1)
+    expect(l.state.cells.map((c) => c.tsId)).toEqual(['tsId0', 'tsId1'])
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(l.state.cells).toEqual([])
+    await vi.advanceTimersByTimeAsync(SWIPE_TIMING.refreshRebuild + SWIPE_TIMING.buildScroll + SWIPE_TIMING.buildStart)
+    expect(l.state.cells.map((c) => [c.tsId, c.vodPaly, c.pauseShow])).toEqual([['tsId15', false, true], ['tsId16', false, false]])
+    expect(srv.asked).toEqual([1])
   })
 
   it('after a pull-down the next page is page 2, without touching the screen', async () => {
