@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { byRole, flush, openApp, textsIn, until } from '../../../tests/harness'
+import { byRole, flush, openApp, textsIn, touch, until } from '../../../tests/harness'
 import { requests, sent, standIn } from '../../../tests/standin'
 import { loggedInStorage } from '../../../server'
 import { emit, getStorage, stopPullDownRefresh, switchTab } from '@/platform'
@@ -203,6 +203,24 @@ describe('the animal-protection tab', () => {
     await until(() => grid().length === 3)
     expect(grid()[2]).toMatchObject({ page: '1', row: '6' })
     stopPullDownRefresh()
+  })
+
+  it('a finger on the bottom strip shows the feed’s time readout, only on 犬舍; the strip is gone on 动保中心', async () => {
+    const { s } = await open()
+    await until(() => textsIn(s(), '.kennel-cell__name').length === 2)
+    const strip = s().querySelector('.tab-video__seek')!
+    touch(strip, 'touchmove', { x: 100 })
+    await flush()
+    expect(textsIn(s(), '.kennel-list__readout')).toEqual(['00:00/00:00'])
+    touch(strip, 'touchend')
+    await flush()
+    expect(textsIn(s(), '.kennel-list__readout')).toEqual([])
+    await tabTo(s, '领养')
+    touch(s().querySelector('.tab-video__seek')!, 'touchmove', { x: 100 })
+    await flush()
+    expect(textsIn(s(), '.kennel-list__readout')).toEqual([])
+    await tabTo(s, '动保中心')
+    expect(s().querySelector('.tab-video__seek')).toBeNull()
   })
 
   it('a tap on a kennel hands the tapped cell to the live room, which fades in over the tab', async () => {
