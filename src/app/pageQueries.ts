@@ -92,6 +92,8 @@ export type PageQueries = OfRoutes<{
   /** Takes the account key as `payeeUserId`; `time` sets both dates. */
   'pages/mine/merchant/allBills': 'time' | 'payeeUserId' | Kind
   'pages/mine/merchant/orderDetails': 'merOrderId' | 'category_num' | Kind
+  /** The tab the animal-protection tab starts on. */
+  'pages/index/tabVideo': 'indexNumber'
 }>
 
 declare module '@/platform/routeTable' {

@@ -38,6 +38,10 @@ declare module '@/platform/storage' {
     historyList: string
     /** The kennel the live room shows first, as JSON text (common/firstVideo). */
     firstVideo: string
+    /** Any value makes the animal-protection tab open on 领养; removed at its every hide. */
+    pathParams: unknown
+    /** The kennel whose pets the kennel's pet list shows. */
+    quansheId: number | string
     /** The blind box just bought, which the box page opens. */
     order_sn: string
     /** The poster last drawn, to be saved to the album. */

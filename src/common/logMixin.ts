@@ -33,23 +33,39 @@ export function installLogMixin(): () => void {
   return remove
 }
 
+export interface PageStayOptions {
+  /** The page name sent, read when the stay is sent; "/" and the route unless given. */
+  name?: () => string
+}
+
+export interface PageStay {
+  /** Sends the stay that runs, if one does, and ends it. */
+  report: () => void
+  /** Starts a new stay now. */
+  start: () => void
+}
+
 /**
  * "Page Stay Duration" for the calling page: the seconds from each show to the next hide, or to
- * the unload of a page that is closed while shown.
+ * the unload of a page that is closed while shown; each stay is sent once. A page that times
+ * parts of itself ends a stay with `report` and starts the next with `start`.
  */
-export function usePageStayTime(): void {
+export function usePageStayTime(options: PageStayOptions = {}): PageStay {
   const page = usePage()
   let shownAt: number | null = null
-  onShow(() => {
+  const start = () => {
     shownAt = Date.now()
-  })
+  }
+  onShow(start)
   const report = () => {
     if (shownAt === null || !page) return
     const duration = (Date.now() - shownAt) / 1000
     shownAt = null
-    $mixpanel.track({ event: 'Page Stay Duration', properties: { page: '/' + page.route, duration }, flush: true })
+    const name = options.name ? options.name() : '/' + page.route
+    $mixpanel.track({ event: 'Page Stay Duration', properties: { page: name, duration }, flush: true })
     console.log('页面停留时间：' + duration + ' 秒')
   }
   onHide(report)
   onUnload(report)
+  return { report, start }
 }

@@ -55,7 +55,7 @@ function listPage(srv: ReturnType<typeof server>, rows?: number) {
   }
 }
 
-type Step = 'more' | 'refresh' | 'reset' | 'ok' | 'fail'
+type Step = 'more' | 'refresh' | 'reset' | 'reset6' | 'ok' | 'fail'
 
 describe('usePagedList', () => {
   it.each<[string, number, Step[], { asked: string[]; shown: number; footer: string; page: number }]>([
@@ -73,6 +73,7 @@ describe('usePagedList', () => {
     ['failed last page keeps the footer open', 25, ['more', 'ok', 'more', 'ok', 'more', 'fail'], { asked: ['1×10', '2×10', '3×10'], shown: 20, footer: '加载更多~', page: 2 }],
     ['reset then load starts at page 1', 25, ['more', 'ok', 'more', 'ok', 'reset', 'more', 'ok'], { asked: ['1×10', '2×10', '1×10'], shown: 10, footer: '加载更多~', page: 1 }],
     ['reset drops a page still on its way', 25, ['more', 'ok', 'more', 'reset', 'ok'], { asked: ['1×10', '2×10'], shown: 0, footer: '加载更多~', page: 0 }],
+    ['reset to pages of 6 keeps that size', 25, ['more', 'ok', 'reset6', 'more', 'ok', 'more', 'ok'], { asked: ['1×10', '1×6', '2×6'], shown: 12, footer: '加载更多~', page: 2 }],
     ['refresh replaces the list by page 1', 25, ['more', 'ok', 'more', 'ok', 'refresh', 'ok'], { asked: ['1×10', '2×10', '1×10'], shown: 10, footer: '加载更多~', page: 1 }],
     ['failed refresh keeps what was shown', 25, ['more', 'ok', 'more', 'ok', 'refresh', 'fail'], { asked: ['1×10', '2×10', '1×10'], shown: 20, footer: '加载更多~', page: 2 }],
   ])('%s', async (_name, count, steps, expected) => {
@@ -82,7 +83,7 @@ describe('usePagedList', () => {
       if (step === 'ok' || step === 'fail') await srv.answer(step)
       else if (step === 'more') void view.paged().loadMore()
       else if (step === 'refresh') void view.paged().refresh()
-      else view.paged().reset()
+      else view.paged().reset(step === 'reset6' ? { rows: 6 } : undefined)
       await flushPromises()
     }
     expect(srv.asked).toEqual(expected.asked)

@@ -38,8 +38,11 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Loads page 1 again and replaces the list when it arrives; the list stays on failure. */
   refresh: () => Promise<void>
-  /** Back to the start: empty list, no page, footer "more"; a reply still on its way is dropped. */
-  reset: () => void
+  /**
+   * Back to the start: empty list, no page, footer "more"; a reply still on its way is dropped.
+   * `rows` gives the page size from here on.
+   */
+  reset: (options?: { rows?: number }) => void
   /**
    * Takes the list as the page changed it itself (an entry posted, deleted or cut back), with the
    * page counter and total it stands for now; the footer follows, a reply still on its way is dropped.
@@ -93,8 +96,9 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     return fetchPage(1, true)
   }
 
-  function reset(): void {
+  function reset(options: { rows?: number } = {}): void {
     generation++
+    if (options.rows !== undefined) rows.value = options.rows
     list.value = []
     page.value = 0
     total.value = 0

@@ -56,3 +56,21 @@ export function getChatClient(): ChatClient {
   const c = current as Partial<ChatClient>
   return typeof c.getMessageList === 'function' ? (current as unknown as ChatClient) : idleChat
 }
+
+/** The audio-video chat-room type of the live rooms' groups. */
+export const AV_CHAT_ROOM = 'AVChatRoom'
+
+/**
+ * Joins a chat-room group; answers false when the client cannot join (no client, or one that
+ * offers no groups yet, or a refusal): the caller goes on without the chat.
+ */
+export async function joinChatRoom(groupID: string): Promise<boolean> {
+  const c = current as ImClient & { joinGroup?: (o: { groupID: string; type: string }) => Promise<unknown> }
+  if (typeof c.joinGroup !== 'function') return false
+  try {
+    await c.joinGroup({ groupID, type: AV_CHAT_ROOM })
+    return true
+  } catch {
+    return false
+  }
+}

@@ -120,6 +120,28 @@ describe('page stack and lifecycle', () => {
   })
 })
 
+describe('the enter animation an opener asks for', () => {
+  it.each([
+    ['pushed with a 200 ms fade-in', () => navigateTo({ url: `/${A}`, animationType: 'fade-in', animationDuration: 200 }), 'page-frame--fade-in', '200ms'],
+    ['replacing with a 200 ms fade-in', () => redirectTo({ url: `/${A}`, animationType: 'fade-in', animationDuration: 200 }), 'page-frame--fade-in', '200ms'],
+  ])('%s', async (_name, run, cls, duration) => {
+    const app = await openApp(`/${H}`, { pages: probes([]) })
+    await navigateTo(`/${B}`)
+    await run()
+    await flush()
+    const frame = app.screen()
+    expect(frame.classList.contains(cls)).toBe(true)
+    expect(frame.style.animationDuration).toBe(duration)
+  })
+
+  it('opens without animation when asked for none, whatever the route says', async () => {
+    const app = await openApp(`/${H}`, { pages: probes([]) })
+    await navigateTo({ url: `/${A}`, animationType: 'none', animationDuration: 0 })
+    await flush()
+    expect(app.screen().className).not.toMatch(/page-frame--(fade|pop)-in/)
+  })
+})
+
 describe('refused navigations', () => {
   it.each([
     // @ts-expect-error the type check already refuses an address outside the table

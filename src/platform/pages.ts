@@ -41,6 +41,8 @@ export class PageInstance {
     pullDownEnabled: false,
     refreshing: false,
     entering: false,
+    /** The enter animation the opener asked for, in place of the route's own. */
+    enterAnimation: null as EnterAnimation | null,
     loaded: false,
   })
   shown = false
@@ -260,7 +262,12 @@ export function pageMounted(page: PageInstance): void {
   void nextTick(() => page.fire('ready'))
 }
 
-function animateIn(page: PageInstance): void {
+function animateIn(page: PageInstance, asked?: EnterAnimation): void {
+  if (asked) {
+    page.ui.enterAnimation = asked
+    if (asked.animationType !== 'none' && asked.animationDuration !== 0) page.ui.entering = true
+    return
+  }
   const d = page.entry.style.animationDuration
   if (page.entry.style.animationType === 'none' || d === 0) return
   page.ui.entering = true
@@ -278,9 +285,20 @@ async function historyToBottom(): Promise<void> {
 
 // ---- the navigation calls ----------------------------------------------------------------
 
+/** How a page opened with navigateTo or redirectTo comes in, in place of its route's setting. */
+export interface EnterAnimation {
+  animationType: 'pop-in' | 'fade-in' | 'none'
+  /** In ms. */
+  animationDuration: number
+}
+
 /** A page of the route table, with its query; a path outside the table does not type-check. */
-export type NavOptions = PageUrl | { url: PageUrl }
+export type NavOptions = PageUrl | ({ url: PageUrl } & Partial<EnterAnimation>)
 const urlOf = (o: NavOptions): string => (typeof o === 'string' ? o : o.url)
+const animationOf = (o: NavOptions): EnterAnimation | undefined =>
+  typeof o === 'string' || (o.animationType === undefined && o.animationDuration === undefined)
+    ? undefined
+    : { animationType: o.animationType ?? 'pop-in', animationDuration: o.animationDuration ?? 300 }
 
 export function navigateTo(opts: NavOptions): Promise<boolean> {
   return enqueue(async () => {
@@ -290,7 +308,7 @@ export function navigateTo(opts: NavOptions): Promise<boolean> {
     const page = await instantiate(t)
     if (!page) return false
     hide(topPage())
-    animateIn(page)
+    animateIn(page, animationOf(opts))
     stack.push(page)
     history!.push(t.url, stateOf(stack.length))
     await nextTick()
@@ -307,6 +325,8 @@ export function redirectTo(opts: NavOptions): Promise<boolean> {
     if (!page) return false
     const old = stack.pop()
     if (old) unload(old)
+    const asked = animationOf(opts)
+    if (asked) animateIn(page, asked)
     stack.push(page)
     history!.replace(t.url, stateOf(stack.length))
     await nextTick()

@@ -1,18 +1,21 @@
 import { demoPicture } from '../demoPicture'
+import { kennelRecord, kennels as rescueKennels, rescuePets } from '../rescue'
 
-// The kennels with their live cameras and the rescue pets a blind box can draw, the price tiers
+// The kennels (of the rescue centres' records) and the rescue pets a blind box can draw, the price tiers
 // and the box's protocol and rules (rich text with pictures, as the back office writes it).
 
-export const kennels = [
-  { id: 11, name: '一号犬舍', brief: '济南小动物保护中心的犬舍', image: demoPicture('kennel-11'), src: '', ren2_id: 1, ren2Info: { image: demoPicture('centre-1') }, number: 12, collectionStatus: 0 },
-  { id: 12, name: '猫咪乐园', brief: '猫咪们的家', image: demoPicture('kennel-12'), src: '', ren2_id: 1, ren2Info: { image: demoPicture('centre-1') }, number: 30, collectionStatus: 0 },
-] as const
+const BOX_KENNELS = [11, 12]
+const BOX_PETS = [101, 102, 103]
 
-export const boxPets = [
-  { id: 101, name: '旺财', images: demoPicture('box-pet-101'), pin: 2, yan: 2, age: '2岁', gender: 1, ti: 12, character: [{ name: '亲人' }], quanshe_id: 11, ren2_id: 1 },
-  { id: 102, name: '团子', images: demoPicture('box-pet-102'), pin: 1, yan: 1, age: '1岁', gender: 2, ti: 4, character: [{ name: '安静' }, { name: '贪吃' }], quanshe_id: 12, ren2_id: 1 },
-  { id: 103, name: '小黑', images: demoPicture('box-pet-103'), pin: 2, yan: 3, age: '3岁', gender: 3, ti: 24, character: [], quanshe_id: 11, ren2_id: 1 },
-] as const
+export const kennels = BOX_KENNELS.map((id) => {
+  const k = rescueKennels.find((x) => x.id === id)!
+  return { ...kennelRecord(k), ren2_id: k.ren2_id, number: id === 11 ? 12 : 30, collectionStatus: 0 }
+})
+
+export const boxPets = BOX_PETS.map((id) => {
+  const p = rescuePets.find((x) => x.id === id)!
+  return { id: p.id, name: p.name, images: p.images, pin: p.pinzhong, yan: p.yanse, age: p.age, gender: p.gender, ti: Number(p.tizhong), character: p.character, quanshe_id: p.quanshe_id, ren2_id: p.ren2_id }
+})
 
 export const tiers = [
   { id: 1, name: '月度盲盒', money: '29.90' },

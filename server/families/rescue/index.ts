@@ -1,3 +1,4 @@
 // What other families may use of the rescue centres' cards, kennels and pets.
 
 export { centreCards, kennels, rescuePets } from './seed'
+export { kennelRecord } from './routes'

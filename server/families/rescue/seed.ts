@@ -2,7 +2,9 @@ import { demoPicture } from '../demoPicture'
 import { rescueCentres } from '../activity'
 
 // The rescue centres as their cards show them, their kennels with live cameras and the rescue
-// pets they keep. Stream addresses are stand-ins: the demo player shows the cover.
+// pets they keep: the one set of these records, which the blind box, the sponsorships, the
+// collections and the animal-protection tab all read. Stream addresses are stand-ins: the demo
+// player shows the cover.
 
 export interface CentreCard {
   id: number
@@ -11,6 +13,13 @@ export interface CentreCard {
   ping: number
   address: string
   ytime: string
+  /** The city as the centre list shows it. */
+  city: string
+  /** Where the centre is (GCJ-02). */
+  lat: number
+  lng: number
+  /** Its latest review, or none. */
+  latestReview: string
 }
 
 export interface KennelSeed {
@@ -20,6 +29,10 @@ export interface KennelSeed {
   brief: string
   image: string
   src: string
+  /** The live stream's pull address. */
+  url1: string
+  cover: string
+  is_live: 0 | 1
 }
 
 export interface RescuePetSeed {
@@ -30,28 +43,47 @@ export interface RescuePetSeed {
   /** Pictures joined by ",". */
   images: string
   is_adopt: 0 | 1
+  /** 1 male, 2 female, 0 unknown. */
   gender: number
   age: string
+  /** 1 cat, 2 dog, 3 exotic. */
   pinzhong: number
   tizhong: string
+  /** An entry of the colour table. */
   yanse: number
+  /** 1 healthy, 2 good. */
+  is_health: 1 | 2
+  yimiao: 0 | 1
+  /** 1 neutered, 2 not neutered. */
+  jue: 1 | 2
+  character: readonly { name: string }[]
 }
 
 const place: Record<number, Omit<CentreCard, 'id' | 'name' | 'image'>> = {
-  1: { ping: 4.5, address: '长清区大学路2188号', ytime: '09:00—17:30' },
-  2: { ping: 3.5, address: '历下区解放东路66号', ytime: '10:00—18:00' },
+  1: { ping: 4.5, address: '长清区大学路2188号', ytime: '09:00—17:30', city: '济南市', lat: 36.556, lng: 116.75, latestReview: '工作人员很耐心，狗狗们都很干净' },
+  2: { ping: 3.5, address: '历下区解放东路66号', ytime: '10:00—18:00', city: '', lat: 36.6568, lng: 117.1266, latestReview: '' },
 }
 
-export const centreCards: readonly CentreCard[] = rescueCentres.map((c) => ({ id: c.id, name: c.name, image: demoPicture(`centre-${c.id}`), ...place[c.id] }))
+export const centreCards: readonly CentreCard[] = rescueCentres.map((c) => ({ id: c.id, name: c.name, image: c.id === 2 ? '' : demoPicture(`centre-${c.id}`), ...place[c.id] }))
+
+const stream = (id: number) => `https://live.example.invalid/kennel-${id}.m3u8`
 
 export const kennels: readonly KennelSeed[] = [
-  { id: 1, ren2_id: 1, name: '一号犬舍', brief: '五只中华田园犬，白天都在院子里晒太阳', image: demoPicture('kennel-1-w540h960'), src: 'https://live.example.invalid/kennel-1.m3u8' },
-  { id: 2, ren2_id: 2, name: '猫咪小屋', brief: '十二只等待领养的猫咪', image: demoPicture('kennel-2-w540h960'), src: 'https://live.example.invalid/kennel-2.m3u8' },
-  { id: 3, ren2_id: 1, name: '幼犬房', brief: '三个月以下的小狗，刚打完第一针', image: demoPicture('kennel-3-w540h960'), src: 'https://live.example.invalid/kennel-3.m3u8' },
+  { id: 1, ren2_id: 1, name: '一号犬舍', brief: '五只中华田园犬，白天都在院子里晒太阳', image: demoPicture('kennel-1-w540h960'), src: stream(1), url1: stream(1), cover: 'cover', is_live: 1 },
+  { id: 2, ren2_id: 2, name: '猫咪小屋', brief: '十二只等待领养的猫咪', image: demoPicture('kennel-2-w540h960'), src: stream(2), url1: stream(2), cover: 'cover', is_live: 1 },
+  { id: 3, ren2_id: 1, name: '幼犬房', brief: '三个月以下的小狗，刚打完第一针', image: demoPicture('kennel-3-w540h960'), src: stream(3), url1: stream(3), cover: 'contain', is_live: 0 },
+  { id: 11, ren2_id: 1, name: '一号犬舍', brief: '济南小动物保护中心的犬舍', image: demoPicture('kennel-11'), src: '', url1: stream(11), cover: 'cover', is_live: 1 },
+  { id: 12, ren2_id: 1, name: '猫咪乐园', brief: '猫咪们的家', image: demoPicture('kennel-12'), src: '', url1: stream(12), cover: 'cover', is_live: 1 },
 ]
 
 export const rescuePets: readonly RescuePetSeed[] = [
-  { id: 1, ren2_id: 1, quanshe_id: 1, name: '豆豆', images: `${demoPicture('rescue-pet-1')},${demoPicture('rescue-pet-1-2')}`, is_adopt: 0, gender: 1, age: '1岁', pinzhong: 2, tizhong: '12', yanse: 2 },
-  { id: 2, ren2_id: 2, quanshe_id: 2, name: '咪咪', images: demoPicture('rescue-pet-2'), is_adopt: 1, gender: 2, age: '2岁', pinzhong: 1, tizhong: '4', yanse: 5 },
-  { id: 3, ren2_id: 2, quanshe_id: 2, name: '小灰', images: demoPicture('rescue-pet-3'), is_adopt: 0, gender: 0, age: '', pinzhong: 3, tizhong: '', yanse: 7 },
+  { id: 1, ren2_id: 1, quanshe_id: 1, name: '豆豆', images: `${demoPicture('rescue-pet-1')},${demoPicture('rescue-pet-1-2')}`, is_adopt: 0, gender: 1, age: '1岁', pinzhong: 2, tizhong: '12', yanse: 2, is_health: 1, yimiao: 1, jue: 1, character: [] },
+  { id: 2, ren2_id: 2, quanshe_id: 2, name: '咪咪', images: demoPicture('rescue-pet-2'), is_adopt: 1, gender: 2, age: '2岁', pinzhong: 1, tizhong: '4', yanse: 5, is_health: 2, yimiao: 1, jue: 1, character: [] },
+  { id: 3, ren2_id: 2, quanshe_id: 2, name: '小灰', images: demoPicture('rescue-pet-3'), is_adopt: 0, gender: 0, age: '', pinzhong: 3, tizhong: '', yanse: 7, is_health: 1, yimiao: 0, jue: 2, character: [] },
+  { id: 4, ren2_id: 2, quanshe_id: 2, name: '花花', images: demoPicture('rescue-pet-4'), is_adopt: 0, gender: 2, age: '8个月', pinzhong: 1, tizhong: '3', yanse: 4, is_health: 1, yimiao: 1, jue: 1, character: [] },
+  { id: 5, ren2_id: 1, quanshe_id: 3, name: '小白', images: demoPicture('rescue-pet-5'), is_adopt: 0, gender: 1, age: '3个月', pinzhong: 2, tizhong: '5', yanse: 1, is_health: 2, yimiao: 0, jue: 2, character: [] },
+  { id: 6, ren2_id: 2, quanshe_id: 2, name: '橘子', images: demoPicture('rescue-pet-6'), is_adopt: 0, gender: 1, age: '1岁', pinzhong: 1, tizhong: '5', yanse: 5, is_health: 1, yimiao: 1, jue: 2, character: [] },
+  { id: 101, ren2_id: 1, quanshe_id: 11, name: '旺财', images: demoPicture('box-pet-101'), is_adopt: 0, gender: 1, age: '2岁', pinzhong: 2, tizhong: '12', yanse: 2, is_health: 1, yimiao: 1, jue: 1, character: [{ name: '亲人' }] },
+  { id: 102, ren2_id: 1, quanshe_id: 12, name: '团子', images: demoPicture('box-pet-102'), is_adopt: 0, gender: 2, age: '1岁', pinzhong: 1, tizhong: '4', yanse: 1, is_health: 2, yimiao: 1, jue: 2, character: [{ name: '安静' }, { name: '贪吃' }] },
+  { id: 103, ren2_id: 1, quanshe_id: 11, name: '小黑', images: demoPicture('box-pet-103'), is_adopt: 0, gender: 3, age: '3岁', pinzhong: 2, tizhong: '24', yanse: 3, is_health: 1, yimiao: 0, jue: 1, character: [] },
 ]

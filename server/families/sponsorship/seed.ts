@@ -1,3 +1,4 @@
+import { rescuePets } from '../rescue'
 import type { SponsorshipPlan } from '../../../src/types/payment'
 
 // Sponsorship plans and the rescue pets that can be sponsored (with their kennel).
@@ -8,7 +9,8 @@ export const sponsorshipPlans: readonly SponsorshipPlan[] = [
   { id: 3, time: 12, money: '300.00' },
 ]
 
-export const sponsorablePets: readonly { id: number; ren2_id: number; quanshe_id: number; name: string }[] = [
-  { id: 1, ren2_id: 1, quanshe_id: 1, name: '豆豆' },
-  { id: 2, ren2_id: 2, quanshe_id: 2, name: '咪咪' },
-]
+const SPONSORABLE = [1, 2]
+
+export const sponsorablePets: readonly { id: number; ren2_id: number; quanshe_id: number; name: string }[] = rescuePets
+  .filter((p) => SPONSORABLE.includes(p.id))
+  .map(({ id, ren2_id, quanshe_id, name }) => ({ id, ren2_id, quanshe_id, name }))

@@ -51,6 +51,15 @@ describe('TabBar', () => {
     expect(wrapper.findAll('.tab-bar__item').map((b) => b.attributes('aria-label'))).toEqual(['首页', '动保', '生活', '我的'])
   })
 
+  it.each([
+    [false, ['black/home', 'orange/protect', 'black/live', 'black/mine']],
+    [true, ['white/home', 'orange/protect', 'white/live', 'white/mine']],
+  ])('dark %s: the other tabs’ pictures suit the bar', (dark, expected) => {
+    const wrapper = mount(TabBar, { props: { width: 375, tabBarUrl: '/index/tabVideo', dark } })
+    expect(pictures(wrapper)).toEqual(expected)
+    expect(wrapper.find('nav').classes('tab-bar--dark')).toBe(dark)
+  })
+
   /** A tab page that draws the bar with its own tab as the current one. */
   const tabPage = (name: string, tabBarUrl: string) =>
     defineComponent({ name, setup: () => () => h('div', [h('p', name), h(TabBar, { width: 375, tabBarUrl })]) })

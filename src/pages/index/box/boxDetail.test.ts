@@ -67,9 +67,9 @@ describe('the blind-box page', () => {
   })
 
   it.each([
-    { button: '进入直播', route: 'pages/index/tabVideoDetail' },
-    { button: '查看详情', route: 'pages/mine/record/zyDetail' },
-  ])('"$button" replaces the page with $route', async ({ button, route }) => {
+    { button: '进入直播', route: 'pages/index/tabVideoDetail', fades: true },
+    { button: '查看详情', route: 'pages/mine/record/zyDetail', fades: false },
+  ])('"$button" replaces the page with $route', async ({ button, route, fades }) => {
     result()
     const recorder = createAnalyticsRecorder()
     setAnalytics(recorder)
@@ -79,6 +79,7 @@ describe('the blind-box page', () => {
     tapText(button)
     await until(() => app.route() === route)
     expect(app.stack()).toEqual(['pages/index/index', route])
+    expect(app.screen().classList.contains('page-frame--fade-in')).toBe(fades)
     if (button === '查看详情') expect(topPage()?.query).toEqual({ id: '5', title: '盲盒' })
     else await until(() => (JSON.parse(String(getStorage('firstVideo'))) as { id?: number }).id === 11)
     expect(recorder.tracked('Page Stay Duration').map((t) => t.properties.page)).toEqual(['/pages/index/box/boxDetail'])

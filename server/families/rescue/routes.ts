@@ -1,0 +1,169 @@
+import { Hono } from 'hono'
+import type { StandInState } from '../../state'
+import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { rescueApi } from '../../../src/api/rescue'
+import type { Kennel, RescuePet } from '../../../src/types/rescue'
+import { rescueCentres } from '../activity'
+import { centreCards, kennels, rescuePets, type KennelSeed, type RescuePetSeed } from './seed'
+
+// The animal-protection tab's lists: centres by distance from the asking position, the kennels
+// with their cameras, the adoptable pets with their filters, and the pets of one kennel.
+
+const MAX_ROWS = 50
+
+/** A coordinate as sent: empty is none; anything else must be a number within its range. */
+function coordinate(text: string | undefined, limit: number): number | null | undefined {
+  const t = String(text ?? '').trim()
+  if (!t) return null
+  const n = Number(t)
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined
+}
+
+type Position = { lat: number; lng: number } | null
+
+function positionOf(f: { lat?: string; lng?: string }): Position | undefined {
+  const lat = coordinate(f.lat, 90)
+  const lng = coordinate(f.lng, 180)
+  if (lat === undefined || lng === undefined) return undefined
+  return lat === null || lng === null ? null : { lat, lng }
+}
+
+/** Great-circle distance in km. */
+function kmBetween(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = Math.PI / 180
+  const dLat = (b.lat - a.lat) * rad
+  const dLng = (b.lng - a.lng) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(h))
+}
+
+const centreOf = (id: number) => centreCards.find((c) => c.id === id)
+const distanceFrom = (at: Position, centreId: number) => {
+  const c = centreOf(centreId)
+  return at && c ? Math.round(kmBetween(at, c) * 1000) / 1000 : null
+}
+
+/** A paging pair as sent, or null when it is no page. */
+function pageOf(page: string | undefined, rows: string | undefined, fallbackRows: number): { page: number; rows: number } | null {
+  const p = countOf(page, 1)
+  const r = countOf(rows, fallbackRows)
+  return p === null || r === null || r > MAX_ROWS ? null : { page: p, rows: r }
+}
+
+const slice = <T>(all: T[], at: { page: number; rows: number }) => ({ result: all.slice((at.page - 1) * at.rows, at.page * at.rows), total: all.length })
+
+/** The kennel as the lists hand it to the live room. */
+export function kennelRecord(k: KennelSeed): Kennel {
+  const centre = centreOf(k.ren2_id)
+  const owner = rescueCentres.find((c) => c.id === k.ren2_id)
+  return {
+    id: k.id,
+    name: k.name,
+    brief: k.brief,
+    image: k.image,
+    src: k.src,
+    url1: k.url1,
+    cover: k.cover,
+    is_live: k.is_live,
+    ren2Info: { id: k.ren2_id, user_id: owner?.user_id ?? 0, image: centre?.image ?? '' },
+  }
+}
+
+function petRow(p: RescuePetSeed, at: Position, pictures: 'list' | 'text'): RescuePet {
+  const region = centreOf(p.ren2_id)?.city
+  const distance = distanceFrom(at, p.ren2_id)
+  return {
+    id: p.id,
+    ren2_id: p.ren2_id,
+    images: pictures === 'list' ? p.images.split(',').filter(Boolean) : p.images,
+    name: p.name,
+    gender: p.gender,
+    pin: p.pinzhong,
+    is_health: p.is_health,
+    yimiao: p.yimiao,
+    jue: p.jue,
+    city: region ? `山东省/${region}` : '',
+    ...(distance === null ? {} : { distance }),
+  }
+}
+
+/** A filter as sent: empty is none, else a code of its own list. */
+function filterOf(text: string | undefined, codes: readonly number[]): number | null | undefined {
+  const t = String(text ?? '').trim()
+  if (!t) return null
+  const n = idOf(t)
+  return n !== null && codes.includes(n) ? n : undefined
+}
+
+const byDistance = <T extends { distance?: number | string }>(rows: T[]) =>
+  rows.map((row, i) => ({ row, i })).sort((a, b) => (Number(a.row.distance ?? 0) - Number(b.row.distance ?? 0)) || a.i - b.i).map((x) => x.row)
+
+export function rescueRoutes(state: StandInState): Hono {
+  const r = new Hono<AuthedEnv>()
+  for (const ep of Object.values(rescueApi)) r.use(ep.pattern, authed(state))
+  const on = serve(r, { refuse: refuseAsFamily })
+
+  on(rescueApi.centres, (c, f) => {
+    const at = positionOf(f)
+    const paging = pageOf(f.page, f.rows, 10)
+    if (at === undefined || !paging) return refused(c, '参数错误')
+    const name = String(f.name ?? '').trim()
+    const rows = centreCards
+      .filter((x) => !name || x.name.includes(name))
+      .map((x) => ({
+        id: x.id,
+        name: x.name,
+        image: x.image,
+        ping: x.ping,
+        city: x.city,
+        distance: distanceFrom(at, x.id) ?? 0,
+        pingjia: x.latestReview ? { brief: x.latestReview } : null,
+      }))
+    return done(c, 'ok', slice(at ? byDistance(rows) : rows, paging))
+  })
+
+  on(rescueApi.kennels, (c, f) => {
+    const paging = pageOf(f.page, f.rows, 2)
+    if (!paging) return refused(c, '参数错误')
+    return done(c, 'ok', slice(kennels.map(kennelRecord), paging))
+  })
+
+  const adoptable = (f: Record<string, string | undefined>, filters: boolean) => {
+    const at = positionOf(f)
+    const paging = pageOf(f.page, f.row, 10)
+    const wanted = {
+      gender: filterOf(f.gender, [1, 2]),
+      yanse: filterOf(f.yan, [1, 2, 3, 4, 5, 6, 7, 8]),
+      is_health: filterOf(f.is_health, [1, 2]),
+      jue: filterOf(f.jue, [1, 2]),
+      pinzhong: filterOf(f.lei, [1, 2, 3]),
+    }
+    if (at === undefined || !paging || Object.values(wanted).includes(undefined)) return null
+    const rows = rescuePets
+      .filter((p) => p.is_adopt === 0)
+      .filter((p) => !filters || Object.entries(wanted).every(([k, v]) => v === null || p[k as keyof typeof wanted] === v))
+      .map((p) => petRow(p, at, 'list'))
+    return slice(at ? byDistance(rows) : rows, paging)
+  }
+
+  on(rescueApi.adoptable, (c, f) => {
+    const page = adoptable(f, true)
+    return page ? done(c, 'ok', page) : refused(c, '参数错误')
+  })
+
+  on(rescueApi.olderAdoptable, (c, f) => {
+    const page = adoptable({ page: f.page, row: f.row, lat: f.lat, lng: f.lng }, false)
+    return page ? done(c, 'ok', page) : refused(c, '参数错误')
+  })
+
+  on(rescueApi.kennelPets, (c, f) => {
+    const id = idOf(String(f.id ?? ''))
+    const paging = pageOf(f.page, f.rows, 10)
+    if (id === null || !paging) return refused(c, '参数错误')
+    if (!kennels.some((k) => k.id === id)) return refused(c, '犬舍不存在')
+    return done(c, 'ok', slice(rescuePets.filter((p) => p.quanshe_id === id).map((p) => petRow(p, null, 'text')), paging))
+  })
+
+  // One router for the family, whatever its handlers' context.
+  return new Hono().route('/', r)
+}

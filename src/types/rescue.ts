@@ -1,0 +1,76 @@
+// The records of the animal-protection tab: rescue centres near the user, the kennels with their
+// live cameras (and the same kennel as a cell of a swipe list), and the adoptable rescue pets.
+
+/** A rescue centre as a row of the centre list gives it. */
+export interface RescueCentre {
+  id: number
+  name: string
+  image: string
+  /** From the asking position, in km. */
+  distance: number | string
+  /** Star score 0 to 5. */
+  ping: number | string
+  city: string
+  /** The latest review, or none. */
+  pingjia?: { brief?: string } | null
+}
+
+/** A rescue centre's kennel with its live camera. */
+export interface Kennel {
+  id: number
+  name: string
+  brief: string
+  /** The cover picture. */
+  image: string
+  /** A media address, carried with the cell; nothing plays it. */
+  src: string
+  /** The live stream's pull address, played as it comes. */
+  url1: string
+  cover: string
+  is_live?: number
+  /** The centre that owns the kennel: `user_id` is its owner's user id. */
+  ren2Info: { id: number; user_id: number; image: string }
+  is_collect?: number
+  is_gz?: number
+}
+
+/** A kennel with the display fields of a swipe list's cell. */
+export interface KennelCell extends Kennel {
+  tsId: string
+  vodUrl: string
+  coverImg: string
+  coverShow: boolean
+  object_fit: string
+  sliderShow: boolean
+  rotateImgShow: boolean
+  fabulousShow: boolean
+  followReally: boolean
+  videoIndex: number
+  vodPaly: boolean
+  pauseShow: boolean
+  loadingShow: boolean
+  coverOpacity: boolean
+}
+
+/** A rescue pet as the adoption grid and the kennel's pet list give it. */
+export interface RescuePet {
+  id: number
+  ren2_id: number
+  /** A list of picture URLs in the grid; pictures joined by "," in the kennel's list. */
+  images: string[] | string
+  name: string
+  /** 2 female, anything else male. */
+  gender: number | string
+  /** 1 cat, 2 dog, anything else exotic. */
+  pin: number | string
+  /** 1 healthy, otherwise good. */
+  is_health: number | string
+  /** 1 vaccinated. */
+  yimiao: number | string
+  /** 1 neutered, 2 not neutered. */
+  jue: number | string
+  /** Place names joined by "/". */
+  city?: string
+  /** In km. */
+  distance?: number | string
+}
