@@ -3,6 +3,7 @@ import { field, flush, openApp, tapText, typeInto, until, visibleToasts } from '
 import { requests, sent, standIn } from '../../../tests/standin'
 import { loggedInStorage } from '../../../server'
 import { navigateTo, on, off } from '@/platform'
+import { publishSeekRoute } from '@/common/routesTo'
 import { setFilePicker } from '@/platform/media'
 
 const places = vi.hoisted(() => ({ next: [] as { name: string; address: string; latitude: number; longitude: number }[] }))
@@ -31,9 +32,9 @@ afterEach(() => {
 })
 
 /** The form opened over another page, so that it can go back. */
-async function openForm(query = '') {
+async function openForm(query: '' | '?status=2' = '') {
   const app = await openApp('/pages/mine/mine', { pages: [FORM], storage: loggedInStorage(standIn().state, 1) })
-  await navigateTo(`/${FORM}${query}`)
+  await navigateTo(publishSeekRoute(query ? 2 : undefined))
   await until(() => app.route() === FORM && $('.seek-form__submit'))
   return app
 }
