@@ -4,13 +4,14 @@ import type { BenchContext, Family, Section } from './family'
 import { firstLoadFamily } from './firstLoad'
 import { homeListFamily } from './homeList'
 import { lighthouseFamily } from './lighthouse'
+import { lostPetMapFamily } from './lostPetMap'
 import { buildApp, buildReference, chromiumPath, startApp, startReference } from './targets'
 
 // `npm run bench [family …]`: builds the app and the reference page, serves both, and prints
 // each family's figures. A benchmark to read, not a test: nothing here passes or fails.
 // BENCH_RUNS sets the number of cold starts per figure.
 
-const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily, homeListFamily]
+const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily, homeListFamily, lostPetMapFamily]
 
 function print(section: Section): void {
   const table = [section.head, ...section.rows]

@@ -68,7 +68,8 @@ export const isClue = (status: Code) => String(status) === '2'
 export const SMALL_BELOW_SCALE = 14
 export const OWN_MARKER_ID = -1
 
-export type SeekMarker = MapMarker & { id: number; post?: SeekRecord & { pictures: string[] } }
+/** A marker of the map; a post marker keeps its row, the own marker has none. */
+export type SeekMarker = MapMarker & { id: number; post?: SeekRecord }
 
 export interface MarkerPictures {
   lost: string
@@ -95,28 +96,35 @@ function callout(clue: boolean, small: boolean, android: boolean): MapCallout {
  */
 export function postMarkers(rows: readonly SeekRecord[], scale: number, pictures: MarkerPictures, android = false): SeekMarker[] {
   const small = scale < SMALL_BELOW_SCALE
+  const width = small ? 14 : 20
+  const height = small ? 18 : 25
   let lostLabelled = false
   let clueLabelled = false
-  return rows.map((r) => {
-    const clue = Number(r.status) !== 1
+  // One plain record per post, the row kept as it came: a busy region holds thousands.
+  const markers: SeekMarker[] = new Array(rows.length)
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i]
+    const status = Number(r.status)
     const marker: SeekMarker = {
       id: Number(r.id),
       latitude: Number(r.lat),
       longitude: Number(r.long),
-      iconPath: clue ? pictures.clue : pictures.lost,
-      width: small ? 14 : 20,
-      height: small ? 18 : 25,
-      post: { ...r, pictures: pictureList(r.images) },
+      iconPath: status === 1 ? pictures.lost : pictures.clue,
+      width,
+      height,
+      callout: undefined,
+      post: r,
     }
-    if (!clue && !lostLabelled) {
+    if (status === 1 && !lostLabelled) {
       lostLabelled = true
       marker.callout = callout(false, small, android)
-    } else if (Number(r.status) === 2 && !clueLabelled) {
+    } else if (status === 2 && !clueLabelled) {
       clueLabelled = true
       marker.callout = callout(true, small, android)
     }
-    return marker
-  })
+    markers[i] = marker
+  }
+  return markers
 }
 
 /** Posts count as one spot when both coordinates differ by less than 0.00003 degrees. */
