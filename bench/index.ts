@@ -5,13 +5,14 @@ import { firstLoadFamily } from './firstLoad'
 import { homeListFamily } from './homeList'
 import { lighthouseFamily } from './lighthouse'
 import { swipeListFamily } from './swipeList'
+import { lostPetMapFamily } from './lostPetMap'
 import { buildApp, buildReference, chromiumPath, startApp, startReference } from './targets'
 
 // `npm run bench [family …]`: builds the app and the reference page, serves both, and prints
 // each family's figures. A benchmark to read, not a test: nothing here passes or fails.
 // BENCH_RUNS sets the number of cold starts per figure.
 
-const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily, homeListFamily, swipeListFamily]
+const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily, homeListFamily, swipeListFamily, lostPetMapFamily]
 
 function print(section: Section): void {
   const table = [section.head, ...section.rows]

@@ -36,7 +36,11 @@ export type PageQueries = OfRoutes<{
   'pages/mine/user/user': 'id'
   'pages/mine/user/issue': 'id'
   'pages/mine/user/shz': 'id'
-  'pages/live/detail2': 'id'
+  /** `status` names the title until the post arrives; `search` 1 and `search_id` (the link) when
+   * a lost post's owner opens one of its active clues. */
+  'pages/live/detail2': 'id' | 'status' | 'search' | 'search_id'
+  /** The lost post a clue is offered for. */
+  'pages/live/components/myReleaseClue': 'search_id'
   /** What the post's header shows before its detail has loaded. */
   'pages/live/sqDetail': 'id' | 'avatar' | 'username' | 'createtime' | 'user_id'
   'pages/animalProtector/live/pjDetail': 'id' | 'ids' | 'entryType'
@@ -47,6 +51,8 @@ export type PageQueries = OfRoutes<{
   // Lists and forms told what to show.
   'pages/live/shequ': 'type'
   'pages/index/subpage/famousDoctorList': 'search'
+  /** 2 starts the form as a clue. */
+  'pages/live/faBu': 'status'
   'pages/mine/user/activity': 'type'
   'pages/mine/merchant/writeOff': 'type'
   'pages/mine/set/ysxy': 'name'

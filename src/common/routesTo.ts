@@ -1,6 +1,7 @@
 import type { PageUrl, QueryFields, RoutePath } from '@/platform/routeTable'
 import type { CommunityPost } from '@/types/post'
 import type { SponsorshipOrder } from '@/types/payment'
+import { settings } from '@/app/settings'
 
 // The addresses of the pages that many places open. Each is built here once, so a page's query
 // keys are written in one place and a caller cannot get them wrong.
@@ -197,3 +198,21 @@ export const shopProfileEditRoute = (record: object) => pageUrl('pages/mine/jiuz
 
 /** All reviews of a doctor. */
 export const doctorReviewsRoute = (doctorId: Id) => pageUrl('pages/index/subpage/component/famousDoctorMoreComments', { id: doctorId })
+
+/** A lost-pet or clue post; `status` titles the page until the post arrives. */
+export const seekDetailRoute = (postId: Id, status?: Id) =>
+  pageUrl('pages/live/detail2', status === undefined ? { id: postId } : { id: postId, status })
+
+/** A clue of the owner's lost post: `search` 1 while the link is active, so 无效线索 can end it. */
+export const linkedClueRoute = (link: { clue_id: Id; id: Id; status: number }) =>
+  pageUrl('pages/live/detail2', link.status === 1 ? { id: link.clue_id, search: 1, search_id: link.id } : { id: link.clue_id, search_id: link.id })
+
+/** The picker of one's own clues to offer for a lost post. */
+export const offerClueRoute = (lostPostId: Id) => pageUrl('pages/live/components/myReleaseClue', { search_id: lostPostId })
+
+/** The lost-pet form, or with 2 the clue form. */
+export const publishSeekRoute = (status?: 2) => pageUrl('pages/live/faBu', status ? { status } : {})
+
+/** The share landing page of a record, its id encoded. */
+export const shareLandingUrl = (type: 'merchant' | 'doctor' | 'seek' | 'community' | 'activity' | 'adopt' | 'animalProtection', id: Id) =>
+  `${settings.shareHost}/shareApp?type=${type}&id=${encodeURIComponent(id)}`

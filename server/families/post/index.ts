@@ -1,4 +1,4 @@
 // What other families may use of the community posts.
 
 export type { StoredPost } from './seed'
-export { postById, postList } from './store'
+export { addPost, postById, postList } from './store'

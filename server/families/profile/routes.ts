@@ -8,8 +8,9 @@ import { petColours, petState } from '../pet'
 import { postList } from '../post'
 import { updateUser, userById, userList } from '../user'
 import type { UserRecord } from '../../../src/types/user'
-import type { ArchivePet, FollowEntry, FoundUser, FriendPet, ProfileCard } from '../../../src/types/profile'
-import { medals, seekPosts } from './seed'
+import type { ArchivePet, FollowEntry, FoundUser, FriendPet, ProfileCard, SeekPost } from '../../../src/types/profile'
+import { medals } from './seed'
+import { seekPostsBy } from '../seek'
 
 // Users as other users see them: homepages, the follow relation and its lists, the profile card
 // with medals, pets and lost-pet posts, the user search, and the edit of one's own profile.
@@ -160,7 +161,18 @@ export function profileRoutes(state: StandInState): Hono {
   on(profileApi.seekPosts, (c, f) => {
     const u = shownUser(c, f.id)
     if (u instanceof Response) return u
-    return done(c, 'ok', seekPosts.filter((p) => p.user_id === u.id).map(({ user_id: _owner, ...p }) => p))
+    // The one store of lost-pet and clue posts, as the card reads them: the pet as a record.
+    const posts: SeekPost[] = seekPostsBy(state, u.id).map((p) => ({
+      id: p.id,
+      status: Number(p.status),
+      dangan: p.pet_name ? { name: p.pet_name } : null,
+      money: Number(p.status) === 1 ? p.money : null,
+      brief: p.brief,
+      createtime: p.createtime ?? 0,
+      address: p.address,
+      mobile: p.mobile,
+    }))
+    return done(c, 'ok', posts)
   })
 
   // Only the caller's own record changes, whatever the request names.

@@ -1,3 +1,3 @@
 // What others may use of the lost-pet and clue posts.
 
-export { seekState } from './routes'
+export { seekPostsBy, seekState } from './routes'

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, openApp, refuse, tapText, textsIn, until, visibleToasts } from '../../../../tests/harness'
 import { requests, sent, standIn } from '../../../../tests/standin'
-import { follows, loggedInStorage } from '../../../../server'
+import { follows, loggedInStorage, seekState } from '../../../../server'
+import { shijianc } from '@/common/pageServices'
 import { setDialer } from '@/platform/phoneCall'
 import { topPage } from '@/platform/pages'
 
@@ -40,8 +41,12 @@ describe('the profile card', () => {
 
     tapText('寻宠/线索')
     await flush()
-    const [lost, clue] = [...s.querySelectorAll('.card__post')]
-    expect(textsIn(lost, '.card__post-pet, .card__post-money, .card__post-line')).toEqual(['年糕', '￥500', '发布时间：2025-03-12', '发布地点：济南市历下区泉城路'])
+    // Newest first, from the one store of lost-pet posts.
+    const posts = [...s.querySelectorAll('.card__post')]
+    const [lost] = posts
+    const clue = posts.find((p) => p.textContent!.includes('小区里看到一只灰色兔子'))!
+    const published = seekState(standIn().state).posts.find((p) => p.id === 2)!.createtime
+    expect(textsIn(lost, '.card__post-pet, .card__post-money, .card__post-line')).toEqual(['年糕', '￥300', `发布时间：${shijianc(published).slice(0, 10)}`, '发布地点：市中区万达广场'])
     // A clue without a pet record and without a reward.
     expect(textsIn(clue, '.card__post-pet, .card__post-money')).toEqual(['', '￥'])
   })
@@ -118,7 +123,7 @@ describe('the profile card', () => {
     expect(app.route()).toBe(PAGE)
     app.screen().querySelector<HTMLElement>('.card__post-brief')!.click()
     await until(() => app.route() === 'pages/live/detail2')
-    expect(topPage()!.query).toEqual({ id: '1' })
+    expect(topPage()!.query).toEqual({ id: '2' })
   })
 
   it('names each pet kind, neutering and pictures as the reply gives them', async () => {
