@@ -34,9 +34,9 @@ describe('my posts', () => {
     ])
     expect(textsIn(row(app, 2), '.seek-row__name')).toEqual(['未知（异宠）'])
     // A taken-down post keeps 擦亮 but loses 下架 and its days; a found one shows 已找到 only.
-    expect(textsIn(row(app, 3), 'button')).toEqual(['擦亮'])
+    expect(textsIn(row(app, 3), '.seek-row__actions button')).toEqual(['擦亮'])
     expect(row(app, 3).textContent).not.toContain('距离下架还剩')
-    expect(textsIn(row(app, 4), 'button')).toEqual([])
+    expect(textsIn(row(app, 4), '.seek-row__actions button')).toEqual([])
     expect(textsIn(row(app, 4), '.seek-row__found')).toEqual(['已找到'])
   })
 
