@@ -36,7 +36,6 @@ const PAGES = [
 const TAB_BAR_COLOURS = ['#b6c3d2', '#f76642']
 const FORCED_CONTRAST: Record<string, string[]> = {
   'pages/index/tabVideo': TAB_BAR_COLOURS,
-  'pages/live/live': TAB_BAR_COLOURS,
 }
 
 for (const url of PAGES) {
