@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { bottomWatch, watchContent, type ScrollMeasures } from './reachBottom'
+import { until } from '../../tests/dom'
+
+const SCREEN = 700
+/** An area of the screen's height scrolled to `top` over content `height` tall. */
+const at = (top: number, height: number): ScrollMeasures => ({ scrollTop: top, clientHeight: SCREEN, scrollHeight: height })
+
+type Step = ['scroll' | 'change', ScrollMeasures]
+
+describe('reaching the bottom of a page', () => {
+  it.each<{ name: string; steps: Step[]; fired: boolean[] }>([
+    {
+      name: 'a scroll to the end counts once, until the content grows',
+      steps: [['scroll', at(0, 2000)], ['scroll', at(1300, 2000)], ['scroll', at(1290, 2000)], ['scroll', at(1300, 3000)], ['scroll', at(2300, 3000)]],
+      fired: [false, true, false, false, true],
+    },
+    {
+      name: 'content that ends above the bottom counts on each change, with no scroll',
+      steps: [['change', at(0, SCREEN)], ['change', at(0, SCREEN)], ['change', at(0, 1500)], ['scroll', at(0, 1500)]],
+      fired: [true, true, false, false],
+    },
+    {
+      name: 'a change far from the end does not count; after it a scroll to the end does',
+      steps: [['scroll', at(0, 2000)], ['change', at(0, 2400)], ['scroll', at(1700, 2400)]],
+      fired: [false, false, true],
+    },
+    {
+      name: 'a change that reached the end is not counted again by the next scroll at the same height',
+      steps: [['change', at(0, SCREEN + 20)], ['scroll', at(20, SCREEN + 20)]],
+      fired: [true, false],
+    },
+    {
+      name: 'an area with no layout never counts a change',
+      steps: [['change', { scrollTop: 0, clientHeight: 0, scrollHeight: 0 }]],
+      fired: [false],
+    },
+  ])('$name', ({ steps, fired }) => {
+    const watch = bottomWatch(50)
+    expect(steps.map(([kind, m]) => (kind === 'scroll' ? watch.scrolled(m) : watch.changed(m)))).toEqual(fired)
+  })
+
+  it('watches elements coming and going in the content, not text changing in place, until stopped', async () => {
+    const area = document.createElement('div')
+    const text = document.createElement('p')
+    text.textContent = '加载中'
+    area.append(text)
+    document.body.append(area)
+    let changes = 0
+    const stop = watchContent(area, () => changes++)
+
+    text.firstChild!.nodeValue = '我是有底线的~'
+    const row = document.createElement('div')
+    text.after(row)
+    await until(() => changes === 1)
+    row.remove()
+    await until(() => changes === 2)
+    stop()
+    let witnessed = 0
+    const stopWitness = watchContent(area, () => witnessed++)
+    area.append(document.createElement('div'))
+    await until(() => witnessed === 1)
+    expect(changes).toBe(2)
+    stopWitness()
+    area.remove()
+  })
+})
