@@ -45,8 +45,13 @@ test('the blind-box checkout keeps 详细地址 on one line beside a long addres
   await page.goto(`/pages/index/box/pay?apidata=${encodeURIComponent(JSON.stringify({ pet_id: 1, qs_id: 1, ren2_id: 1 }))}`)
   const checkout = active(page, 'pages/index/box/pay')
   await expect(checkout).toContainText('二十三层2301室')
-  const label = (text: string) => checkout.locator('.box-pay__row > span', { hasText: text }).first().boundingBox()
-  expect((await label('详细地址'))!.height).toBe((await label('姓名'))!.height)
+  // The lines the label's text takes.
+  const lines = await checkout.locator('.box-pay__row > span', { hasText: '详细地址' }).evaluate((label) => {
+    const text = document.createRange()
+    text.selectNodeContents(label)
+    return new Set([...text.getClientRects()].map((r) => r.top)).size
+  })
+  expect(lines).toBe(1)
   const lefts = await checkout.locator('.box-pay__card, .pay-types').evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().left))
   expect(lefts.length).toBe(3)
   expect(new Set(lefts).size).toBe(1)
@@ -58,6 +63,7 @@ test('after 领取盲盒 the blind-box page takes taps; the popup waits on the h
   await page.getByRole('button', { name: '领取盲盒' }).click()
   const detail = active(page, 'pages/index/box/boxDetail')
   await expect(detail).toBeVisible()
+  await expect(detail).not.toHaveClass(/page-frame--pop-in/)
   // A tap in the middle of the page reaches the page, not a dim left over it.
   const hit = await page.evaluate(() => document.elementFromPoint(187, 400)?.closest('.page-frame')?.getAttribute('data-route'))
   expect(hit).toBe('pages/index/box/boxDetail')
