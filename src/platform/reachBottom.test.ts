@@ -26,6 +26,11 @@ describe('reaching the bottom of a page', () => {
       fired: [false, false, true],
     },
     {
+      name: 'on content that reaches below the screen a change does not count, even at the end: the scroll there did',
+      steps: [['scroll', at(1300, 2000)], ['change', at(1300, 2000)], ['change', at(1300, 2600)], ['scroll', at(1900, 2600)]],
+      fired: [true, false, false, true],
+    },
+    {
       name: 'a change that reached the end is not counted again by the next scroll at the same height',
       steps: [['change', at(0, SCREEN + 20)], ['scroll', at(20, SCREEN + 20)]],
       fired: [true, false],

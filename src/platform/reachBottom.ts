@@ -1,7 +1,7 @@
 // When a page reaches its end. A scroll that comes near the end counts once, until the content's
 // height changes; and a page whose content ends above the bottom of the screen cannot scroll at
-// all, so a change of its content with the end in view counts too (a list whose first page does
-// not fill the screen asks for its second that way).
+// all, so each change of such content counts too (a list whose first page does not fill the
+// screen asks for its second that way).
 
 export interface ScrollMeasures {
   scrollTop: number
@@ -12,7 +12,7 @@ export interface ScrollMeasures {
 export interface BottomWatch {
   /** After a scroll: whether it has just reached the end. */
   scrolled(m: ScrollMeasures): boolean
-  /** After the content changed: whether its end is in view now. */
+  /** After the content changed: whether it ends above the bottom of the area, so cannot be scrolled to its end. */
   changed(m: ScrollMeasures): boolean
 }
 
@@ -36,9 +36,10 @@ export function bottomWatch(distance: number): BottomWatch {
     changed(m) {
       // An area not laid out (hidden, or no layout at all) has no end to see.
       if (!m.clientHeight) return false
-      const isNear = near(m)
-      note(m, isNear)
-      return isNear
+      // Content that reaches further down is scrolled to its end: that arrival counts instead.
+      const fits = m.scrollHeight - m.clientHeight <= distance
+      if (fits) note(m, true)
+      return fits
     },
   }
 }
