@@ -45,28 +45,31 @@ describe('reaching the bottom of a page', () => {
     expect(steps.map(([kind, m]) => (kind === 'scroll' ? watch.scrolled(m) : watch.changed(m)))).toEqual(fired)
   })
 
-  it('watches elements coming and going in the content, not text changing in place, until stopped', async () => {
+  it('watches elements coming into the content, not leaving it nor text changing in place, until stopped', async () => {
     const area = document.createElement('div')
-    const text = document.createElement('p')
-    text.textContent = '加载中'
-    area.append(text)
+    area.innerHTML = '<p>加载中</p><div>row</div>'
     document.body.append(area)
     let changes = 0
     const stop = watchContent(area, () => changes++)
+    // A plain observer of every change: once it has seen one, the watch has had its chance too.
+    let seen = 0
+    const witness = new MutationObserver(() => seen++)
+    witness.observe(area, { childList: true, subtree: true, characterData: true })
+    const settle = async (n: number) => until(() => seen === n)
 
-    text.firstChild!.nodeValue = '我是有底线的~'
-    const row = document.createElement('div')
-    text.after(row)
-    await until(() => changes === 1)
-    row.remove()
-    await until(() => changes === 2)
-    stop()
-    let witnessed = 0
-    const stopWitness = watchContent(area, () => witnessed++)
+    area.firstElementChild!.firstChild!.nodeValue = '我是有底线的~'
+    await settle(1)
+    area.lastElementChild!.remove()
+    await settle(2)
+    expect(changes).toBe(0)
     area.append(document.createElement('div'))
-    await until(() => witnessed === 1)
-    expect(changes).toBe(2)
-    stopWitness()
+    await settle(3)
+    expect(changes).toBe(1)
+    stop()
+    area.append(document.createElement('div'))
+    await settle(4)
+    expect(changes).toBe(1)
+    witness.disconnect()
     area.remove()
   })
 })

@@ -45,14 +45,15 @@ export function bottomWatch(distance: number): BottomWatch {
 }
 
 /**
- * Calls `changed` whenever elements come into or leave the area, or the area or its top elements
- * change size (text that changes in place does not count); returns the stopper.
+ * Calls `changed` whenever elements come into the area, or the area changes size; returns the
+ * stopper. Elements that only leave (a spinner after a refused page) and text that changes in
+ * place do not count: a list that could not grow is not asked again and again.
  */
 export function watchContent(area: HTMLElement, changed: () => void): () => void {
   const stops: (() => void)[] = []
   if (typeof MutationObserver !== 'undefined') {
     const elements = new MutationObserver((records) => {
-      if (records.some((r) => [...r.addedNodes, ...r.removedNodes].some((n) => n.nodeType === 1))) changed()
+      if (records.some((r) => [...r.addedNodes].some((n) => n.nodeType === 1))) changed()
     })
     elements.observe(area, { childList: true, subtree: true })
     stops.push(() => elements.disconnect())
