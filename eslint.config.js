@@ -64,6 +64,16 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // A popup, sheet or overlay belongs to its page: inside the page's frame it stays behind the
+    // pages pushed over it, and goes with its page.
+    files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
+    rules: {
+      'vue/no-restricted-static-attribute': ['error', { key: 'teleport', message: 'Mount the popup inside its page; a teleported one covers the pages above.' }],
+      'vue/no-restricted-v-bind': ['error', { argument: 'teleport', message: 'Mount the popup inside its page; a teleported one covers the pages above.' }],
+      'vue/no-restricted-html-elements': ['error', { element: ['Teleport', 'teleport'], message: 'Mount the popup inside its page; a teleported one covers the pages above.' }],
+    },
+  },
+  {
     // The runtime layer gets the app's settings and configuration handed to it at start.
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
     ignores: ['src/platform/**/*.test.ts'],

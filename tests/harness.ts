@@ -101,17 +101,19 @@ export async function openApp(
 }
 
 /**
- * Taps the innermost element whose text is exactly `text`: on the page on screen first, then in
- * the popups and dialogs over it (pages below the top stay mounted, so they are not searched).
+ * Taps the innermost element whose text is exactly `text`: in the popups and dialogs open over
+ * the page on screen first (its own or the app's), then on the page itself (pages below the top
+ * stay mounted, with their popups, so they are not searched).
  */
 export function tapText(text: string): void {
   const same = (e: Element) => e.textContent?.trim() === text
   const find = (root: ParentNode) =>
     [...root.querySelectorAll<HTMLElement>('button, a, span, div, p, li')].find((e) => same(e) && ![...e.children].some(same))
   const screen = document.querySelector('.page-frame--active')
-  const overlays = [...document.querySelectorAll('.van-popup, .van-dialog, .van-action-sheet')].filter(
-    (el) => (el as HTMLElement).style.display !== 'none' && !screen?.contains(el),
-  )
+  const overlays = [...document.querySelectorAll('.van-popup, .van-dialog, .van-action-sheet')].filter((el) => {
+    const frame = el.closest('.page-frame')
+    return (el as HTMLElement).style.display !== 'none' && (!frame || frame === screen)
+  })
   const el = [...overlays, ...(screen ? [screen] : [])].map(find).find(Boolean) ?? (screen ? undefined : find(document.body))
   if (!el) throw new Error(`nothing to tap with the text "${text}"`)
   el.click()

@@ -18,8 +18,8 @@ describe('route table', () => {
   })
 
   it.each([
-    ['custom title bars', (r: (typeof routes)[number]) => r.style.navigationStyle === 'custom', 153],
-    ['platform title bars', (r: (typeof routes)[number]) => r.style.navigationStyle !== 'custom', 38],
+    ['custom title bars', (r: (typeof routes)[number]) => r.style.navigationStyle === 'custom', 154],
+    ['platform title bars', (r: (typeof routes)[number]) => r.style.navigationStyle !== 'custom', 37],
     ['natively rendered', (r: (typeof routes)[number]) => !!r.isNative, 7],
     ['without a title', (r: (typeof routes)[number]) => r.style.navigationBarTitleText === undefined, 16],
     ['white status-bar text', (r: (typeof routes)[number]) => r.style.navigationBarTextStyle === 'white', 5],

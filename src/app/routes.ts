@@ -129,7 +129,8 @@ const table = [
   { path: '/pages/mine/jiuzhuzhongxin/AdoptPetList', style: { navigationBarTitleText: '宠物列表', navigationBarBackgroundColor: '#FFFFFF' } },
   { path: '/pages/mine/jiuzhuzhongxin/applyFor', style: { navigationBarTitleText: '动保中心申请', navigationStyle: 'custom' } },
   { path: '/pages/mine/jiuzhuzhongxin/applyFor2', style: { navigationBarTitleText: '动保中心修改', navigationBarBackgroundColor: '#FFFFFF' } },
-  { path: '/pages/mine/jiuzhuzhongxin/applyFor3', style: { navigationBarTitleText: '商家中心修改', navigationBarBackgroundColor: '#FFFFFF' } },
+  // The shop profile edit draws its own title bar ("编辑资料" with 保存编辑): the platform's would be a second.
+  { path: '/pages/mine/jiuzhuzhongxin/applyFor3', style: { navigationBarTitleText: '商家中心修改', navigationBarBackgroundColor: '#FFFFFF', navigationStyle: 'custom' } },
   { path: '/pages/mine/jiuzhuzhongxin/bailoutBlocking', style: { navigationBarTitleText: '拉黑', navigationBarBackgroundColor: '#FFFFFF' } },
   { path: '/pages/mine/jiuzhuzhongxin/bingshi', style: { navigationBarTitleText: '病史详情', navigationStyle: 'custom' } },
   { path: '/pages/mine/jiuzhuzhongxin/BlockingList', style: { navigationBarTitleText: '拉黑列表', navigationBarBackgroundColor: '#FFFFFF' } },

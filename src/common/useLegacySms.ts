@@ -7,9 +7,10 @@ import { useSmsCountdown } from './useSmsCountdown'
 
 // The SMS code of the older account pages: the number as typed (the server checks it) and a
 // `type`; one request at a time, so two quick taps cannot start two countdowns. The server's
-// text shows either way; with no reply the API client has said "请稍后重试".
-export function useLegacySms(mobile: Ref<string>, type: string) {
-  const countdown = useSmsCountdown()
+// text shows either way; with no reply the API client has said "请稍后重试". The countdown takes
+// the options of useSmsCountdown (the older password page counts from 59).
+export function useLegacySms(mobile: Ref<string>, type: string, countdownOpts: Parameters<typeof useSmsCountdown>[1] = {}) {
+  const countdown = useSmsCountdown(60, countdownOpts)
   const sending = useBusy()
   function sms() {
     void sending.run(async () => {

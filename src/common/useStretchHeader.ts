@@ -11,6 +11,8 @@ export function useStretchHeader() {
   const header = reactive({ ...REST, springing: false })
   let lastY = 0
   let scrollTop = 0
+  // Only a press-drag stretches it: a mouse moving over the page without a press does not.
+  let pressed = false
 
   return {
     header,
@@ -19,10 +21,11 @@ export function useStretchHeader() {
       scrollTop = top
     },
     start(y: number) {
+      pressed = true
       lastY = y
     },
     move(y: number) {
-      if (scrollTop >= 1) return
+      if (!pressed || scrollTop >= 1) return
       const d = lastY - y
       if (d >= 1 || header.height >= 800 || header.scale >= 1.8) return
       header.height -= d
@@ -34,6 +37,7 @@ export function useStretchHeader() {
       lastY = y
     },
     end() {
+      pressed = false
       if (header.height <= 400 || header.height === REST.height) return
       header.springing = true
       setTimeout(() => Object.assign(header, REST, { springing: false }), SPRING_BACK_MS)

@@ -244,9 +244,24 @@ function reveal(page: PageInstance | undefined): void {
   }
 }
 
+const unloadListeners = new Set<(page: PageInstance) => void>()
+
+/** Calls fn as any page unloads, after the page's own unload hooks; returns the remover. */
+export function onAnyPageUnload(fn: (page: PageInstance) => void): () => void {
+  unloadListeners.add(fn)
+  return () => unloadListeners.delete(fn)
+}
+
 function unload(page: PageInstance): void {
   page.shown = false
   page.fire('unload')
+  for (const fn of [...unloadListeners]) {
+    try {
+      fn(page)
+    } catch (e) {
+      console.error('[pages] a page-unload listener failed:', e)
+    }
+  }
   if (page.entry.isTabBar && tabPages.get(page.route) === page) tabPages.delete(page.route)
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openApp, probePage, tapText } from '../../tests/harness'
-import { navigateTo } from './pages'
-import { showActionSheet, showModal } from './ui'
+import { flush, openApp, probePage, tapText, until, visibleToasts } from '../../tests/harness'
+import { navigateBack, navigateTo } from './pages'
+import { showActionSheet, showLoading, showModal, showToast } from './ui'
 import { previewImage } from './imagePreview'
 
 const A = 'pages/index/merchant/detail'
@@ -39,5 +39,28 @@ describe('overlays and the back key', () => {
     app.history.back()
     await flush()
     expect(app.stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('toasts and the page that showed them', () => {
+  it.each([
+    ['a masked toast', () => showToast({ title: '海报绘制中', mask: true, duration: 60_000 })],
+    ['a loading toast', () => showToast({ title: '加载中', icon: 'loading', duration: 60_000 })],
+    ['a loading spinner', () => showLoading({ title: '提交中' })],
+  ])('%s closes as its page unloads', async (_what, show) => {
+    await twoPages()
+    show()
+    await until(() => visibleToasts().length === 1)
+    await navigateBack()
+    await until(() => visibleToasts().length === 0)
+  })
+
+  it('a plain text toast outlives its page', async () => {
+    const app = await twoPages()
+    showToast({ title: '保存成功', duration: 60_000 })
+    await until(() => visibleToasts().length === 1)
+    await navigateBack()
+    await flush()
+    expect([app.stack(), visibleToasts()]).toEqual([['pages/index/index'], ['保存成功']])
   })
 })

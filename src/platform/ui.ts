@@ -1,6 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant/es'
-import { interceptBack } from './pages'
+import { interceptBack, onAnyPageUnload, topPage, type PageInstance } from './pages'
 
 // Toast, modal, loading and action sheet over the Vant kit, with the phone runtime's options.
 
@@ -20,22 +20,37 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// A toast that blocks taps or tells of work in progress belongs to the page that showed it, and
+// closes as that page unloads: over the page below it would block every tap to the end of its
+// time. A plain text toast outlives its page (a "saved" shown just before going back).
+let toastOwner: PageInstance | undefined
+onAnyPageUnload((page) => {
+  if (page !== toastOwner) return
+  toastOwner = undefined
+  closeToast()
+})
+const showOne = (owned: boolean) => (toastOwner = owned ? topPage() : undefined)
+
 export function showToast(opts: ToastOptions): void {
   void loadFeedbackStyles()
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
+  showOne(!!opts.mask || type === 'loading')
   vantToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: !!opts.mask })
 }
 
 export function hideToast(): void {
+  toastOwner = undefined
   closeToast()
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   void loadFeedbackStyles()
+  showOne(true)
   showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true })
 }
 
 export function hideLoading(): void {
+  toastOwner = undefined
   closeToast()
 }
 

@@ -52,7 +52,9 @@ test('binding a card with its SMS code, then a withdrawal that shows "提现中~
   await form.getByPlaceholder('请输入银行预留手机号').fill('13900002222')
   await form.getByText('请选择银行账号类型').click()
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
-  await expect(form.getByText('对公')).toBeVisible()
+  // The closed picker stays in the form's page, its 对公 hidden: the value shown is the other one.
+  await expect(page.locator('.van-picker')).toBeHidden()
+  await expect(form.getByText('对公').filter({ visible: true })).toBeVisible()
   await form.getByPlaceholder('请输入手机号').fill('13900001111')
   await form.getByRole('button', { name: '获取验证码' }).click()
   await expect(form.getByText('60s重新发送')).toBeVisible()

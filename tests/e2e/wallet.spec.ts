@@ -33,3 +33,22 @@ test('buying a package from the wallet: paid in the stand-in, "完 成" brings b
   await expect(wallet.locator('[data-test="ledger-row"]')).toHaveCount(1)
   await expect(wallet.locator('[data-test="ledger-row"]')).toContainText('+300')
 })
+
+// A ledger whose first page does not fill the phone's screen: the page cannot scroll, yet the
+// second page comes, once, and nothing after the total.
+test('a ledger of 11 lines on a 375×812 screen loads its second page without a scroll', async ({ page }) => {
+  await logInOnScreen(page, '13800000000')
+  const asked: string[] = []
+  await page.route('**/api/Medicalpetcoin/medicalPetCoinDetail', async (route) => {
+    const n = Number(new URLSearchParams(route.request().postData() ?? '').get('page'))
+    asked.push(String(n))
+    const all = Array.from({ length: 11 }, (_, i) => ({ subtraction_addition: 1, amount: i + 1, create_time: `2026-01-01 10:00:${10 + i}` }))
+    await route.fulfill({ json: { code: 1, msg: 'ok', data: { result: all.slice((n - 1) * 10, n * 10), total: 11 } } })
+  })
+
+  await page.goto('/pages/mine/money/jiuZhuZhongXin')
+  const wallet = page.locator('.page-frame--active[data-route="pages/mine/money/jiuZhuZhongXin"]')
+  await expect(wallet.locator('[data-test="ledger-row"]')).toHaveCount(11)
+  expect(await wallet.locator('.page-frame__scroll').evaluate((el) => el.scrollTop)).toBe(0)
+  expect(asked).toEqual(['1', '2'])
+})

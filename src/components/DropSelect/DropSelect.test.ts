@@ -65,4 +65,24 @@ describe('the drop-down select', () => {
     expect(w.emitted('change')).toEqual([[[1, 3]], [[3]]])
     expect(w.find('[role="listbox"]').exists()).toBe(true)
   })
+
+  it('closes on a press beside it, not on one inside it, and forgets what was typed', async () => {
+    const beside = document.body.appendChild(document.createElement('p'))
+    const w = mount(DropSelect, { attachTo: document.body, props: { items: PETS, labelKey: 'name', modelValue: [], multiple: true, filterable: true } })
+    const press = async (el: Element) => {
+      el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+      await w.vm.$nextTick()
+    }
+    await w.find('.drop-select__value').trigger('click')
+    await w.find('input').setValue('豆')
+    await press(w.find('[role="option"]').element)
+    await press(w.find('input').element)
+    expect(options(w)).toEqual(['豆包', '豆豆'])
+    await press(beside)
+    expect(w.find('[role="listbox"]').exists()).toBe(false)
+    await w.find('.drop-select__value').trigger('click')
+    expect(options(w)).toEqual(['豆包', '年糕', '豆豆', '旺财'])
+    w.unmount()
+    beside.remove()
+  })
 })

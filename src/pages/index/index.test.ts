@@ -247,6 +247,12 @@ describe('the screen', () => {
     tapText('领取盲盒')
     await until(() => app.route() === 'pages/index/box/boxDetail')
     expect(popupShown()).toBe(true)
+    // It stays with the home tab, behind the page opened over it: the popup and its dim belong
+    // to the tab's frame, none of them to the body.
+    const home = document.querySelector('.page-frame[data-route="pages/index/index"]')!
+    const popupParts = [...document.querySelectorAll('.home__box-popup, .van-overlay')]
+    expect(popupParts.length).toBeGreaterThan(1)
+    expect(popupParts.filter((el) => !home.contains(el))).toEqual([])
   })
 
   it('slides the add-merchant button out, tucks it back after 5 s, and opens the form on a second tap', async () => {

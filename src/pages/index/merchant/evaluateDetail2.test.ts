@@ -77,6 +77,15 @@ describe('the case review', () => {
     expect(lineOf('治疗类型').querySelector('.case__value')!.textContent).toBe('')
   })
 
+  it('draws a reply that carries no record without a warning, the score as five empty stars', async () => {
+    const warn = vi.spyOn(console, 'warn')
+    standIn().override('POST', '/api/user/pingjia_info', (c) => c.json({ code: 1, msg: 'ok', data: {} }))
+    await open()
+    expect(lineOf('医生评分').querySelectorAll('.whole-stars__empty')).toHaveLength(5)
+    expect(lineOf('医生评分').querySelector('.whole-stars__number')!.textContent).toBe('')
+    expect(warn.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('Vue warn'))).toEqual([])
+  })
+
   it('shows the refusal and asks for no comments when the case cannot be had', async () => {
     standIn().override('POST', '/api/user/pingjia_info', (c) => c.json({ code: 0, msg: '评价不存在', data: null }))
     await open()

@@ -35,6 +35,11 @@ async function save() {
 }
 
 describe('the shop profile edit', () => {
+  it('has one title bar, its own', async () => {
+    await openEdit(shopProfileEditRoute(record()))
+    expect([...document.querySelectorAll('.page-frame--active :is(.title-bar__title, .nav-bar__title)')].map((h) => h.textContent?.trim())).toEqual(['编辑资料'])
+  })
+
   it.each([
     ['09:00—18:00', '09:00', '18:00', '09:00—18:00'],
     ['', '开始时间', '结束时间', ''],

@@ -3,6 +3,7 @@ import { emit } from '@/platform/events'
 import { flush, openApp, reachBottom, refuse, tapText, textsIn, until, visibleToasts } from '../../../../tests/harness'
 import { requests, sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage } from '../../../../server'
+import { getToken } from '@/utils/session'
 
 const PAGE = 'pages/mine/money/jiuZhuZhongXin'
 const open = () => openApp('/' + PAGE, { pages: [PAGE], storage: loggedInStorage(standIn().state, 1) })
@@ -29,6 +30,8 @@ describe('the pet-coin wallet', () => {
     const app = await open()
     await until(() => app.text().includes(name))
     expect(app.text()).toContain(tag)
+    // The account is asked for with the session's token in the body, as well as in the header.
+    expect(sent('/api/user/userinfo')).toEqual([{ token: getToken() }])
   })
 
   it.each([

@@ -22,6 +22,8 @@ describe('the older top-up', () => {
     await until(() => sent('/api/jiu/addcwb').length === 2)
     expect(sent('/api/jiu/addcwb')).toEqual([{ id: '2' }, { id: '2' }])
     expect(app.route()).toBe('pages/mine/money/topUp')
+    // The packages are asked for with the session's token in the body, as well as in the header.
+    expect(sent('/api/jiu/getcwb')).toEqual([{ token: getToken() }])
   })
 
   it('without packages shows the refusal and a total of 0', async () => {

@@ -37,14 +37,15 @@ describe('the older password page', () => {
     ])
   })
 
-  it('sends the code to the bound number and counts down, 09 nine seconds before the end', async () => {
+  it('sends the code to the bound number and counts down from 59, 09 nine seconds before the end', async () => {
     await openPage()
     tapText('获取验证码')
     await flush()
     expect(sent('/sms/send')).toEqual([{ mobile: '13800000000', type: '' }])
     expect(visibleToasts()).toEqual(['发送成功'])
     expect(document.querySelector('.page-frame--active .form-field__send')).toBeNull()
-    await advance(51_000, 1000)
+    expect(countdown()).toBe('59s重新发送')
+    await advance(50_000, 1000)
     expect(countdown()).toBe('09s重新发送')
     await advance(9000, 1000)
     expect(countdown()).toBeUndefined()

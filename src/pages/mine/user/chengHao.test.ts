@@ -134,11 +134,12 @@ describe('the title poster', () => {
     expect(app.screen().querySelector('.poster')!.textContent!.trim()).toBe('')
   })
 
-  it('draws nothing once the page is left before the poster is due', async () => {
+  it('draws nothing once the page is left before the poster is due, and takes its masked toast along', async () => {
     await openApp('/pages/mine/user/xiaoxi', { pages: [PAGE], storage: loggedInStorage(standIn().state, 1) })
     void navigateTo(`/${PAGE}?title=a&name=b`)
     await until(() => visibleToasts().includes('海报绘制中'))
     await navigateBack()
+    await until(() => visibleToasts().length === 0)
     await advance(2000)
     expect(drawings).toEqual([])
     expect(uploads()).toEqual([])

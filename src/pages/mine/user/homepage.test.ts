@@ -148,7 +148,7 @@ describe('the public homepage', () => {
 })
 
 describe('the stretching header', () => {
-  it('grows while pulled at the top and springs back to 480 200 ms after release', async () => {
+  it('grows only while pressed and pulled at the top, and springs back to 480 200 ms after release', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await openHomepage(2)
     const page = app.screen().querySelector('.homepage')!
@@ -164,5 +164,10 @@ describe('the stretching header', () => {
     await advance(200)
     expect(band.style.height).toBe(rpxLength('480rpx'))
     expect(band.classList.contains('homepage__band--spring')).toBe(false)
+    // Without a press (a mouse passing over the page, or after the release) it stays at rest.
+    pointer('pointermove', 200)
+    pointer('pointermove', 260)
+    await flush()
+    expect(band.style.height).toBe(rpxLength('480rpx'))
   })
 })
