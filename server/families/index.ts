@@ -39,9 +39,10 @@ import { settlementRoutes } from './settlement/routes'
 import { myActivityRoutes } from './myActivity/routes'
 import { settingsRoutes } from './settings/routes'
 import { merchantCentreRoutes } from './merchantCentre/routes'
+import { postRoutes } from './post/routes'
 
 // The endpoint families the stand-in mounts, one folder each. A family without routes of its own
-// yet (post, rescue) only keeps its data, which the others read through its index.
+// yet (rescue) only keeps its data, which the others read through its index.
 
 export interface Family {
   name: string
@@ -88,4 +89,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'myActivity', routes: myActivityRoutes },
   { name: 'settings', routes: settingsRoutes },
   { name: 'merchantCentre', routes: merchantCentreRoutes },
+  { name: 'post', routes: postRoutes },
 ]
