@@ -42,6 +42,7 @@ export type PageQueries = OfRoutes<{
 
   // Lists and forms told what to show.
   'pages/live/shequ': 'type'
+  'pages/live/shequSearch': 'searchval'
   'pages/mine/user/activity': 'type'
   'pages/mine/merchant/writeOff': 'type'
   'pages/mine/set/ysxy': 'name'
