@@ -56,6 +56,8 @@ export interface CommunityFeed {
   current: Ref<FeedTabIndex>
   /** The two lists, by tab; a tab not yet shown has none. */
   waterfalls: [Ref<WaterfallInstance | null>, Ref<WaterfallInstance | null>]
+  /** Template refs that keep `waterfalls`, by tab. */
+  listRefs: [(el: unknown) => void, (el: unknown) => void]
   /** Asks for the tab's next page, unless one is on its way. */
   load(tab: FeedTabIndex): Promise<void>
   /** Both tabs start again from page 1 with these filters (同城 with its city); the current tab loads. */
@@ -66,6 +68,10 @@ export function useCommunityFeed(filters: [FeedFilter, FeedFilter]): CommunityFe
   const tabs = reactive(filters.map(freshTab)) as FeedTab[]
   const current = ref<FeedTabIndex>(FIND)
   const waterfalls: CommunityFeed['waterfalls'] = [ref(null), ref(null)]
+  const keep = (i: FeedTabIndex) => (el: unknown) => {
+    waterfalls[i].value = (el as WaterfallInstance | null) ?? null
+  }
+  const listRefs: CommunityFeed['listRefs'] = [keep(FIND), keep(NEARBY)]
   // Moves on with each rebuild: a reply asked for before it is dropped.
   const generations = [0, 0]
 
@@ -109,5 +115,5 @@ export function useCommunityFeed(filters: [FeedFilter, FeedFilter]): CommunityFe
     for (const w of waterfalls) w.value?.onLikeOrNo(notice)
   })
 
-  return { tabs, current, waterfalls, load, rebuild }
+  return { tabs, current, waterfalls, listRefs, load, rebuild }
 }
