@@ -52,7 +52,7 @@ function engineFigures(): Section {
 }
 
 /** A session of the demo user, logged in as the login page would. */
-async function session(ctx: BenchContext, run: number): Promise<Record<string, unknown>> {
+export async function session(ctx: BenchContext, run: number): Promise<Record<string, unknown>> {
   // A number per run: the SMS service sends one code a minute to a number.
   const mobile = `1390000${String(run).padStart(4, '0')}`
   const context = await ctx.browser.newContext()

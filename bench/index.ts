@@ -1,5 +1,6 @@
 import { chromium } from 'playwright-core'
 import { coldStartFamily } from './coldStart'
+import { communityFeedFamily } from './communityFeed'
 import type { BenchContext, Family, Section } from './family'
 import { firstLoadFamily } from './firstLoad'
 import { homeListFamily } from './homeList'
@@ -12,7 +13,7 @@ import { buildApp, buildReference, chromiumPath, startApp, startReference } from
 // each family's figures. A benchmark to read, not a test: nothing here passes or fails.
 // BENCH_RUNS sets the number of cold starts per figure.
 
-const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily, homeListFamily, swipeListFamily, lostPetMapFamily]
+const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily, homeListFamily, swipeListFamily, lostPetMapFamily, communityFeedFamily]
 
 function print(section: Section): void {
   const table = [section.head, ...section.rows]

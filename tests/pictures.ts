@@ -25,3 +25,9 @@ export function pictureLoader(
     }
   }
 }
+
+/** The size the stand-in draws a demo picture at: "-w<W>h<H>" in its name, else 300 × 300. */
+export function demoPictureSize(url: string): PictureSize {
+  const m = /-w(\d+)h(\d+)\.svg$/.exec(url)
+  return m ? { w: Number(m[1]), h: Number(m[2]) } : { w: 300, h: 300 }
+}

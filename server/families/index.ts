@@ -40,9 +40,9 @@ import { myActivityRoutes } from './myActivity/routes'
 import { settingsRoutes } from './settings/routes'
 import { merchantCentreRoutes } from './merchantCentre/routes'
 import { rescueRoutes } from './rescue/routes'
+import { postRoutes } from './post/routes'
 
-// The endpoint families the stand-in mounts, one folder each. A family without routes of its own
-// yet (post) only keeps its data, which the others read through its index.
+// The endpoint families the stand-in mounts, one folder each.
 
 export interface Family {
   name: string
@@ -90,4 +90,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'settings', routes: settingsRoutes },
   { name: 'merchantCentre', routes: merchantCentreRoutes },
   { name: 'rescue', routes: rescueRoutes },
+  { name: 'post', routes: postRoutes },
 ]

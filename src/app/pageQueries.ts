@@ -53,6 +53,7 @@ export type PageQueries = OfRoutes<{
   'pages/index/subpage/famousDoctorList': 'search'
   /** 2 starts the form as a clue. */
   'pages/live/faBu': 'status'
+  'pages/live/shequSearch': 'searchval'
   'pages/mine/user/activity': 'type'
   'pages/mine/merchant/writeOff': 'type'
   'pages/mine/set/ysxy': 'name'

@@ -46,6 +46,8 @@ declare module '@/platform/storage' {
     order_sn: string
     /** The poster last drawn, to be saved to the album. */
     filePath: string
+    /** A community post was published or deleted: the feed rebuilds at its next show. */
+    send: boolean
     /** The chat kit's marker that it runs inside this app, one per IM app id. */
     [key: `TIM_${number}_isTUIKit`]: true
   }

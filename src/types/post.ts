@@ -76,3 +76,24 @@ export interface PostLikeNotice {
   /** 1 now liked, 2 now unliked. */
   isLike: 1 | 2
 }
+
+/** A request for one page of the community feed; "" means no filter. */
+export interface CommunityFeedQuery {
+  /** "" newest first, 1 hottest first. */
+  type: '' | 1
+  /** "" every city. */
+  city: string
+  /** "" no search text. */
+  brief: string
+  page: number
+  rows: number
+}
+
+/** What the publishing form sends; `lat` and `lng` are "" before the app has a location. */
+export interface NewCommunityPost {
+  title: string
+  brief: string
+  images: ImageUrlList
+  lat: number | ''
+  lng: number | ''
+}

@@ -1,3 +1,3 @@
 // What other families may use of the map service.
 
-export { km } from './routes'
+export { cityAt, km } from './routes'

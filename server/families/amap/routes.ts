@@ -68,6 +68,12 @@ export function districtAt(lngLat: [number, number]): string | null {
   return best?.code ?? null
 }
 
+/** The name of the city a point lies in, "" outside the places the demo covers. */
+export function cityAt(lngLat: [number, number]): string {
+  const code = districtAt(lngLat)
+  return code ? (cityOf(code)?.name ?? '') : ''
+}
+
 const INVALID = { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
 
 export function amapRoutes(): Hono {

@@ -16,3 +16,11 @@ export function addPost(state: StandInState, post: Omit<StoredPost, 'id'>): Read
   rows.push(added)
   return added
 }
+
+/** Drops a post; false when there was none of that id. */
+export function removePost(state: StandInState, id: number): boolean {
+  const rows = table(state).posts
+  const at = rows.findIndex((p) => p.id === id)
+  if (at >= 0) rows.splice(at, 1)
+  return at >= 0
+}

@@ -1,11 +1,10 @@
 import { authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { profileApi } from '../../../src/api/profile'
-import type { CommunityPost } from '../../../src/types/post'
 import { Hono, type Context } from 'hono'
 import type { StandInState } from '../../state'
 import { FOLLOW_KIND, hasRelation, relationCount, relationHolders, relationTargets, toggleRelation } from '../relation'
 import { petColours, petState } from '../pet'
-import { postList } from '../post'
+import { feedRow, postList } from '../post'
 import { updateUser, userById, userList } from '../user'
 import type { UserRecord } from '../../../src/types/user'
 import type { ArchivePet, FollowEntry, FoundUser, FriendPet, ProfileCard, SeekPost } from '../../../src/types/profile'
@@ -75,14 +74,8 @@ export function profileRoutes(state: StandInState): Hono {
     if (id === null || page === null || rows === null || page < 1 || rows < 1 || rows > 50) return refused(c)
     const author = userOf(state, id)
     if (!author) return refused(c, '用户不存在')
-    const me = c.get('uid')
     const own = postList(state).filter((p) => p.user_id === id).sort((a, b) => b.createtime - a.createtime)
-    const result = own.slice((page - 1) * rows, page * rows).map((p): CommunityPost => ({
-      ...p,
-      user: { id: author.id, avatar: author.avatar, username: author.username },
-      zan_or: hasRelation(state, 'zan', me, 5, p.id) ? 1 : 0,
-      zan_num: relationCount(state, 'zan', 5, p.id),
-    }))
+    const result = own.slice((page - 1) * rows, page * rows).map((p) => feedRow(state, p, c.get('uid')))
     return done(c, 'ok', { total: own.length, result })
   })
 
