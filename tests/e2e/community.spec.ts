@@ -1,17 +1,19 @@
 import { expect, logInAtHome, test } from './fixtures'
 
-// The community's main road: from the home tab's 爱宠生活 to the feed, a post liked and commented
+// The community's main road: from the 生活 tab's 社区 to the feed, a post liked and commented
 // on its detail, the card's count moved on the way back, a post published with a picture shown
 // first, then deleted and gone.
 
 // A one-pixel PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const POST = '阿黄八岁啦，陪它逛了大明湖'
+// A post the demo user has not liked yet.
+const POST = '三只金丝熊和一只龙猫的合影'
 const MINE = '英雄山的早晨'
 
 test('like and comment a post, then publish a post of one’s own and delete it', async ({ page }) => {
   await logInAtHome(page)
-  await page.locator('.page-frame--active').getByText('爱宠生活').click()
+  await page.getByText('生活', { exact: true }).click()
+  await page.locator('.page-frame--active[data-route="pages/live/live"]').getByText('社区', { exact: true }).click()
   const feed = page.locator('.page-frame--active[data-route="pages/live/shequ"]')
   const card = (title: string) => feed.locator('.waterfall-card', { hasText: title })
   await expect(card(POST)).toBeVisible()
@@ -24,9 +26,9 @@ test('like and comment a post, then publish a post of one’s own and delete it'
   await bar.getByRole('button', { name: '点赞' }).click()
   await expect(bar.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true')
   await bar.getByPlaceholder('说点什么...').click()
-  await bar.getByPlaceholder('说点什么...').fill('阿黄生日快乐')
+  await bar.getByPlaceholder('说点什么...').fill('好可爱的一家子')
   await bar.getByRole('button', { name: '发送' }).click()
-  await expect(detail.locator('.comments').getByText('阿黄生日快乐')).toBeVisible()
+  await expect(detail.locator('.comments').getByText('好可爱的一家子')).toBeVisible()
 
   await detail.getByRole('button', { name: '返回' }).click()
   await expect(card(POST).locator('.waterfall-card__count')).toHaveText(String(before + 1))
