@@ -1,0 +1,93 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import type { StorageKey } from '../src/platform/storage'
+
+// The first HTML of a page address names the files of that address's page (its script, the
+// scripts it imports, its stylesheets), so that the browser fetches them alongside the app's
+// first script instead of only once that script has run and asked for the page. Which files a
+// page needs the build's manifest says; what the first script brings is left out.
+
+/** One record of the build's manifest (`build.manifest`), as far as the hints read it. */
+export interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+export type Manifest = Record<string, ManifestChunk>
+
+export interface PageHints {
+  scripts: string[]
+  styles: string[]
+}
+
+/** The app's own page: the manifest's record of `index.html`. */
+const APP_ENTRY = 'index.html'
+/** A start at the bare address opens the entry page, which hands over to one of these. */
+const AFTER_ENTRY = { withSession: 'pages/index/index', withoutSession: 'pages/login/login' } as const
+/** The key under which a session keeps its access token (read as `getToken()` does). */
+const SESSION_KEY: StorageKey = 'tokens'
+
+export function readManifest(dist: string): Manifest | null {
+  try {
+    return JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
+  } catch {
+    return null
+  }
+}
+
+/** The records a record imports, itself included, each once. */
+function closure(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
+  if (into.has(key) || !manifest[key]) return into
+  into.add(key)
+  for (const next of manifest[key].imports ?? []) closure(manifest, next, into)
+  return into
+}
+
+/** The files a route's page needs beyond what the app's first script and stylesheet bring. */
+export function routeHints(manifest: Manifest, route: string): PageHints {
+  const key = `src/${route}.vue`
+  if (!manifest[key]) return { scripts: [], styles: [] }
+  const first = closure(manifest, APP_ENTRY)
+  const firstStyles = new Set([...first].flatMap((k) => manifest[k].css ?? []))
+  const scripts = new Set<string>()
+  const styles = new Set<string>()
+  for (const k of closure(manifest, key)) {
+    if (first.has(k)) continue
+    scripts.add(manifest[k].file)
+    for (const css of manifest[k].css ?? []) if (!firstStyles.has(css)) styles.add(css)
+  }
+  return { scripts: [...scripts], styles: [...styles] }
+}
+
+const links = ({ scripts, styles }: PageHints): string[] => [
+  ...styles.map((href) => `<link rel="preload" as="style" href="/${href}">`),
+  ...scripts.map((href) => `<link rel="modulepreload" crossorigin href="/${href}">`),
+]
+
+/**
+ * The tags that go into the head of the HTML served at `pathname`. At the bare address the page
+ * that follows the entry page depends on whether this phone holds a session, which only the
+ * browser knows: a small script there names the files of the one that will follow.
+ */
+export function hintTags(manifest: Manifest, pathname: string): string {
+  const route = pathname.replace(/^\/+|\/+$/g, '')
+  if (route) return links(routeHints(manifest, route)).join('')
+  const choice = {
+    withSession: links(routeHints(manifest, AFTER_ENTRY.withSession)).join(''),
+    withoutSession: links(routeHints(manifest, AFTER_ENTRY.withoutSession)).join(''),
+  }
+  const script =
+    `(function(){var t;try{t=localStorage.getItem(${JSON.stringify(SESSION_KEY)});t=t&&JSON.parse(t)}catch(e){}` +
+    `document.head.insertAdjacentHTML("beforeend",t?${JSON.stringify(choice.withSession)}:${JSON.stringify(choice.withoutSession)})})()`
+  // A "<" in the tags' text is written escaped, so the script cannot end early.
+  return `<script>${script.replace(/</g, '\\u003c')}</script>`
+}
+
+/** The page with the hints for `pathname` put at the end of its head. */
+export function withHints(html: string, manifest: Manifest, pathname: string): string {
+  const tags = hintTags(manifest, pathname)
+  return tags ? html.replace('</head>', `${tags}</head>`) : html
+}
