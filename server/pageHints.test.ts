@@ -18,16 +18,20 @@ const manifest: Manifest = {
   'src/pages/login/login.vue': { file: 'assets/login-g1.js', imports: ['index.html', '_style-a.js', '_settings-s1.js'], css: ['assets/login-g1.css'] },
 }
 
-/** What the script written for the bare address adds to a head, for what storage holds. */
-function hintsAtEntry(tokens: string | null): string {
-  const script = /<script>(.*)<\/script>/.exec(hintTags(manifest, '/'))?.[1]
-  if (!script) throw new Error('no script at the bare address')
+/** What the scripts written for an address add to a head, for what storage holds. */
+function runScripts(pathname: string, stored: Record<string, string>): string {
   let added = ''
-  const document = { head: { insertAdjacentHTML: (_at: string, html: string) => (added += html) } }
-  const localStorage = { getItem: (key: string) => (key === 'tokens' ? tokens : null) }
-  new Function('document', 'localStorage', script)(document, localStorage)
+  const head = {
+    insertAdjacentHTML: (_at: string, html: string) => (added += html),
+    append: (link: { rel: string; as: string; href: string }) => (added += `<link rel="${link.rel}" as="${link.as}" href="${link.href}">`),
+  }
+  const document = { head, createElement: () => ({}) }
+  const localStorage = { getItem: (key: string) => stored[key] ?? null }
+  for (const [, script] of hintTags(manifest, pathname).matchAll(/<script>(.*?)<\/script>/g)) new Function('document', 'localStorage', script)(document, localStorage)
   return added
 }
+
+const banner = JSON.stringify([{ image: 'https://cdn.example/banner-1.jpg' }, { image: 'https://cdn.example/banner-2.jpg' }])
 
 const hrefs = (html: string, rel: string) => [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="/([^"]+)">`, 'g'))].map((m) => m[1])
 
@@ -54,16 +58,33 @@ describe('the files a page address names in its first HTML', () => {
   it.each([
     ['a session', JSON.stringify('access-token'), 'pages/index/index'],
     ['a token stored as plain text', 'access-token', 'pages/index/index'],
-    ['no session', null, 'pages/login/login'],
+    ['no session', undefined, 'pages/login/login'],
     ['an emptied session', JSON.stringify(''), 'pages/login/login'],
   ])('at the bare address, with %s, are those of the page after the entry page', (_case, tokens, route) => {
-    const added = hintsAtEntry(tokens)
+    const added = runScripts('/', tokens === undefined ? {} : { tokens })
     const expected = routeHints(manifest, route)
     expect(hrefs(added, 'modulepreload')).toEqual(expected.scripts)
-    expect(hrefs(added, 'preload')).toEqual(expected.styles)
+    expect(hrefs(added, 'preload').filter((h) => h.endsWith('.css'))).toEqual(expected.styles)
   })
 
-  it('cannot end the script at the bare address early', () => {
-    expect(hintTags(manifest, '/').slice('<script>'.length, -'</script>'.length)).not.toContain('<')
+  it.each([
+    ['the home tab', '/pages/index/index', { homeBanner: banner }, ['https://cdn.example/banner-1.jpg']],
+    ['the bare address with a session', '/', { tokens: JSON.stringify('t'), homeBanner: banner }, ['https://cdn.example/banner-1.jpg']],
+    ['the bare address without a session', '/', { homeBanner: banner }, []],
+    ['the home tab with no banner kept', '/pages/index/index', {}, []],
+    ['the home tab with a kept banner that is no list', '/pages/index/index', { homeBanner: '{"image":"x.jpg"}' }, []],
+    ['the login page', '/pages/login/login', { homeBanner: banner }, []],
+  ])('asks for the first picture of the banner kept in storage at %s', (_case, pathname, stored, pictures) => {
+    const added = runScripts(pathname, stored)
+    expect([...added.matchAll(/<link rel="preload" as="image" href="([^"]+)">/g)].map((m) => m[1])).toEqual(pictures)
+  })
+
+  it('cannot end a script early', () => {
+    for (const pathname of ['/', '/pages/index/index']) {
+      const tags = hintTags(manifest, pathname)
+      const scripts = [...tags.matchAll(/<script>(.*?)<\/script>/g)].map((m) => m[1])
+      expect(scripts.length).toBe(1)
+      expect(scripts[0]).not.toContain('<')
+    }
   })
 })

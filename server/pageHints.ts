@@ -29,6 +29,8 @@ const APP_ENTRY = 'index.html'
 const AFTER_ENTRY = { withSession: 'pages/index/index', withoutSession: 'pages/login/login' } as const
 /** The key under which a session keeps its access token (read as `getToken()` does). */
 const SESSION_KEY: StorageKey = 'tokens'
+/** Pages whose first picture is the first of a list they keep in storage (its `image`). */
+const FIRST_PICTURE: Partial<Record<string, StorageKey>> = { [AFTER_ENTRY.withSession]: 'homeBanner' }
 
 export function readManifest(dist: string): Manifest | null {
   try {
@@ -67,23 +69,38 @@ const links = ({ scripts, styles }: PageHints): string[] => [
   ...scripts.map((href) => `<link rel="modulepreload" crossorigin href="/${href}">`),
 ]
 
+/** Reads a stored value as the app's storage does: JSON, else the text as it stands. */
+const READ_STORED = `function s(k){var v=localStorage.getItem(k);try{return v&&JSON.parse(v)}catch(e){return v}}`
+
+/** A script in the page; a "<" in its text is written escaped, so that it cannot end early. */
+const inline = (body: string) => `<script>(function(){${READ_STORED};${body.replace(/</g, '\\u003c')}})()</script>`
+
+/** Script text that asks for the first picture a route keeps in storage, if it has one. */
+function pictureScript(route: string): string {
+  const key = FIRST_PICTURE[route]
+  if (!key) return ''
+  return (
+    `var p=s(${JSON.stringify(key)});p=Array.isArray(p)&&p[0]&&p[0].image;` +
+    `if(typeof p==="string"&&p)document.head.append(Object.assign(document.createElement("link"),{rel:"preload",as:"image",href:p}));`
+  )
+}
+
 /**
  * The tags that go into the head of the HTML served at `pathname`. At the bare address the page
  * that follows the entry page depends on whether this phone holds a session, which only the
- * browser knows: a small script there names the files of the one that will follow.
+ * browser knows: a small script there names the files of the one that will follow. A page that
+ * draws a stored picture first has it asked for by a script as well.
  */
 export function hintTags(manifest: Manifest, pathname: string): string {
   const route = pathname.replace(/^\/+|\/+$/g, '')
-  if (route) return links(routeHints(manifest, route)).join('')
-  const choice = {
-    withSession: links(routeHints(manifest, AFTER_ENTRY.withSession)).join(''),
-    withoutSession: links(routeHints(manifest, AFTER_ENTRY.withoutSession)).join(''),
+  const tagsOf = (r: string) => links(routeHints(manifest, r)).join('')
+  if (route) {
+    const picture = pictureScript(route)
+    return tagsOf(route) + (picture ? inline(picture) : '')
   }
-  const script =
-    `(function(){var t;try{t=localStorage.getItem(${JSON.stringify(SESSION_KEY)});t=t&&JSON.parse(t)}catch(e){}` +
-    `document.head.insertAdjacentHTML("beforeend",t?${JSON.stringify(choice.withSession)}:${JSON.stringify(choice.withoutSession)})})()`
-  // A "<" in the tags' text is written escaped, so the script cannot end early.
-  return `<script>${script.replace(/</g, '\\u003c')}</script>`
+  const { withSession, withoutSession } = AFTER_ENTRY
+  const add = (r: string) => `document.head.insertAdjacentHTML("beforeend",${JSON.stringify(tagsOf(r))})`
+  return inline(`if(s(${JSON.stringify(SESSION_KEY)})){${add(withSession)};${pictureScript(withSession)}}else ${add(withoutSession)}`)
 }
 
 /** The page with the hints for `pathname` put at the end of its head. */

@@ -3,7 +3,7 @@ import path from 'node:path'
 import { Hono, type Context } from 'hono'
 import { getMimeType } from 'hono/utils/mime'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
-import { hintTags, readManifest } from './pageHints'
+import { readManifest, withHints } from './pageHints'
 
 // The built app as a web server would serve it: the brotli or gzip copy that the build wrote
 // beside each file when the browser takes it, hashed assets cached for good, and the page
@@ -77,11 +77,12 @@ export function createSite(dist: string): Hono {
   const hinted = new Map<string, { html: Buffer; br: Buffer; gzip: Buffer }>()
   async function hintedPage(pathname: string) {
     if (!manifest) return null
-    const tags = hintTags(manifest, pathname)
-    if (!tags) return null
+    const app = await readFile(path.join(root, 'index.html'), 'utf8')
+    const page = withHints(app, manifest, pathname)
+    if (page === app) return null
     let copies = hinted.get(pathname)
     if (!copies) {
-      const html = Buffer.from((await readFile(path.join(root, 'index.html'), 'utf8')).replace('</head>', `${tags}</head>`))
+      const html = Buffer.from(page)
       copies = { html, br: brotliCompressSync(html), gzip: gzipSync(html) }
       hinted.set(pathname, copies)
     }
