@@ -2,15 +2,17 @@ import { chromium } from 'playwright-core'
 import { coldStartFamily } from './coldStart'
 import type { BenchContext, Family, Section } from './family'
 import { firstLoadFamily } from './firstLoad'
+import { flingFamily } from './fling'
 import { homeListFamily } from './homeList'
 import { lighthouseFamily } from './lighthouse'
 import { buildApp, buildReference, chromiumPath, startApp, startReference } from './targets'
 
 // `npm run bench [family …]`: builds the app and the reference page, serves both, and prints
 // each family's figures. A benchmark to read, not a test: nothing here passes or fails.
-// BENCH_RUNS sets the number of cold starts per figure.
+// BENCH_RUNS sets the number of cold starts per figure; BENCH_SCALE the demo data's scale for the
+// flung lists (20), BENCH_FLING_PASSES their passes (5).
 
-const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily, homeListFamily]
+const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily, homeListFamily, flingFamily]
 
 function print(section: Section): void {
   const table = [section.head, ...section.rows]
