@@ -52,6 +52,8 @@ describe('the files a page address names in its first HTML', () => {
     expect(hrefs(html, 'modulepreload')).toEqual(['assets/login-g1.js', 'assets/style-a.js'])
     expect(hrefs(html, 'preload')).toEqual(['assets/login-g1.css', 'assets/style-a.css'])
     expect(html).toMatch(/<link[^>]+><\/head><body>/)
+    // In the mode the app's own requests for them use, or the browser fetches them twice.
+    expect(html.match(/<link [^>]+>/g)?.filter((l) => !l.includes(' crossorigin '))).toEqual([])
     expect(withHints('<head></head>', manifest, '/pages/not/written')).toBe('<head></head>')
   })
 

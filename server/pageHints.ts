@@ -64,8 +64,10 @@ export function routeHints(manifest: Manifest, route: string): PageHints {
   return { scripts: [...scripts], styles: [...styles] }
 }
 
+// The app puts a page's stylesheets in with `crossorigin`, so the hint asks in the same mode:
+// otherwise the browser could not take the preloaded answer and would fetch it again.
 const links = ({ scripts, styles }: PageHints): string[] => [
-  ...styles.map((href) => `<link rel="preload" as="style" href="/${href}">`),
+  ...styles.map((href) => `<link rel="preload" as="style" crossorigin href="/${href}">`),
   ...scripts.map((href) => `<link rel="modulepreload" crossorigin href="/${href}">`),
 ]
 
