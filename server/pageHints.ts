@@ -65,10 +65,11 @@ export function routeHints(manifest: Manifest, route: string): PageHints {
 }
 
 // The app puts a page's stylesheets in with `crossorigin`, so the hint asks in the same mode:
-// otherwise the browser could not take the preloaded answer and would fetch it again.
+// otherwise the browser could not take the preloaded answer and would fetch it again. The
+// page's files come after the first script and stylesheet, which the first frame waits for.
 const links = ({ scripts, styles }: PageHints): string[] => [
-  ...styles.map((href) => `<link rel="preload" as="style" crossorigin href="/${href}">`),
-  ...scripts.map((href) => `<link rel="modulepreload" crossorigin href="/${href}">`),
+  ...styles.map((href) => `<link rel="preload" as="style" crossorigin fetchpriority="low" href="/${href}">`),
+  ...scripts.map((href) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${href}">`),
 ]
 
 /** Reads a stored value as the app's storage does: JSON, else the text as it stands. */
