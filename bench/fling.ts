@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core'
-import { CPU_SLOWDOWN, PHONE } from './coldStart'
+import { CPU_SLOWDOWN, PHONE, phoneWith } from './coldStart'
 import type { BenchContext, Family, Section } from './family'
 import { DEMO_LOGIN_MOBILE, session } from './session'
 import { median } from './stats'
@@ -98,17 +98,8 @@ async function pass(page: Page, cdp: CDPSession): Promise<Pass> {
 
 /** The passes over each list, in one phone (one context), so that the session the app refreshes at each start goes on. */
 async function flingLists(ctx: BenchContext, app: Target, storage: Record<string, unknown>): Promise<Pass[][]> {
-  const context = await ctx.browser.newContext({ ...PHONE, locale: 'zh-CN' })
+  const { context, page, cdp } = await phoneWith(ctx.browser, storage, WATCH_FRAMES)
   try {
-    await context.addInitScript((kv) => {
-      if (localStorage.getItem('bench-seeded')) return
-      localStorage.setItem('bench-seeded', '1')
-      for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, JSON.stringify(v))
-    }, storage)
-    await context.addInitScript(WATCH_FRAMES)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const all: Pass[][] = []
     for (const list of LISTS) {
       await page.goto(`${app.url}/${list.route}`)

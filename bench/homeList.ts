@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks'
 import { AreaMerchantList, filterPage, distanceSorting, SORT_OPTIONS, ROWS, type TabForm } from '../src/common/areaMerchants'
 import type { MerchantRecord } from '../src/types/merchant'
-import { coldStart, CPU_SLOWDOWN, PHONE } from './coldStart'
+import { coldStart, CPU_SLOWDOWN, phoneWith } from './coldStart'
 import type { BenchContext, Family, Section } from './family'
 import { benchMobile, session } from './session'
 import { median, ms, ratio } from './stats'
@@ -72,18 +72,9 @@ const WATCH_CARDS = `(() => {
 })()`
 
 async function homeStart(ctx: BenchContext, storage: Record<string, unknown>): Promise<{ total: number; afterEntry: number; afterFrame: number }> {
-  const context = await ctx.browser.newContext({ ...PHONE, locale: 'zh-CN' })
+  // Once per run: a reload must find the session as the app left it (its refresh rotates it).
+  const { context, page } = await phoneWith(ctx.browser, storage, WATCH_CARDS)
   try {
-    // Once per run: a reload must find the session as the app left it (its refresh rotates it).
-    await context.addInitScript((kv) => {
-      if (sessionStorage.getItem('bench-seeded')) return
-      sessionStorage.setItem('bench-seeded', '1')
-      for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, JSON.stringify(v))
-    }, storage)
-    await context.addInitScript(WATCH_CARDS)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(`${ctx.app.url}/`, { waitUntil: 'commit' })
     const handle = await page
       .waitForFunction(() => (window as unknown as { __tenCards?: number }).__tenCards, null, { timeout: 60_000, polling: 100 })
