@@ -26,6 +26,8 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxUnit()] } },
   build: {
     outDir: 'dist',
+    // The server reads which files each page needs from it, to name them in the page's first HTML.
+    manifest: true,
     chunkSizeWarningLimit: 800,
     // Pictures and fonts as files of their own: cached apart, fetched when shown, never
     // parsed with the first script or stylesheet.

@@ -1,4 +1,4 @@
-import { devices, type Browser } from 'playwright-core'
+import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import type { BenchContext, Family } from './family'
 import { median, ms, ratio } from './stats'
 
@@ -27,6 +27,25 @@ const WATCH_FIRST_FIELD = `(() => {
   }
   requestAnimationFrame(look)
 })()`
+
+/**
+ * A fresh phone (browser context) with the CPU slowed, its storage holding `storage` once: the
+ * session the app then refreshes at each start stays as the app left it across reloads. The
+ * scripts run in every page before its own code.
+ */
+export async function phoneWith(browser: Browser, storage: Record<string, unknown>, ...scripts: string[]): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
+  await context.addInitScript((kv) => {
+    if (sessionStorage.getItem('bench-seeded')) return
+    sessionStorage.setItem('bench-seeded', '1')
+    for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+  for (const script of scripts) await context.addInitScript(script)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
 
 export async function coldStart(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })

@@ -3,7 +3,7 @@ import path from 'node:path'
 import type { BenchContext, Family, Section } from './family'
 import { PHONE } from './coldStart'
 import type { Target } from './targets'
-import { kB } from './stats'
+import { kB, ratio } from './stats'
 
 // What the first page costs before any of its own code: the script and the stylesheet that the
 // start page names, their sizes as sent, and how much of the stylesheet the login page uses.
@@ -12,6 +12,7 @@ interface FirstFile {
   url: string
   size: number
   br?: number
+  gzip?: number
 }
 
 function firstFiles(target: Target): { js: FirstFile; css?: FirstFile } {
@@ -19,7 +20,8 @@ function firstFiles(target: Target): { js: FirstFile; css?: FirstFile } {
   const file = (href: string | undefined): FirstFile | undefined => {
     if (!href) return undefined
     const local = path.join(target.dist, href)
-    return { url: href, size: statSync(local).size, br: existsSync(`${local}.br`) ? statSync(`${local}.br`).size : undefined }
+    const copy = (suffix: string) => (existsSync(local + suffix) ? statSync(local + suffix).size : undefined)
+    return { url: href, size: statSync(local).size, br: copy('.br'), gzip: copy('.gz') }
   }
   const js = file(html.match(/<script type="module"[^>]*src="([^"]+)"/)?.[1])
   if (!js) throw new Error(`no script in ${target.dist}/index.html`)
@@ -48,22 +50,25 @@ export const firstLoadFamily: Family = {
   name: 'first-load',
   async run(ctx) {
     const rows: string[][] = []
+    let referenceJs: FirstFile | undefined
     for (const [label, target, url] of [
       ['reference page', ctx.reference, `${ctx.reference.url}/`],
       ['app, login page', ctx.app, `${ctx.app.url}/pages/login/login`],
     ] as const) {
       const { js, css } = firstFiles(target)
-      const sent = (f: FirstFile) => `${kB(f.size)} (br ${f.br ? kB(f.br) : '—'})`
+      referenceJs ??= js
+      const sent = (f: FirstFile) => `${kB(f.size)} (gzip ${f.gzip ? kB(f.gzip) : '—'}, br ${f.br ? kB(f.br) : '—'})`
       let unused = '—'
       if (css) {
         const use = await cssUse(ctx, url, css.url)
         unused = `${kB(use.size - use.used)} (${Math.round((100 * (use.size - use.used)) / use.size)} %)`
       }
-      rows.push([label, sent(js), css ? sent(css) : '—', unused])
+      const against = js.gzip && referenceJs.gzip ? ratio(js.gzip, referenceJs.gzip) : '—'
+      rows.push([label, sent(js), against, css ? sent(css) : '—', unused])
     }
     const section: Section = {
       title: 'What the start page loads first',
-      head: ['', 'first JS', 'first CSS', 'CSS unused at the first field'],
+      head: ['', 'first JS', 'gzip ÷ reference', 'first CSS', 'CSS unused at the first field'],
       rows,
     }
     return [section]

@@ -1,10 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto'
 import { performance } from 'node:perf_hooks'
 import { AreaMerchantList, filterPage, distanceSorting, SORT_OPTIONS, ROWS, type TabForm } from '../src/common/areaMerchants'
 import type { MerchantRecord } from '../src/types/merchant'
-import { CPU_SLOWDOWN, PHONE } from './coldStart'
+import { coldStart, CPU_SLOWDOWN, phoneWith } from './coldStart'
 import type { BenchContext, Family, Section } from './family'
-import { median, ms } from './stats'
+import { benchMobile, session } from './session'
+import { median, ms, ratio } from './stats'
 
 // The home tab's list: filtering, sorting and paging a large area on the phone, and the home tab
 // with its first ten cards on screen after a start at the entry page.
@@ -51,29 +51,6 @@ function engineFigures(): Section {
   }
 }
 
-/** A session of the demo user, logged in as the login page would. */
-export async function session(ctx: BenchContext, run: number): Promise<Record<string, unknown>> {
-  // A number per run: the SMS service sends one code a minute to a number.
-  const mobile = `1390000${String(run).padStart(4, '0')}`
-  const context = await ctx.browser.newContext()
-  try {
-    const api = context.request
-    await api.get(`${ctx.app.url}/auth/sms/send?phoneNumber=${mobile}`)
-    const verifier = randomBytes(48).toString('base64url')
-    const challenge = createHash('sha256').update(verifier).digest('base64url')
-    const reply = await api.post(`${ctx.app.url}/api/oauth2/token`, {
-      form: { grant_type: 'mobile', captcha_id: mobile, captcha_value: '123456', code_challenge: challenge },
-    })
-    const body = (await reply.json()) as { data: { access_token: string; refresh_token: string } }
-    const me = (await (await api.get(`${ctx.app.url}/api/UserInfo/userDetails`, { headers: { Authorization: `Bearer ${body.data.access_token}` } })).json()) as {
-      data: { user_id: number }
-    }
-    return { tokens: body.data.access_token, refresh_token: body.data.refresh_token, codeVerifier: verifier, userID: me.data.user_id }
-  } finally {
-    await context.close()
-  }
-}
-
 // Notes the time at which the entry page hands over to the home tab (the home tab is put in its
 // place), the first frame that shows the home tab, and the frame in which ten merchant cards
 // first stand on screen.
@@ -95,18 +72,9 @@ const WATCH_CARDS = `(() => {
 })()`
 
 async function homeStart(ctx: BenchContext, storage: Record<string, unknown>): Promise<{ total: number; afterEntry: number; afterFrame: number }> {
-  const context = await ctx.browser.newContext({ ...PHONE, locale: 'zh-CN' })
+  // Once per run: a reload must find the session as the app left it (its refresh rotates it).
+  const { context, page } = await phoneWith(ctx.browser, storage, WATCH_CARDS)
   try {
-    // Once per run: a reload must find the session as the app left it (its refresh rotates it).
-    await context.addInitScript((kv) => {
-      if (sessionStorage.getItem('bench-seeded')) return
-      sessionStorage.setItem('bench-seeded', '1')
-      for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, JSON.stringify(v))
-    }, storage)
-    await context.addInitScript(WATCH_CARDS)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(`${ctx.app.url}/`, { waitUntil: 'commit' })
     const handle = await page
       .waitForFunction(() => (window as unknown as { __tenCards?: number }).__tenCards, null, { timeout: 60_000, polling: 100 })
@@ -129,28 +97,35 @@ export const homeListFamily: Family = {
   name: 'home-list',
   async run(ctx) {
     const engine = engineFigures()
+    const reference: number[] = []
     const times: number[] = []
     const afterEntry: number[] = []
     const afterFrame: number[] = []
     // A session per start: the app refreshes its token at start, which retires the one before.
+    // Interleaved with cold starts of the reference page, so that a busy spell falls on both.
     for (let i = 0; i < ctx.runs; i++) {
-      const run = await homeStart(ctx, await session(ctx, i))
+      reference.push(await coldStart(ctx.browser, `${ctx.reference.url}/`))
+      const run = await homeStart(ctx, await session(ctx.browser, ctx.app.url, benchMobile(i)))
       times.push(run.total)
       afterEntry.push(run.afterEntry)
       afterFrame.push(run.afterFrame)
     }
-    const row = (label: string, list: number[]) => [label, ms(median(list)), ms(Math.min(...list)), ms(Math.max(...list))]
+    const ref = median(reference)
+    const row = (label: string, list: number[], against = '') => [label, ms(median(list)), ms(Math.min(...list)), ms(Math.max(...list)), against]
     return [
       engine,
       {
-        title: `Home tab with its first ten cards after a start at / (Pixel 5 emulation, CPU ${CPU_SLOWDOWN}× slower, ${ctx.runs} runs)`,
-        head: ['', 'median', 'min', 'max'],
+        title: `Home tab with its first ten cards, a start at / with a session (Pixel 5 emulation, CPU ${CPU_SLOWDOWN}× slower, ${ctx.runs} runs)`,
+        head: ['', 'median', 'min', 'max', '÷ reference'],
         rows: [
-          row('/ → entry page → home tab, ten cards', times),
-          row('entry page hands over (home tab in its place) → ten cards', afterEntry),
-          row('home tab’s first frame → ten cards', afterFrame),
+          row('reference page: navigation → its first field on screen', reference),
+          row('navigation to / → the first frame with ten merchant cards on screen', times, ratio(median(times), ref)),
+          row('the home tab put in the entry page’s place → that frame', afterEntry),
+          row('the home tab’s first frame on screen → that frame', afterFrame),
         ],
-        notes: ['aim: within 1 s of the hand-over; the first start of a day fetches the area, later ones read it from storage'],
+        notes: [
+          'aim: ten cards ≤ 2.5× the reference page; the first start of a day fetches the area, later ones read it from storage',
+        ],
       },
     ]
   },

@@ -3,6 +3,7 @@ import { coldStartFamily } from './coldStart'
 import { communityFeedFamily } from './communityFeed'
 import type { BenchContext, Family, Section } from './family'
 import { firstLoadFamily } from './firstLoad'
+import { flingFamily } from './fling'
 import { homeListFamily } from './homeList'
 import { lighthouseFamily } from './lighthouse'
 import { swipeListFamily } from './swipeList'
@@ -11,9 +12,10 @@ import { buildApp, buildReference, chromiumPath, startApp, startReference } from
 
 // `npm run bench [family …]`: builds the app and the reference page, serves both, and prints
 // each family's figures. A benchmark to read, not a test: nothing here passes or fails.
-// BENCH_RUNS sets the number of cold starts per figure.
+// BENCH_RUNS sets the number of cold starts per figure; BENCH_SCALE the demo data's scale for the
+// flung lists (20), BENCH_FLING_PASSES their passes (5).
 
-const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily, homeListFamily, swipeListFamily, lostPetMapFamily, communityFeedFamily]
+const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily, homeListFamily, swipeListFamily, lostPetMapFamily, communityFeedFamily, flingFamily]
 
 function print(section: Section): void {
   const table = [section.head, ...section.rows]

@@ -69,12 +69,13 @@ async function untilUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`no answer from ${url}`)
 }
 
-/** The built app as `npm run serve` serves it, stand-in server included. */
-export async function startApp(): Promise<Target> {
+/** The built app as `npm run serve` serves it, stand-in server included, with the demo data `demoScale` times. */
+export async function startApp(demoScale = 1): Promise<Target> {
   const port = await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--dist'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    // The storage's port is a free one too: two apps may run side by side.
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_STORAGE_PORT: '0', STANDIN_DEMO_SCALE: String(demoScale) },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   // However the bench ends, its server goes with it.

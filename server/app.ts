@@ -29,6 +29,8 @@ export interface StandIn {
 export interface StandInOptions {
   /** The object storage's own origin; by default the app's port + 1 on the same host. */
   storageOrigin?: string
+  /** How many times the demo data is there; by default the server's setting (STANDIN_DEMO_SCALE). */
+  demoScale?: number
 }
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
@@ -36,6 +38,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     im: createImHub({ sdkAppId: serverSettings.imSdkAppId, key: serverSettings.imSecretKey }),
     families: new Map(),
     storageOrigin: opts.storageOrigin ?? storageOriginOf(serverSettings.hostname, serverSettings.storagePort),
+    demoScale: opts.demoScale ?? serverSettings.demoScale,
   }
   // Latest first; a path may hold `:name` parts, as the routes do.
   const overrides: { method: string; pattern: RegExp; handler: Handler }[] = []

@@ -9,6 +9,12 @@ const env = process.env
 const port = Number(env.PORT || 5173)
 const hostname = env.HOST || '127.0.0.1'
 
+/** A demo scale as set: a whole number from 1 to 100; anything else is the demo as it is. */
+export function scaleOf(text: string | undefined): number {
+  const n = Number(text)
+  return Number.isInteger(n) && n >= 1 && n <= 100 ? n : 1
+}
+
 export const serverSettings = {
   port,
   hostname,
@@ -24,6 +30,8 @@ export const serverSettings = {
   storageSecret: env.STANDIN_STORAGE_SECRET || randomBytes(32).toString('hex'),
   /** The bucket, as the app's build names it (VITE_COS_BUCKET). */
   storageBucket: env.VITE_COS_BUCKET || 'pelliqo-standin-1250000000',
+  /** How many times the demo data is there (STANDIN_DEMO_SCALE, a whole number 1–100): the lists at scale. */
+  demoScale: scaleOf(env.STANDIN_DEMO_SCALE),
   /** Mounts the reset of the whole state for browser tests (set by the test runner only). */
   testReset: env.STANDIN_TEST_RESET === '1',
 }

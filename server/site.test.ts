@@ -13,7 +13,12 @@ let dist: string
 let server: Server
 let origin: string
 const script = 'export const greeting = "你好";\n'.repeat(200)
-const page = `<!doctype html><html><body>${'<div id="app"></div>'.repeat(80)}</body></html>`
+const page = `<!doctype html><html><head></head><body>${'<div id="app"></div>'.repeat(80)}</body></html>`
+/** The build's record of the files of its one page with a file of its own. */
+const manifest = {
+  'index.html': { file: 'assets/index-1a2b.js', isEntry: true },
+  'src/pages/login/login.vue': { file: 'assets/login-3c4d.js', imports: ['index.html'], css: ['assets/login-3c4d.css'] },
+}
 
 beforeAll(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'site-'))
@@ -21,6 +26,8 @@ beforeAll(async () => {
   await mkdir(path.join(dist, 'assets'), { recursive: true })
   await writeFile(path.join(dist, 'assets/index-1a2b.js'), script)
   await writeFile(path.join(dist, 'index.html'), page)
+  await mkdir(path.join(dist, '.vite'))
+  await writeFile(path.join(dist, '.vite/manifest.json'), JSON.stringify(manifest))
   await mkdir(path.join(dist, 'static/htmls'), { recursive: true })
   await writeFile(path.join(dist, 'static/htmls/userAgreement.html'), '<!doctype html><title>用户协议</title><div id="text"></div>')
   await writeFile(path.join(dir, 'secret.txt'), 'not for the browser')
@@ -81,6 +88,23 @@ describe('the built app as served', () => {
     expect(headers['content-type']).toMatch(/text\/html/)
     expect(encoding).toBe('br')
     expect(text).toBe(page)
+  })
+
+  it.each([
+    ['gzip, br', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])('names the files of the page at its address in the first HTML (Accept-Encoding "%s")', async (accept, expected) => {
+    const { headers, encoding, text } = await get('/pages/login/login?from=1', accept)
+    expect([headers['content-type'], headers['cache-control'], encoding]).toEqual([expect.stringMatching(/text\/html/), PAGE_CACHE, expected])
+    expect(text).toBe(
+      page.replace('</head>', '<link rel="preload" as="style" crossorigin fetchpriority="low" href="/assets/login-3c4d.css"><link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/login-3c4d.js"></head>'),
+    )
+  })
+
+  it.each(['/.vite/manifest.json', '/%2evite/manifest.json'])('keeps the build’s own records to itself: %s', async (url) => {
+    const { text } = await get(url)
+    expect(text).not.toContain('login-3c4d')
   })
 
   it.each(['/%2e%2e/secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/..%2fsecret.txt'])('never serves a file outside the build: %s', async (url) => {

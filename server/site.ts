@@ -2,6 +2,8 @@ import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { Hono, type Context } from 'hono'
 import { getMimeType } from 'hono/utils/mime'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { readManifest, withHints } from './pageHints'
 
 // The built app as a web server would serve it: the brotli or gzip copy that the build wrote
 // beside each file when the browser takes it, hashed assets cached for good, and the page
@@ -45,6 +47,8 @@ export function createSite(dist: string): Hono {
     } catch {
       return null
     }
+    // The build's own records (its manifest under `.vite/`) are not for the browser.
+    if (name.split(/[\\/]/).some((segment) => segment.startsWith('.') && segment !== '.' && segment !== '..')) return null
     const file = path.join(root, name)
     if (file !== root && !file.startsWith(root + path.sep)) return null
     return (await isFile(file)) ? file : null
@@ -67,6 +71,35 @@ export function createSite(dist: string): Hono {
     return c.body(await readFile(sent))
   }
 
+  // The page as served at each address that names files of its own (see pageHints.ts), made and
+  // compressed once per address.
+  const manifest = readManifest(root)
+  const hinted = new Map<string, { html: Buffer; br: Buffer; gzip: Buffer }>()
+  async function hintedPage(pathname: string) {
+    if (!manifest) return null
+    const app = await readFile(path.join(root, 'index.html'), 'utf8')
+    const page = withHints(app, manifest, pathname)
+    if (page === app) return null
+    let copies = hinted.get(pathname)
+    if (!copies) {
+      const html = Buffer.from(page)
+      copies = { html, br: brotliCompressSync(html), gzip: gzipSync(html) }
+      hinted.set(pathname, copies)
+    }
+    return copies
+  }
+
+  async function sendPage(c: Context, pathname: string): Promise<Response> {
+    const copies = await hintedPage(pathname)
+    if (!copies) return send(c, path.join(root, 'index.html'), PAGE_CACHE)
+    const encoding = ENCODINGS.map(([e]) => e).find((e) => accepts(c.req.header('accept-encoding'), e))
+    if (encoding) c.header('Content-Encoding', encoding)
+    c.header('Content-Type', 'text/html; charset=utf-8')
+    c.header('Cache-Control', PAGE_CACHE)
+    c.header('Vary', 'Accept-Encoding')
+    return c.body(new Uint8Array(encoding ? copies[encoding] : copies.html))
+  }
+
   const site = new Hono()
   site.get('/assets/*', async (c) => {
     const file = await fileOf(c.req.path)
@@ -77,7 +110,7 @@ export function createSite(dist: string): Hono {
   site.get('*', async (c) => {
     const file = c.req.path === '/' ? null : await fileOf(c.req.path)
     // Every page address is the app itself (history mode).
-    return send(c, file ?? path.join(root, 'index.html'), PAGE_CACHE)
+    return file ? send(c, file, PAGE_CACHE) : sendPage(c, c.req.path)
   })
   return site
 }

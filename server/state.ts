@@ -11,6 +11,8 @@ export interface StandInState {
   families: Map<string, unknown>
   /** Origin of the object storage (its own host, as a real bucket has), e.g. http://127.0.0.1:5174. */
   storageOrigin: string
+  /** How many times the demo data is there: a family seeds `demoScale − 1` copies of its rows. */
+  demoScale: number
 }
 
 const declared = new Set<string>()
@@ -37,9 +39,25 @@ export function defineFamily<T>(name: string, init: (state: StandInState) => T):
  * as the stand-in changes its state in place (likes, new reviews, applications). The seed itself
  * is frozen, so code that writes to it by mistake fails at once.
  */
-export function defineSeededFamily<T extends object>(name: string, seed: T): (state: StandInState) => T {
+export function defineSeededFamily<T extends object>(name: string, seed: T, atScale?: (copy: T, state: StandInState) => void): (state: StandInState) => T {
   deepFreeze(seed)
-  return defineFamily(name, () => structuredClone(seed))
+  return defineFamily(name, (state) => {
+    const copy = structuredClone(seed)
+    if (atScale && state.demoScale > 1) atScale(copy, state)
+    return copy
+  })
+}
+
+/**
+ * The demo rows at scale: the rows, then `scale − 1` copies of them. Copy `k` (1, 2, …) of the
+ * row with id `i` has id `i + k × stride`, where the stride is the table's highest id, so copies
+ * never meet each other or the demo; `vary` makes the copy differ as it must.
+ */
+export function scaledRows<T extends { id: number }>(rows: readonly T[], scale: number, vary: (row: T, k: number, stride: number) => Partial<T> = () => ({})): T[] {
+  const stride = nextId(rows) - 1
+  const out = [...rows]
+  for (let k = 1; k < scale; k++) for (const row of rows) out.push({ ...structuredClone(row), ...vary(row, k, stride), id: row.id + k * stride })
+  return out
 }
 
 function deepFreeze(value: unknown): void {

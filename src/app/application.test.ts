@@ -9,6 +9,8 @@ import { onAnyPageShow } from '@/platform/pages'
 import { on } from '@/platform/events'
 import { refreshTimerArmed } from '@/utils/session'
 import { SocketImClient } from '@/platform/imClient'
+import { localPath } from '@/platform/localFiles'
+import { createApp } from 'vue'
 
 const USER = 1
 
@@ -170,5 +172,16 @@ describe('IM events', () => {
     await elsewhere.login({ userID: String(USER), userSig: signUserSig({ sdkAppId: serverSettings.imSdkAppId, key: serverSettings.imSecretKey, userId: String(USER), expire: 60 }) })
     await until(() => document.body.textContent?.includes('检测到多设备登录该账号'))
     expect(app.route()).toBe('pages/mine/user/fensi')
+  })
+})
+
+describe('the page base', () => {
+  it('gives every page the upload services, their code loaded with the first call', async () => {
+    const app = createApp({ render: () => null })
+    const names = installPageBase(app)
+    expect(names).toEqual(expect.arrayContaining(['uploadImageBase', 'uplimgWx', 'onConvertBase64', 'multipleUplimgWxBase64']))
+    const path = localPath(new File(['你好'], 'note.txt', { type: 'text/plain' }))
+    const toDataUrl = app.config.globalProperties.onConvertBase64 as (p: string) => Promise<string>
+    expect(await toDataUrl(path)).toBe(`data:text/plain;base64,${Buffer.from('你好').toString('base64')}`)
   })
 })

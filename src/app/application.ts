@@ -18,7 +18,7 @@ import { handles, IM_TAG, imLogin, imMarker } from './imLogin'
 import { setImClient } from '@/platform/im'
 import { $clearRefreshTokenTimer, $onRefreshToken, getToken, getUserId, LOGIN_PAGE, onLogOut } from '@/utils/session'
 import { authPromise, newproims, newproimsJava } from '@/utils/request'
-import * as upload from '@/utils/upload'
+import type * as Upload from '@/utils/upload'
 import { $mixpanel, imgurl, shijianc, showToast, validateChineseMobile } from '@/common/pageServices'
 import { installLogMixin } from '@/common/logMixin'
 
@@ -41,6 +41,14 @@ export const PERMISSION_TEXTS: [PermissionOperation, string, boolean?][] = [
   ['scanCode', '为了识别二维码信息, 我们需要申请您设备的相机权限'],
 ]
 
+/**
+ * An upload service of the page base, its code (media picking, object storage) loaded with its
+ * first call: no first screen uploads, so the first script does not carry it.
+ */
+function onFirstCall<K extends keyof Upload.UploadServices>(name: K): Upload.UploadServices[K] {
+  return ((...args: unknown[]) => import('@/utils/upload').then((m) => (m[name] as (...a: unknown[]) => unknown)(...args))) as Upload.UploadServices[K]
+}
+
 /** The services every page has, installed in this order. */
 export function installPageBase(app: VueApp): string[] {
   const services: [string, unknown][] = [
@@ -54,13 +62,13 @@ export function installPageBase(app: VueApp): string[] {
     ['authPromise', authPromise],
     ['onLogOut', onLogOut],
     ['newproimsJava', newproimsJava],
-    ['uploadImageBase', upload.uploadImageBase],
-    ['uplimgWxBase64', upload.uplimgWxBase64],
-    ['onConvertBase64', upload.onConvertBase64],
-    ['uplimgWx', upload.uplimgWx],
-    ['uplimg_api', upload.uplimg_api],
-    ['multipleUplimgWx', upload.multipleUplimgWx],
-    ['multipleUplimgWxBase64', upload.multipleUplimgWxBase64],
+    ['uploadImageBase', onFirstCall('uploadImageBase')],
+    ['uplimgWxBase64', onFirstCall('uplimgWxBase64')],
+    ['onConvertBase64', onFirstCall('onConvertBase64')],
+    ['uplimgWx', onFirstCall('uplimgWx')],
+    ['uplimg_api', onFirstCall('uplimg_api')],
+    ['multipleUplimgWx', onFirstCall('multipleUplimgWx')],
+    ['multipleUplimgWxBase64', onFirstCall('multipleUplimgWxBase64')],
     ['validateChineseMobile', validateChineseMobile],
   ]
   for (const [name, fn] of services) app.config.globalProperties[name] = fn

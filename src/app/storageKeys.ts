@@ -1,4 +1,4 @@
-import type { MerchantRecord } from '@/types/merchant'
+import type { BannerItem, MerchantRecord } from '@/types/merchant'
 
 // Every key the app keeps in storage, with the type of its value. The runtime layer's own keys
 // (the permission prompts' state, the device's "__" keys) are declared where that layer uses them.
@@ -33,6 +33,8 @@ declare module '@/platform/storage' {
     indexNumber: number
     activeStatic: number
     count: number
+    /** The home banner as last given, drawn at the next start before its reply comes. */
+    homeBanner: BannerItem[]
 
     /** The merchant search's history, a JSON list of texts. */
     historyList: string

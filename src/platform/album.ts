@@ -1,4 +1,4 @@
-import { fileAt } from './media'
+import { fileAt } from './localFiles'
 import { withPermission } from './permissions'
 
 // Saving a picture to the phone's album, after the permission explanation. The browser build

@@ -1,4 +1,4 @@
-import { localPath } from './media'
+import { localPath } from './localFiles'
 
 // Pictures drawn off screen (posters): a drawing is a list of layers painted in order on a
 // canvas that is never shown, then exported to a local file. The file's path is an object URL

@@ -1,5 +1,5 @@
 import { runtimeAppConfig } from './config'
-import { fileAt } from './media'
+import { fileAt } from './localFiles'
 
 // HTTP over fetch with the phone runtime's contract: form-encoded bodies, JSON replies, and a
 // failure record (never a throw) when no reply comes, after 60 s at the latest.

@@ -1,6 +1,8 @@
 import { showActionSheet } from './ui'
 import { withPermission } from './permissions'
-import { topPage, type PageInstance } from './pages'
+import { fileAt, localPath } from './localFiles'
+
+export { fileAt, localPath } from './localFiles'
 
 // Picking pictures from the album or the camera. A picked file gets a local path (a blob URL)
 // by which the rest of the app refers to it, as on the phone. Like a phone's temporary files,
@@ -52,39 +54,6 @@ export function setFilePicker(p: FilePicker | null): void {
   picker = p ?? browserPicker
 }
 
-const files = new Map<string, File>()
-/** The local paths each open page holds. */
-const held = new WeakMap<PageInstance, string[]>()
-
-function release(path: string): void {
-  if (files.delete(path)) URL.revokeObjectURL(path)
-}
-
-/** The page on screen holds the path until it unloads; without a page the path stays. */
-function holdWithPage(path: string): void {
-  const page = topPage()
-  if (!page) return
-  const paths = held.get(page)
-  if (paths) return void paths.push(path)
-  const own = [path]
-  held.set(page, own)
-  page.hooks.unload.push(() => {
-    for (const p of own.splice(0)) release(p)
-  })
-}
-
-export function localPath(file: File): string {
-  const path = URL.createObjectURL(file)
-  files.set(path, file)
-  holdWithPage(path)
-  return path
-}
-
-/** The picked file behind a local path. */
-export function fileAt(path: string): File | undefined {
-  return files.get(path)
-}
-
 export class PickCancelled extends Error {
   readonly errMsg: string
   constructor(what: string) {
@@ -113,7 +82,7 @@ export async function chooseImage(opts: ChooseImageOptions = {}): Promise<Choose
 
 /** Reads a local file as a data URL: "data:", its MIME type, ";base64," and its bytes. */
 export async function readAsDataUrl(path: string): Promise<string> {
-  const known: Blob | undefined = files.get(path)
+  const known: Blob | undefined = fileAt(path)
   const file: Blob = known ?? (await (await fetch(path)).blob())
   return new Promise((resolve, reject) => {
     const reader = new FileReader()

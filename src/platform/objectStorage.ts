@@ -1,4 +1,4 @@
-import { fileAt } from './media'
+import { fileAt } from './localFiles'
 
 // The object storage's form upload: the server hands out a signed policy for the logged-in
 // user and a key prefix; the file goes straight to the bucket under a key within it.

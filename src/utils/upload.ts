@@ -109,3 +109,14 @@ export async function uploadToAppServer(filePath: string, fileName?: string): Pr
 export function uploadAsUser(path: string, filePath: string, name: string, header: Record<string, string> = {}): Promise<HttpResult<string>> {
   return sendFile(path, filePath, name, { ...header, Authorization: 'Bearer ' + getToken() })
 }
+
+/** The upload services the page base offers every page, by name. */
+export interface UploadServices {
+  uploadImageBase: typeof uploadImageBase
+  uplimgWxBase64: typeof uplimgWxBase64
+  onConvertBase64: typeof onConvertBase64
+  uplimgWx: typeof uplimgWx
+  uplimg_api: typeof uplimg_api
+  multipleUplimgWx: typeof multipleUplimgWx
+  multipleUplimgWxBase64: typeof multipleUplimgWxBase64
+}

@@ -1,4 +1,4 @@
-import { defineSeededFamily, nextId, updateRow, type StandInState } from '../../state'
+import { defineSeededFamily, nextId, scaledRows, updateRow, type StandInState } from '../../state'
 import type { MerchantCategory, MerchantRecord } from '../../../src/types/merchant'
 import { categories } from './categories'
 import { merchants } from './seed'
@@ -6,7 +6,17 @@ import { merchants } from './seed'
 // The merchant directory and its categories. Other families read them here and change a merchant
 // only through these functions (a certified owner's edit, a claim, a cancellation).
 
-const directory = defineSeededFamily('merchant', { categories, merchants })
+// At scale, each copy of a merchant stands a little way off the demo one, in its district, and
+// has no owner and no payee account of its own.
+const directory = defineSeededFamily('merchant', { categories, merchants }, (copy, state) => {
+  copy.merchants = scaledRows(copy.merchants, state.demoScale, (m, k) => ({
+    name: `${m.name}（${k + 1}）`,
+    lat: Number(m.lat) + ((k % 7) - 3) * 0.0011,
+    lng: Number(m.lng) + ((Math.floor(k / 7) % 7) - 3) * 0.0013,
+    category_num: '',
+    user_id: 0,
+  }))
+})
 
 /** The categories, in the order the home tab maps its tabs by. */
 export const merchantCategories = (state: StandInState): readonly Readonly<MerchantCategory>[] => directory(state).categories

@@ -2,7 +2,7 @@ import { defineFamily, type StandInState } from '../../state'
 import { letterSettings } from '../../settings'
 import type { ImFrame, ImService } from '../im'
 import { follows } from '../profile'
-import { userList } from '../user'
+import { copiedUserId, userList } from '../user'
 import {
   SYSTEM_CONVERSATION,
   type ChatMessage,
@@ -12,7 +12,7 @@ import {
   type MessageType,
   type OutgoingMessage,
 } from '../../../src/types/chat'
-import { demoLetters, demoSystemNotes } from './seed'
+import { demoLetters, demoSystemNotes, type SeedLetter } from './seed'
 
 // Private letters as the IM service keeps them: one store of messages between two users, each
 // with the recipient's read flag (the sender's "已读"), and the system conversation of each user.
@@ -51,10 +51,26 @@ const now = () => Math.floor(Date.now() / 1000)
 const pairOf = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`)
 const peerOf = (conversationID: string) => (conversationID.startsWith('C2C') ? conversationID.slice(3) : null)
 
-export const chatStore = defineFamily('message', () => {
+/** The demo login, whose side of every copied conversation stays its own. */
+const DEMO_LOGIN = '1'
+
+/**
+ * The demo letters at scale: copy `k` of each letter is between the copies `k` of its two
+ * users, the demo login staying itself, so that every user's conversation list is that many
+ * times as long.
+ */
+function scaledLetters(scale: number): SeedLetter[] {
+  const demo = demoLetters()
+  const out = [...demo]
+  const copyOf = (id: string, k: number) => (id === DEMO_LOGIN ? id : String(copiedUserId(Number(id), k)))
+  for (let k = 1; k < scale; k++) for (const l of demo) out.push({ ...l, from: copyOf(l.from, k), to: copyOf(l.to, k), ago: l.ago + k * 60 })
+  return out
+}
+
+export const chatStore = defineFamily('message', (state) => {
   const t = now()
   let seq = 0
-  const letters: StoredLetter[] = demoLetters().map((l) => ({ ID: `seed-${++seq}`, ...l, time: t - l.ago, isRevoked: l.isRevoked ?? false }))
+  const letters: StoredLetter[] = scaledLetters(state.demoScale).map((l) => ({ ID: `seed-${++seq}`, ...l, time: t - l.ago, isRevoked: l.isRevoked ?? false }))
   const system: SystemNote[] = demoSystemNotes().map((n) => ({ ID: `sys-${++seq}`, to: n.to, text: n.text, time: t - n.ago, read: n.read }))
   return { letters, system, seq, hidden: new Set<string>() }
 })

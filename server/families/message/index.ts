@@ -1,4 +1,4 @@
 // What other families may use of the letters and notices.
 
-export { CHAT_OPERATIONS, chatService, chatStore, markRead, maySend, revokeLetter, REVOKE_WINDOW_S, sendLetter, unreadLetters } from './chat'
+export { CHAT_OPERATIONS, chatService, chatStore, conversationsOf, markRead, maySend, revokeLetter, REVOKE_WINDOW_S, sendLetter, unreadLetters } from './chat'
 export { noticeStore } from './notices'

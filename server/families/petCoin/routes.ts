@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { petCoinApi } from '../../../src/api/petCoin'
-import { chinaTime, claimOrder, fenOf, findOrder, isPaid } from '../payment'
+import { chinaTime, claimOrder, createOrder, fenOf, findOrder, isPaid, recordPayment } from '../payment'
 import { olderPackages, rechargeOptions } from './seed'
 
 // Pet-coin recharges: a recharge names its package and the order that pays it, at the package's
@@ -16,7 +16,26 @@ interface Recharge {
   paytype: string
 }
 
-const rechargeState = defineFamily('petCoinRecharges', () => ({ rows: [] as Recharge[], olderChoices: [] as { user_id: number; id: number }[] }))
+/** The demo login, whose wallet has a ledger at scale. */
+const DEMO_LOGIN = 1
+/** Ledger lines of the demo login per step of scale: the demo has none, a scaled demo a long list. */
+const LINES_PER_SCALE = 10
+
+/** At scale, paid recharges of the demo login, the packages in turn, each paid by its own order. */
+function scaledRecharges(state: StandInState): Recharge[] {
+  const rows: Recharge[] = []
+  if (state.demoScale <= 1) return rows
+  for (let i = 0; i < LINES_PER_SCALE * state.demoScale; i++) {
+    const option = rechargeOptions[i % rechargeOptions.length]
+    const order = createOrder(state, { payeeUserId: '', payer: DEMO_LOGIN, amount: option.amount_add, payType: 'QV_WX_APP', parameter1: '4' })
+    recordPayment(order, 'wxpay')
+    order.claimedBy = `petCoin:${order.merOrderId}`
+    rows.push({ user_id: DEMO_LOGIN, option_id: option.id, coins: option.coin, orderno: order.merOrderId, paytype: 'wxpay' })
+  }
+  return rows
+}
+
+const rechargeState = defineFamily('petCoinRecharges', (state) => ({ rows: scaledRecharges(state), olderChoices: [] as { user_id: number; id: number }[] }))
 
 /** The user's ledger, newest first: one income line per paid recharge. */
 function ledgerOf(state: StandInState, userId: number) {

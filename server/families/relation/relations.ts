@@ -1,4 +1,5 @@
 import { defineFamily, type StandInState } from '../../state'
+import { copiedUserId } from '../user'
 import { demoCollections, demoFollows, demoLikes } from './seed'
 
 // Who likes, collects and follows what: one set per service, each entry a user, a kind code and a
@@ -11,8 +12,15 @@ const keyOf = (uid: number, kind: number, sid: string) => `${uid}:${kind}:${sid}
 /** Follows have no kind: one user follows another. */
 export const FOLLOW_KIND = 0
 
-const sets = defineFamily('relations', () => ({
-  zan: new Set(demoLikes.map(([uid, kind, sid]) => keyOf(uid, kind, String(sid)))),
+/** At scale, copy `k` of each demo like is by copy `k` of its user: every target has that many times its likes. */
+function scaledLikes(scale: number): (readonly [number, number, number])[] {
+  const out = [...demoLikes]
+  for (let k = 1; k < scale; k++) for (const [uid, kind, sid] of demoLikes) out.push([copiedUserId(uid, k), kind, sid])
+  return out
+}
+
+const sets = defineFamily('relations', (state) => ({
+  zan: new Set(scaledLikes(state.demoScale).map(([uid, kind, sid]) => keyOf(uid, kind, String(sid)))),
   collection: new Set(demoCollections.map(([uid, kind, sid]) => keyOf(uid, kind, String(sid)))),
   follow: new Set(demoFollows.map(([from, to]) => keyOf(from, FOLLOW_KIND, String(to)))),
 }))

@@ -1,4 +1,4 @@
-import { defineSeededFamily, nextId, updateRow, type StandInState } from '../../state'
+import { defineSeededFamily, nextId, scaledRows, updateRow, type StandInState } from '../../state'
 import type { DoctorLabel, ReviewPet, ReviewRecord } from '../../../src/types/merchant'
 import { doctorLabels, exoticReviews, reviewedPets, reviews } from './seed'
 
@@ -7,7 +7,10 @@ import { doctorLabels, exoticReviews, reviewedPets, reviews } from './seed'
 
 export type ReviewedPet = ReviewPet & { id: number; user_id: number }
 
-const tables = defineSeededFamily('review', { reviews: [...reviews, ...exoticReviews], doctorLabels, reviewedPets })
+// At scale, each merchant's reviews are there that many times over: its review list is long.
+const tables = defineSeededFamily('review', { reviews: [...reviews, ...exoticReviews], doctorLabels, reviewedPets }, (copy, state) => {
+  copy.reviews = scaledRows(copy.reviews, state.demoScale, () => ({ order_id: '' }))
+})
 
 export const reviewList = (state: StandInState): readonly Readonly<ReviewRecord>[] => tables(state).reviews
 

@@ -1,11 +1,30 @@
-import { defineSeededFamily, nextId, updateRow, type StandInState } from '../../state'
+import { defineSeededFamily, nextId, scaledRows, updateRow, type StandInState } from '../../state'
 import type { UserRecord } from '../../../src/types/user'
 import { users } from './seed'
 
 // The accounts. Other families read them here and change an account only through these
 // functions. By phone number: the login and the older registration both open one on first use.
 
-const table = defineSeededFamily('user', { users })
+// At scale, each demo account has copies (the peers of the copied conversations), each with a
+// number and an id of its own and none of the roles or bindings of the demo one.
+/** The id of copy `k` of a demo account at scale (see `scaledRows`). */
+export const copiedUserId = (id: number, k: number): number => id + k * (nextId(users) - 1)
+
+const table = defineSeededFamily('user', { users }, (copy, state) => {
+  copy.users = scaledRows(copy.users, state.demoScale, (u, k, stride) => ({
+    username: `${u.username}${k + 1}`,
+    mobile: `177${String(u.id + k * stride).padStart(8, '0')}`,
+    virtual_id: String(88000000 + u.id + k * stride),
+    wechat_openid: '',
+    usertype: 1,
+    is_rz: 0,
+    certification: null,
+    is_doctor: null,
+    is_sj: null,
+    is_jzj: null,
+    password_hash: undefined,
+  }))
+})
 
 export const userList = (state: StandInState): readonly Readonly<UserRecord>[] => table(state).users
 

@@ -233,6 +233,23 @@ describe('the screen', () => {
     expect(app.stack()).toEqual(['pages/index/tabVideo'])
   })
 
+  const bannerSrcs = () => [...screen().querySelectorAll<HTMLImageElement>('.home__banner-img')].map((i) => i.getAttribute('src'))
+  const kept = [{ image: '/static/demo/kept.svg', point_to_path: '/pages/index/box/boxDetail', path_type: 2, path_params: '' }]
+
+  it('draws the banner kept from the last start while its reply has not come', async () => {
+    noReply('POST', '/api/index/banner')
+    await openHome({ homeBanner: kept })
+    expect(bannerSrcs()).toEqual(['/static/demo/kept.svg'])
+  })
+
+  it('replaces the kept banner with the one given, and keeps that for the next start', async () => {
+    const given = [{ image: '/static/demo/new.svg', point_to_path: '/pages/index/tabVideo', path_type: 1, path_params: '' }]
+    standIn().override('POST', '/api/index/banner', (c) => c.json({ code: 1, msg: 'ok', data: given }))
+    await openHome({ homeBanner: kept })
+    await until(() => bannerSrcs()[0] === '/static/demo/new.svg')
+    expect(getStorage('homeBanner')).toEqual(given)
+  })
+
   it('writes the adoption tab’s keys before switching to it from 宠物领养', async () => {
     const app = await openHome()
     tapText('宠物领养')

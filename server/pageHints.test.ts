@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import { hintTags, routeHints, withHints, type Manifest } from './pageHints'
+
+// A build as its manifest records it: the app's first script with a chunk of its own, the home
+// tab and the login page sharing chunks with each other and with the first script.
+const manifest: Manifest = {
+  'index.html': { file: 'assets/index-e1.js', isEntry: true, imports: ['_settings-s1.js'], css: ['assets/index-e1.css'] },
+  '_settings-s1.js': { file: 'assets/settings-s1.js' },
+  '_style-a.js': { file: 'assets/style-a.js', css: ['assets/style-a.css'] },
+  '_TabBar-t.js': { file: 'assets/TabBar-t.js', imports: ['index.html', '_style-a.js'], css: ['assets/TabBar-t.css'] },
+  '_LoadMore-l.js': { file: 'assets/LoadMore-l.js', imports: ['_style-a.js', 'index.html'] },
+  'src/pages/index/index.vue': {
+    file: 'assets/index-h1.js',
+    src: 'src/pages/index/index.vue',
+    imports: ['index.html', '_TabBar-t.js', '_LoadMore-l.js', '_style-a.js', '_settings-s1.js'],
+    css: ['assets/index-h1.css', 'assets/index-e1.css'],
+  },
+  'src/pages/login/login.vue': { file: 'assets/login-g1.js', imports: ['index.html', '_style-a.js', '_settings-s1.js'], css: ['assets/login-g1.css'] },
+}
+
+/** What the scripts written for an address add to a head, for what storage holds. */
+function runScripts(pathname: string, stored: Record<string, string>): string {
+  let added = ''
+  const head = {
+    insertAdjacentHTML: (_at: string, html: string) => (added += html),
+    append: (link: { rel: string; as: string; href: string }) => (added += `<link rel="${link.rel}" as="${link.as}" href="${link.href}">`),
+  }
+  const document = { head, createElement: () => ({}) }
+  const localStorage = { getItem: (key: string) => stored[key] ?? null }
+  for (const [, script] of hintTags(manifest, pathname).matchAll(/<script>(.*?)<\/script>/g)) new Function('document', 'localStorage', script)(document, localStorage)
+  return added
+}
+
+const banner = JSON.stringify([{ image: 'https://cdn.example/banner-1.jpg' }, { image: 'https://cdn.example/banner-2.jpg' }])
+
+const hrefs = (html: string, rel: string) => [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="/([^"]+)">`, 'g'))].map((m) => m[1])
+
+describe('the files a page address names in its first HTML', () => {
+  it('are the page’s script and everything it imports, each once, without what the first script brings', () => {
+    expect(routeHints(manifest, 'pages/index/index')).toEqual({
+      scripts: ['assets/index-h1.js', 'assets/TabBar-t.js', 'assets/style-a.js', 'assets/LoadMore-l.js'],
+      styles: ['assets/index-h1.css', 'assets/TabBar-t.css', 'assets/style-a.css'],
+    })
+  })
+
+  it.each(['pages/not/written', '', 'index.html'])('are none for an address with no page of its own: "%s"', (route) => {
+    expect(routeHints(manifest, route)).toEqual({ scripts: [], styles: [] })
+  })
+
+  it('are written as preload links into the head, scripts as modules', () => {
+    const html = withHints('<html><head><title>x</title></head><body></body></html>', manifest, '/pages/login/login')
+    expect(hrefs(html, 'modulepreload')).toEqual(['assets/login-g1.js', 'assets/style-a.js'])
+    expect(hrefs(html, 'preload')).toEqual(['assets/login-g1.css', 'assets/style-a.css'])
+    expect(html).toMatch(/<link[^>]+><\/head><body>/)
+    // In the mode the app's own requests for them use, or the browser fetches them twice.
+    expect(html.match(/<link [^>]+>/g)?.filter((l) => !l.includes(' crossorigin '))).toEqual([])
+    expect(withHints('<head></head>', manifest, '/pages/not/written')).toBe('<head></head>')
+  })
+
+  it.each([
+    ['a session', JSON.stringify('access-token'), 'pages/index/index'],
+    ['a token stored as plain text', 'access-token', 'pages/index/index'],
+    ['no session', undefined, 'pages/login/login'],
+    ['an emptied session', JSON.stringify(''), 'pages/login/login'],
+  ])('at the bare address, with %s, are those of the page after the entry page', (_case, tokens, route) => {
+    const added = runScripts('/', tokens === undefined ? {} : { tokens })
+    const expected = routeHints(manifest, route)
+    expect(hrefs(added, 'modulepreload')).toEqual(expected.scripts)
+    expect(hrefs(added, 'preload').filter((h) => h.endsWith('.css'))).toEqual(expected.styles)
+  })
+
+  it.each([
+    ['the home tab', '/pages/index/index', { homeBanner: banner }, ['https://cdn.example/banner-1.jpg']],
+    ['the bare address with a session', '/', { tokens: JSON.stringify('t'), homeBanner: banner }, ['https://cdn.example/banner-1.jpg']],
+    ['the bare address without a session', '/', { homeBanner: banner }, []],
+    ['the home tab with no banner kept', '/pages/index/index', {}, []],
+    ['the home tab with a kept banner that is no list', '/pages/index/index', { homeBanner: '{"image":"x.jpg"}' }, []],
+    ['the login page', '/pages/login/login', { homeBanner: banner }, []],
+  ])('asks for the first picture of the banner kept in storage at %s', (_case, pathname, stored, pictures) => {
+    const added = runScripts(pathname, stored)
+    expect([...added.matchAll(/<link rel="preload" as="image" href="([^"]+)">/g)].map((m) => m[1])).toEqual(pictures)
+  })
+
+  it('cannot end a script early', () => {
+    for (const pathname of ['/', '/pages/index/index']) {
+      const tags = hintTags(manifest, pathname)
+      const scripts = [...tags.matchAll(/<script>(.*?)<\/script>/g)].map((m) => m[1])
+      expect(scripts.length).toBe(1)
+      expect(scripts[0]).not.toContain('<')
+    }
+  })
+})
