@@ -51,9 +51,22 @@ export function bottomWatch(distance: number): BottomWatch {
  */
 export function watchContent(area: HTMLElement, changed: () => void): () => void {
   const stops: (() => void)[] = []
+  // Reading the area's size lays the page out: a list that grows card by card is read once a
+  // frame, not once a card.
+  let pending = false
+  let stopped = false
+  const soon = () => {
+    if (pending) return
+    pending = true
+    requestAnimationFrame(() => {
+      pending = false
+      if (!stopped) changed()
+    })
+  }
+  stops.push(() => (stopped = true))
   if (typeof MutationObserver !== 'undefined') {
     const elements = new MutationObserver((records) => {
-      if (records.some((r) => [...r.addedNodes].some((n) => n.nodeType === 1))) changed()
+      if (records.some((r) => [...r.addedNodes].some((n) => n.nodeType === 1))) soon()
     })
     elements.observe(area, { childList: true, subtree: true })
     stops.push(() => elements.disconnect())
@@ -63,7 +76,7 @@ export function watchContent(area: HTMLElement, changed: () => void): () => void
     const sizes = new ResizeObserver(() => {
       // The first report is the size the area had when the watch began.
       if (first) first = false
-      else changed()
+      else soon()
     })
     sizes.observe(area)
     stops.push(() => sizes.disconnect())
