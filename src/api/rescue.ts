@@ -1,5 +1,5 @@
 import { get, post, type Paged } from './endpoint'
-import type { Kennel, RescueCentre, RescuePet } from '../types/rescue'
+import type { Kennel, NamedId, RescueCentre, RescuePet } from '../types/rescue'
 
 // The animal-protection tab's lists: the centres near a position, the kennels with live cameras,
 // the adoptable pets with their filters, and the pets of one kennel.
@@ -27,4 +27,14 @@ export const rescueApi = {
     .fields<{ page: number; row: number; lat: number | string; lng: number | string }>()
     .reply<Paged<RescuePet>>(),
   kennelPets: get('/api/Live/getPetListByLive').fields<{ id: string | number; page: number; rows: number }>().reply<Paged<RescuePet>>(),
+  /** One pet with its centre, reply rate and the caller's like; `ren2_id` may be empty. */
+  petDetail: get('/api/jiu/petHelpInfo').fields<{ id: string; ren2_id: string }>().reply<RescuePet>(),
+  /** Pets like one, nearest first; `character` is its tag ids joined by ",". */
+  morePets: get('/api/jiu/moreAdoption')
+    .fields<{ id: string; lat: string; lng: string; pin: string | number; yan: string | number; character: string }>()
+    .reply<RescuePet[]>(),
+  /** `status` 1 while an adoption application for the pet is under way. */
+  adoptingStatus: get('/api/Doghouse/queryStatusOfAdoptingPets').fields<{ pet: string | number }>().reply<{ status: number }>(),
+  /** The character tags a pet may have. */
+  characters: get('/api/jiu/petCharacter').reply<NamedId[]>(),
 }

@@ -14,6 +14,7 @@ export type PageQueries = OfRoutes<{
   // Records opened by their id.
   'pages/animalProtector/detail': 'id'
   'pages/animalProtector/live/cwDetail': 'id' | 'ren2_id'
+  'pages/animalProtector/live/dati': 'id' | 'ren2_id'
   'pages/animalProtector/activity/detail': 'id' | 'type'
   'pages/index/merchant/detail': 'id'
   'pages/index/merchant/all': 'id'

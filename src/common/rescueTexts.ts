@@ -1,4 +1,5 @@
 import type { RescuePet } from '@/types/rescue'
+import { rescueKindName } from './petTexts'
 
 // How the rescue-centre cards and the pet cards word a centre's distance and a pet's tags. The
 // codes compare equal whether they come as text or as numbers.
@@ -21,7 +22,7 @@ export function petDistance(km: unknown): string {
 export const petCity = (city: unknown): string => (typeof city === 'string' ? city.replace(/\//g, '') : '')
 
 /** 猫, 狗, or 异宠 for anything else. */
-export const choosePing = (pin: unknown): string => ({ 1: '猫', 2: '狗' } as Record<string, string>)[code(pin)] ?? '异宠'
+export const choosePing = (pin: unknown): string => rescueKindName(pin)
 
 export const healthText = (v: unknown) => (code(v) === '1' ? '健康' : '良好')
 export const vaccineText = (v: unknown) => (code(v) === '1' ? '已打疫苗' : '未打疫苗')

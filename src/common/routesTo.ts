@@ -33,6 +33,9 @@ export const doctorDetailRoute = (doctorId: Id) => pageUrl('pages/index/subpage/
 export const rescuePetRoute = (petId: Id, ren2Id?: Id) =>
   pageUrl('pages/animalProtector/live/cwDetail', ren2Id === undefined ? { id: petId } : { id: petId, ren2_id: ren2Id })
 
+/** The adoption quiz for a rescue pet of a centre. */
+export const adoptionQuizRoute = (petId: Id, ren2Id: Id) => pageUrl('pages/animalProtector/live/dati', { id: petId, ren2_id: ren2Id })
+
 /** A community post, with what its header shows before the detail has loaded. */
 export const postDetailRoute = (post: CommunityPost) =>
   pageUrl('pages/live/sqDetail', {

@@ -31,4 +31,33 @@ export interface UserPet {
   yimiao: number
   /** A `PetColour` id; the mine tab puts the colour's name in its place. */
   yanse: number | string | null
+  /** The single read's pictures; the like and collection data give a comma list. */
+  images?: string[] | string
+  is_adopt?: number | string
+  priority_disease?: { id: number; name: string }[]
+  character?: { id: number; name: string }[]
+  triplet_time?: string
+  rabid_dog_time?: string
+  insect_repellent_time?: string
+  /** 1 dewormed, 1 immunised; the single read only. */
+  insect?: number | string
+  triplet?: number | string
+  brief?: string
+}
+
+/** One past illness of a user's pet or a rescue pet, in read form. */
+export interface PetDiseaseCase {
+  id: number
+  pet_id: number | string
+  therapeutic_schedule: string
+  /** Comma list, or empty. */
+  images: string
+  disease_id: { id: number; variety_disease: string; name_disease: string }[]
+  curative_time: string
+  medicine: { id: number; name: string }[]
+  other_drugs: string
+  /** 0 未手术, 1 已手术. */
+  is_operation: number
+  /** 0 未治愈, 1 已治愈. */
+  is_cure: number
 }

@@ -73,4 +73,34 @@ export interface RescuePet {
   city?: string
   /** In km. */
   distance?: number | string
+  /** The kennel whose camera shows the pet; empty when none. */
+  quanshe_id?: number | string
+  /** Birth date or age, shown as it comes. */
+  nian?: string
+  /** Weight in kg. */
+  ti?: number | string
+  /** A colour id (`PetColour`); the more-pets rows may give its name. */
+  yan?: number | string
+  /** The colour's name, beside `yan` in the pet page's reply. */
+  color?: string
+  /** 1 dewormed, anything else not. */
+  insect?: number | string
+  /** 1 core vaccination given, anything else not. */
+  triplet?: number | string
+  is_adopt?: number | string
+  /** Character tags, at most three. */
+  character?: NamedId[]
+  /** Chronic diseases; none means healthy. */
+  priority_disease?: NamedId[]
+  brief?: string
+  /** The pet page's reply only: the holding centre, its reply rate in percent, the caller's like. */
+  help_name?: { name: string; image: string }
+  reply_rate?: number | string
+  is_zan?: number | string
+}
+
+/** A chosen entry of a lookup list, as a read record carries it. */
+export interface NamedId {
+  id: number
+  name: string
 }

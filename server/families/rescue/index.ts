@@ -2,3 +2,4 @@
 
 export { centreCards, kennels, rescuePets } from './seed'
 export { kennelRecord } from './routes'
+export { underApplication } from './routes'

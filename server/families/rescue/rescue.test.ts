@@ -70,3 +70,46 @@ describe('the animal-protection lists of the stand-in', () => {
     expect((res.body as { code: number }).code).not.toBe(1)
   })
 })
+
+describe('the rescue pet’s page on the stand-in', () => {
+  type One<T> = { code: number; msg: string; data: T }
+  const one = async <T>(path: string, fields: Record<string, string | number>) => (await callForm(standIn(), 'GET', path, fields, as(1))).body as One<T>
+
+  it('gives a pet with its centre, tags, diseases and reply rate, its own centre when none is sent', async () => {
+    const [withCentre, alone] = await Promise.all([one('/api/jiu/petHelpInfo', { id: 4, ren2_id: 2 }), one('/api/jiu/petHelpInfo', { id: 1, ren2_id: '' })])
+    expect(withCentre.data).toMatchObject({ id: 4, ren2_id: 2, gender: '2', jue: '1', color: '三花', is_zan: 0, reply_rate: 0, help_name: { name: expect.any(String) } })
+    expect(withCentre.data).toMatchObject({ character: [{ id: 2, name: '安静' }, { id: 3, name: '贪吃' }, { id: 5, name: '胆小' }], priority_disease: [{ id: 1, name: '慢性肾病' }, { id: 4, name: '关节炎' }] })
+    expect(alone.data).toMatchObject({ id: 1, ren2_id: 1, reply_rate: 96.5, images: expect.any(Array) })
+  })
+
+  it.each([
+    ['an unknown pet', { id: 999, ren2_id: '' }],
+    ['a pet of another centre', { id: 4, ren2_id: 1 }],
+    ['no id', { id: '', ren2_id: '' }],
+  ])('refuses %s', async (_name, fields) => {
+    expect((await one('/api/jiu/petHelpInfo', fields)).code).not.toBe(1)
+  })
+
+  it('puts pets of the same kind, colour or tags first, then the nearest, never the pet itself', async () => {
+    const res = await one<{ id: number; distance: number; pin: string }[]>('/api/jiu/moreAdoption', { id: 4, ...NEAR_2, pin: 1, yan: 4, character: '2,3,5' })
+    expect(res.data.map((p) => p.id)).toEqual([102, 6, 3, 1])
+    expect(res.data[1]).toMatchObject({ pin: '猫', distance: 0 })
+    const untagged = await one<{ id: number }[]>('/api/jiu/moreAdoption', { id: 4, ...NEAR_2, pin: '', yan: '', character: '' })
+    expect(untagged.data.map((p) => p.id)).not.toContain(4)
+  })
+
+  it.each([
+    ['no position', { id: 4, lat: '', lng: '', pin: 1, yan: 4, character: '' }],
+    ['a tag that is no id', { id: 4, ...NEAR_2, pin: 1, yan: 4, character: '2,x' }],
+  ])('refuses more pets with %s', async (_name, fields) => {
+    expect((await one('/api/jiu/moreAdoption', fields)).code).not.toBe(1)
+  })
+
+  it.each([
+    [4, 1],
+    [5, 0],
+    [1, 0],
+  ])('answers the adoption check for pet %i with status %i', async (pet, status) => {
+    expect((await one<{ status: number }>('/api/Doghouse/queryStatusOfAdoptingPets', { pet })).data).toEqual({ status })
+  })
+})

@@ -1,10 +1,13 @@
 import { Hono } from 'hono'
-import type { StandInState } from '../../state'
+import { defineSeededFamily, type StandInState } from '../../state'
 import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { rescueApi } from '../../../src/api/rescue'
 import type { Kennel, RescuePet } from '../../../src/types/rescue'
 import { rescueCentres } from '../activity'
-import { centreCards, kennels, rescuePets, type KennelSeed, type RescuePetSeed } from './seed'
+import { chronicDiseases } from '../evaluate'
+import { petColours } from '../pet'
+import { hasRelation } from '../relation'
+import { adoptionApplications, centreCards, kennels, petCharacters, replyRates, rescuePetDetails, rescuePets, type KennelSeed, type RescuePetSeed } from './seed'
 
 // The animal-protection tab's lists: centres by distance from the asking position, the kennels
 // with their cameras, the adoptable pets with their filters, and the pets of one kennel.
@@ -98,6 +101,53 @@ function filterOf(text: string | undefined, codes: readonly number[]): number | 
 const byDistance = <T extends { distance?: number | string }>(rows: T[]) =>
   rows.map((row, i) => ({ row, i })).sort((a, b) => (Number(a.row.distance ?? 0) - Number(b.row.distance ?? 0)) || a.i - b.i).map((x) => x.row)
 
+/** The adoption applications, which the adoption check reads. */
+const applications = defineSeededFamily('rescue', { adoptionApplications })
+
+/** Whether an application for the pet is under review. */
+export const underApplication = (state: StandInState, petId: number) =>
+  applications(state).adoptionApplications.some((a) => a.pet_id === petId && a.status === 1)
+
+const MORE_PETS = 4
+const KIND_NAMES: Record<number, string> = { 1: '猫', 2: '狗', 3: '异宠' }
+const LIKE_RESCUE_PET = 7
+
+const named = (ids: readonly number[], from: readonly { id: number; name: string }[]) =>
+  ids.flatMap((id) => from.filter((x) => x.id === id).map((x) => ({ id: x.id, name: x.name })))
+const colourName = (id: number) => petColours.find((c) => c.id === id)?.color ?? ''
+
+/** One pet as its page reads it, with the caller's like. */
+function petPage(state: StandInState, uid: number, p: RescuePetSeed): RescuePet {
+  const more = rescuePetDetails[p.id]
+  const centre = centreOf(p.ren2_id)
+  return {
+    ...petRow(p, null, 'list'),
+    gender: more?.gender ?? p.gender,
+    pin: more?.pin ?? p.pinzhong,
+    jue: more?.jue ?? p.jue,
+    quanshe_id: p.quanshe_id,
+    nian: more?.nian ?? p.age,
+    ti: more?.ti ?? p.tizhong,
+    yan: p.yanse,
+    color: colourName(p.yanse),
+    insect: more?.insect ?? 0,
+    triplet: more?.triplet ?? 0,
+    is_adopt: p.is_adopt,
+    character: named(more?.characters ?? [], petCharacters),
+    priority_disease: named(more?.diseases ?? [], chronicDiseases),
+    brief: more?.brief ?? '',
+    help_name: { name: centre?.name ?? '', image: centre?.image ?? '' },
+    reply_rate: replyRates[p.ren2_id] ?? 0,
+    is_zan: hasRelation(state, 'zan', uid, LIKE_RESCUE_PET, p.id) ? 1 : 0,
+  }
+}
+
+/** How alike two pets are: the same kind, the same colour, and each shared tag count one. */
+function likeness(p: RescuePetSeed, kind: number | null, colour: number | null, tags: readonly number[]): number {
+  const own = rescuePetDetails[p.id]?.characters ?? []
+  return Number(p.pinzhong === kind) + Number(p.yanse === colour) + tags.filter((t) => own.includes(t)).length
+}
+
 export function rescueRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
   for (const ep of Object.values(rescueApi)) r.use(ep.pattern, authed(state))
@@ -163,6 +213,52 @@ export function rescueRoutes(state: StandInState): Hono {
     if (!kennels.some((k) => k.id === id)) return refused(c, '犬舍不存在')
     return done(c, 'ok', slice(rescuePets.filter((p) => p.quanshe_id === id).map((p) => petRow(p, null, 'text')), paging))
   })
+
+  const petOf = (id: string | undefined) => {
+    const n = idOf(String(id ?? ''))
+    return n === null ? undefined : rescuePets.find((p) => p.id === n)
+  }
+
+  on(rescueApi.petDetail, (c, f) => {
+    const pet = petOf(f.id)
+    const centre = String(f.ren2_id ?? '').trim()
+    // Without the centre the pet's own is taken; with it, the pet must be that centre's.
+    if (!pet || (centre && idOf(centre) !== pet.ren2_id)) return refused(c, '宠物不存在')
+    return done(c, 'ok', petPage(state, c.get('uid'), pet))
+  })
+
+  on(rescueApi.morePets, (c, f) => {
+    const pet = petOf(f.id)
+    const at = positionOf(f)
+    const tags = String(f.character ?? '').split(',').map((t) => t.trim()).filter(Boolean)
+    const tagIds = tags.map((t) => idOf(t))
+    if (!pet || !at || tagIds.includes(null)) return refused(c, '参数错误')
+    const kind = idOf(String(f.pin ?? ''))
+    const colour = idOf(String(f.yan ?? ''))
+    const rows = rescuePets
+      .filter((p) => p.is_adopt === 0 && p.id !== pet.id)
+      .map((p) => ({ p, score: likeness(p, kind, colour, tagIds as number[]), km: distanceFrom(at, p.ren2_id) ?? 0 }))
+      .sort((a, b) => b.score - a.score || a.km - b.km)
+      .slice(0, MORE_PETS)
+      .map(({ p, km }) => ({
+        ...petRow(p, at, 'text'),
+        distance: km,
+        nian: rescuePetDetails[p.id]?.nian || p.age,
+        // The rows name kind and colour rather than giving their codes.
+        pin: KIND_NAMES[p.pinzhong] ?? '',
+        yan: colourName(p.yanse),
+        ti: p.tizhong,
+      }))
+    return done(c, 'ok', rows)
+  })
+
+  on(rescueApi.adoptingStatus, (c, f) => {
+    const pet = petOf(f.pet)
+    if (!pet) return refused(c, '宠物不存在')
+    return done(c, 'ok', { status: underApplication(state, pet.id) ? 1 : 0 })
+  })
+
+  on(rescueApi.characters, (c) => done(c, 'ok', petCharacters.map((t) => ({ ...t }))))
 
   // One router for the family, whatever its handlers' context.
   return new Hono().route('/', r)

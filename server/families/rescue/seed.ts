@@ -87,3 +87,51 @@ export const rescuePets: readonly RescuePetSeed[] = [
   { id: 102, ren2_id: 1, quanshe_id: 12, name: '团子', images: demoPicture('box-pet-102'), is_adopt: 0, gender: 2, age: '1岁', pinzhong: 1, tizhong: '4', yanse: 1, is_health: 2, yimiao: 1, jue: 2, character: [{ name: '安静' }, { name: '贪吃' }] },
   { id: 103, ren2_id: 1, quanshe_id: 11, name: '小黑', images: demoPicture('box-pet-103'), is_adopt: 0, gender: 3, age: '3岁', pinzhong: 2, tizhong: '24', yanse: 3, is_health: 1, yimiao: 0, jue: 1, character: [] },
 ]
+
+/** The character tags a rescue pet may carry (ids as the back office writes them). */
+export const petCharacters: readonly { id: number; name: string }[] = [
+  { id: 1, name: '亲人' },
+  { id: 2, name: '安静' },
+  { id: 3, name: '贪吃' },
+  { id: 4, name: '活泼' },
+  { id: 5, name: '胆小' },
+]
+
+/**
+ * What the pet page shows of a pet beyond its card. Some replies carry codes as text, so a few
+ * pets keep theirs that way; `diseases` names chronic diseases by id; a pet missing here has no
+ * tags, no diseases and no description.
+ */
+export interface RescuePetDetailSeed {
+  nian: string
+  ti: string | number
+  insect: number | string
+  triplet: number | string
+  /** Codes as the reply gives them, where they differ from the card's. */
+  gender?: number | string
+  pin?: number | string
+  jue?: number | string
+  characters: readonly number[]
+  diseases: readonly number[]
+  brief: string
+}
+
+export const rescuePetDetails: Readonly<Record<number, RescuePetDetailSeed>> = {
+  1: { nian: '2025-03-01', ti: '12', insect: 1, triplet: 1, characters: [1, 4], diseases: [], brief: '在路边被发现的小狗，性格开朗，喜欢和人玩' },
+  2: { nian: '2024-06-10', ti: 4, insect: '1', triplet: '0', pin: '1', characters: [2], diseases: [5], brief: '爱干净的小猫' },
+  3: { nian: '', ti: '', insect: 0, triplet: 0, gender: '3', jue: '3', characters: [], diseases: [], brief: '' },
+  4: { nian: '2026-04-01', ti: '3', insect: '1', triplet: 1, gender: '2', jue: '1', characters: [2, 3, 5], diseases: [1, 4], brief: '三花妹妹，已经做过体检' },
+  5: { nian: '2026-09-20', ti: '5', insect: 0, triplet: 1, jue: '2', characters: [4], diseases: [], brief: '刚满三个月的小白' },
+  6: { nian: '2025-12-01', ti: '5', insect: 1, triplet: 0, pin: '1', characters: [3], diseases: [], brief: '' },
+  101: { nian: '2024-11-11', ti: 12, insect: 1, triplet: 1, characters: [1], diseases: [], brief: '盲盒里的旺财' },
+  102: { nian: '2025-08-08', ti: 4, insect: 1, triplet: 1, characters: [2, 3], diseases: [2], brief: '' },
+}
+
+/** How often each centre answers its messages, in percent; a centre missing here never has. */
+export const replyRates: Readonly<Record<number, number>> = { 1: 96.5 }
+
+/** Adoption applications: `status` 1 while under review. */
+export const adoptionApplications: readonly { id: number; pet_id: number; user_id: number; status: 1 | 2 | 3 | 4 }[] = [
+  { id: 1, pet_id: 4, user_id: 3, status: 1 },
+  { id: 2, pet_id: 5, user_id: 4, status: 3 },
+]

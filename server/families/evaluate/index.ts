@@ -1,0 +1,3 @@
+// What other families may use of the review form's tables.
+
+export { chronicDiseases } from './seed'
