@@ -116,10 +116,16 @@ export interface PetCoinLedgerEntry {
 /** A sponsorship plan of a rescue pet. */
 export interface SponsorshipPlan {
   id: number
+  /** The tier: 1 the 100-yuan-a-month plans, 2 the 200-yuan-a-month ones. */
+  status: number
   /** Months. */
   time: number
-  /** Yuan. */
-  money: string
+  /** The whole plan's price in yuan, the amount paid. */
+  money: number | string
+  /** The plan's label on the plans page. */
+  type: string
+  /** Kept by the plans page with the chosen plan; no request carries it. */
+  orderData?: unknown
 }
 
 /** The payer's own avatar and name, as the payment result shows them. */

@@ -35,7 +35,7 @@ export function sponsorshipRoutes(state: StandInState): Hono {
     const plan = f.type ? sponsorshipPlans.find((p) => p.id === idOf(f.type)) : undefined
     if (f.type && (!plan || (f.time && idOf(f.time) !== plan.time))) return refused(c, '助养方案不存在')
     // An amount typed in is whole yuan.
-    const fen = plan ? fenOf(plan.money) : /^[1-9]\d{0,6}$/.test(f.amount ?? '') ? fenOf(f.amount) : null
+    const fen = plan ? fenOf(String(plan.money)) : /^[1-9]\d{0,6}$/.test(f.amount ?? '') ? fenOf(f.amount) : null
     if (fen === null) return refused(c, '请输入正整数')
     const orderno = f.order_sn || f.orderno
     const uid = c.get('uid')

@@ -4,9 +4,9 @@ import type { SponsorshipPlan } from '../../../src/types/payment'
 // Sponsorship plans and the rescue pets that can be sponsored (with their kennel).
 
 export const sponsorshipPlans: readonly SponsorshipPlan[] = [
-  { id: 1, time: 1, money: '30.00' },
-  { id: 2, time: 3, money: '80.00' },
-  { id: 3, time: 12, money: '300.00' },
+  { id: 1, status: 1, time: 1, money: '30.00', type: '一个月' },
+  { id: 2, status: 1, time: 3, money: '80.00', type: '三个月' },
+  { id: 3, status: 2, time: 12, money: '300.00', type: '一年' },
 ]
 
 const SPONSORABLE = [1, 2]
