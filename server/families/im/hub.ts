@@ -23,6 +23,8 @@ export interface ImHub {
   connect(send: (frame: ImFrame) => void, close: () => void): ImConnection
   /** Who is logged in now, for tests. */
   online(): string[]
+  /** The members of a chat room, for tests. */
+  groupMembers(groupID: string): string[]
   /** The own profiles the users set, by user id. */
   profile(userID: string): ImProfile | undefined
   /** Closes every connection (a reset of the stand-in). */
@@ -59,6 +61,7 @@ export function createImHub(opts: ImHubOptions): ImHub {
 
   return {
     online: () => [...byUser.keys()],
+    groupMembers: (groupID) => [...(groups.get(groupID) ?? [])],
     serve: (s) => void (service = s),
     push: (userID, frame) => byUser.get(userID)?.send(frame),
     profile: (userID) => profiles.get(userID),
