@@ -98,6 +98,23 @@ describe('the kennel live room', () => {
     }
   })
 
+  it('draws a heart on a quick second tap on the stream, none on one tap', async () => {
+    const { s } = await openRoom()
+    await roomReady(s)
+    const stream = s().querySelector<HTMLElement>('.room-overlay')!
+    // The clock stands still between the taps, however long the machine takes.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      stream.click()
+      await flush()
+      expect(s().querySelectorAll('.live-room__heart').length).toBe(0)
+      stream.click()
+      await until(() => s().querySelectorAll('.live-room__heart').length === 1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('flips a refused collect back', async () => {
     const { s } = await openRoom()
     await roomReady(s)
