@@ -12,6 +12,8 @@ test('open a kennel, recharge when the coins fall short, give a gift, see it ran
   await expect(room.locator('.room-overlay').first()).toBeVisible()
   await expect(room.getByRole('log', { name: '聊天' })).toContainText('欢迎来到犬舍')
   await page.screenshot({ path: 'test-results/live-room.png' })
+  // The next kennels follow, without the one shown first.
+  await expect(room.locator('.room-overlay__name')).toHaveCount(3)
 
   await room.getByRole('button', { name: '礼物' }).first().click()
   await room.getByRole('button', { name: /罐头/ }).first().click()

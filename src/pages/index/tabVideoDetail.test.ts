@@ -62,6 +62,10 @@ describe('the kennel live room', () => {
     expect(asked('/api/Live/isLike')).toEqual([{ id: '3' }])
     expect(s().querySelector('.room-overlay__name')!.textContent).toBe('一号犬...')
     expect(textsIn(s(), '.room-overlay__line')).toEqual(['房主:欢迎来到犬舍', expect.stringMatching(/^房主:欢迎各位朋友/)])
+    // The first list request leaves the kennel out; its reply ends the first-show mark.
+    await until(() => sent('/api/Live/getLiveInfo').length === 1 && getStorage('idIndex') === 2)
+    expect(sent('/api/Live/getLiveInfo')).toEqual([{ page: '1', rows: '2', id: '1' }])
+    await until(() => s().querySelectorAll('.room-overlay').length === 3)
     await until(() => sent('/api/Medicalpetcoin/medicalPetCoinRanking').length > 0)
     expect(sent('/api/Medicalpetcoin/medicalPetCoinRanking')[0]).toEqual({ page: '1', rows: '10', quanshe_id: '1' })
   })
