@@ -1,8 +1,9 @@
 import { get, post, type Paged } from './endpoint'
 import type { OlderPetCoinPackage, PetCoinLedgerEntry, PetCoinRechargeOption } from '../types/payment'
+import type { PetCoinGift, PetCoinRankEntry, RecentGiftEntry } from '../types/rescue'
 
 // Pet coins: the balance, the recharge packages and the ledger, the record of a paid recharge, and
-// the older top-up's packages.
+// the older top-up's packages; the gifts given with coins in a kennel's live room.
 
 export const petCoinApi = {
   balance: get('/api/Medicalpetcoin/userMedicalPetCoinQuery').reply<{ amount: number | string }>(),
@@ -13,4 +14,15 @@ export const petCoinApi = {
   /** The older top-up: its packages, and the noting of a choice (no payment). */
   olderPackages: post('/api/jiu/getcwb', { token: true }).reply<OlderPetCoinPackage[]>(),
   olderChoice: post('/api/jiu/addcwb').fields<{ id: number | '' }>(),
+  /** The gifts a live room offers. */
+  gifts: get('/api/Medicalpetcoin/medicalPetCoinListGift', { client: 'native' }).reply<PetCoinGift[]>(),
+  /** Gives one gift to a kennel; refused (code 0) when the coins fall short. */
+  giveGift: post('/api/Medicalpetcoin/medicalPetCoinDeduction', { client: 'native' })
+    .fields<{ type: 1; ren2_id: number | string; gift_type: number | string; quanshe_id: number | string }>(),
+  /** A kennel's givers, the biggest first. */
+  ranking: post('/api/Medicalpetcoin/medicalPetCoinRanking', { client: 'native' })
+    .fields<{ page: number; rows: number; quanshe_id: number | string }>()
+    .reply<PetCoinRankEntry[]>(),
+  /** A kennel's latest gifts. */
+  recentGifts: post('/api/Gift/getGiftList', { client: 'native' }).fields<{ quanshe_id: number | string }>().reply<RecentGiftEntry[]>(),
 }

@@ -1,4 +1,4 @@
-import { post, type Paged } from './endpoint'
+import { get, post, type Paged } from './endpoint'
 import type { LikeCollectRow } from '../types/likes'
 
 // The one like service and the one collection service: `type` 1 toggles the user's relation to a
@@ -18,4 +18,8 @@ export interface RelationFields {
 export const relationApi = {
   like: post('/api/user/zan').fields<RelationFields>().reply<Paged<LikeCollectRow> | null>(),
   collect: post('/api/user/collection').fields<RelationFields>().reply<Paged<LikeCollectRow> | null>(),
+  /** The live room's first kennel: the user's collection of it… */
+  kennelCollected: get('/api/Live/isCollect', { client: 'native' }).fields<{ id: number | string }>().reply<{ is_collect: number }>(),
+  /** …and whether the user follows its centre's owner: 1 or 0. */
+  followsUser: get('/api/Live/isLike', { client: 'native' }).fields<{ id: number | string }>().reply<number>(),
 }

@@ -17,7 +17,7 @@ export const rescueApi = {
   centres: post('/api/jiu/jiuzhu', { client: 'native' })
     .fields<{ lat: number | string; lng: number | string; cities: string; page: number; rows: number; name: string }>()
     .reply<Paged<RescueCentre>>(),
-  kennels: post('/api/Live/getLiveInfo', { client: 'native' }).fields<{ page: number; rows: number }>().reply<Paged<Kennel>>(),
+  kennels: post('/api/Live/getLiveInfo', { client: 'native' }).fields<{ page: number; rows: number; id?: number | string }>().reply<Paged<Kennel>>(),
   /** The page size goes as `row`. */
   adoptable: post('/api/Adopt/allchong', { client: 'native' })
     .fields<{ page: number; row: number; lat: number | string; lng: number | string } & AdoptFilters>()

@@ -40,6 +40,10 @@ declare module '@/platform/storage' {
     historyList: string
     /** The kennel the live room shows first, as JSON text (common/firstVideo). */
     firstVideo: string
+    /** The live room's first kennel, left out of its first list request after a show. */
+    id: number
+    /** 1 until the live room's first list reply after a show, 2 after it. */
+    idIndex: 1 | 2
     /** Any value makes the animal-protection tab open on 领养; removed at its every hide. */
     pathParams: unknown
     /** The kennel whose pets the kennel's pet list shows. */

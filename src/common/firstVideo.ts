@@ -23,6 +23,14 @@ export function feedCells<K extends Pick<CollectedKennel, 'src' | 'image'>>(rows
   return rows.map((k, i) => dressed(JSON.parse(JSON.stringify(k)) as K, `tsId${15 * batch + i}`))
 }
 
+/**
+ * The live room's own copy of some kennels, numbered as a feed's copy: no media address and no
+ * cover picture of their own, the fit taken from the kennel's `cover`.
+ */
+export function roomCells<K extends Pick<CollectedKennel, 'src' | 'image'> & { cover: string }>(rows: readonly K[], batch: number) {
+  return feedCells(rows, batch).map((c) => ({ ...c, vodUrl: '', coverImg: '', object_fit: c.cover }))
+}
+
 function dressed<K extends Pick<CollectedKennel, 'src' | 'image'>>(kennel: K, tsId: string) {
   return {
     ...kennel,

@@ -1,4 +1,7 @@
 import type { SocketImClient } from './imClient'
+import type { ChatMessage } from '@/types/chat'
+
+const MESSAGE_RECEIVED = 'onMessageReceived'
 
 // The app-wide IM client, as the session sees it. Start-up puts the real client here; until then
 // (and in tests that need no chat) a client that does nothing stands in.
@@ -73,4 +76,52 @@ export async function joinChatRoom(groupID: string): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+/** A line of a chat room: its sender's nickname and text, as the service stamped them. */
+export interface RoomMessage {
+  nick: string
+  text: string
+}
+
+type RoomClient = ImClient & {
+  sendGroupText?: (groupID: string, text: string) => Promise<ChatMessage>
+  on?: (name: string, fn: (e: { data?: unknown }) => void) => void
+  off?: (name: string, fn: (e: { data?: unknown }) => void) => void
+}
+
+const textOf = (m: ChatMessage | undefined) => {
+  const t = (m?.payload as { text?: unknown } | undefined)?.text
+  return typeof t === 'string' ? t : ''
+}
+const lineOf = (m: ChatMessage): RoomMessage => ({ nick: String(m.nick ?? ''), text: textOf(m) })
+
+/** Sends a text to a chat room; the line as sent, or null when the client cannot (logged). */
+export async function sendRoomText(groupID: string, text: string): Promise<RoomMessage | null> {
+  const c = current as RoomClient
+  if (typeof c.sendGroupText !== 'function') return null
+  try {
+    return lineOf(await c.sendGroupText(groupID, text))
+  } catch (e) {
+    console.log('[im] room text refused', e)
+    return null
+  }
+}
+
+/**
+ * Hears a chat room's new lines: a delivery counts only when its first message carries text, and
+ * then gives its messages of the room. Answers the unsubscribe.
+ */
+export function onRoomMessages(groupID: string, fn: (lines: RoomMessage[]) => void): () => void {
+  const c = current as RoomClient
+  if (typeof c.on !== 'function') return () => undefined
+  const conversation = `GROUP${groupID}`
+  const heard = (e: { data?: unknown }) => {
+    const list = Array.isArray(e.data) ? (e.data as ChatMessage[]) : []
+    if (!textOf(list[0])) return
+    const lines = list.filter((m) => m.conversationID === conversation).map(lineOf)
+    if (lines.length) fn(lines)
+  }
+  c.on(MESSAGE_RECEIVED, heard)
+  return () => c.off?.(MESSAGE_RECEIVED, heard)
 }

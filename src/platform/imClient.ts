@@ -246,6 +246,16 @@ export class SocketImClient {
     return this.keep([sent])[0]
   }
 
+  /** Joins a chat-room group; rejects when the service refuses. */
+  async joinGroup(opts: { groupID: string; type: string }): Promise<void> {
+    await this.ask({ op: 'joinGroup', groupID: opts.groupID, type: opts.type })
+  }
+
+  /** Sends a text to a group the user joined; the message as the service stamped it. */
+  sendGroupText(groupID: string, text: string): Promise<ChatMessage> {
+    return this.ask<ChatMessage>({ op: 'sendGroupText', groupID, text })
+  }
+
   /** Revokes a message for both sides; rejects when the service refuses. */
   async revokeMessage(message: ChatMessage): Promise<void> {
     await this.ask({ op: 'revokeMessage', messageID: message.ID })

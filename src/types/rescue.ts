@@ -104,3 +104,31 @@ export interface NamedId {
   id: number
   name: string
 }
+
+/** A gift bought with pet coins for a kennel. */
+export interface PetCoinGift {
+  id: number
+  name: string
+  image: string
+  /** The price in pet coins. */
+  amount: number
+}
+
+/** The giver of a ranking row or of a recent gift. */
+export interface GiftGiver {
+  id: number
+  avatar: string
+  username: string
+}
+
+/** One row of a kennel's feeding ranking. */
+export interface PetCoinRankEntry {
+  userInfo?: GiftGiver | null
+  total_amount: number
+}
+
+/** One recent gift in a kennel's room. */
+export interface RecentGiftEntry {
+  userInfo?: GiftGiver | null
+  gift: { name: string; image: string }
+}

@@ -23,6 +23,8 @@ export interface ImHub {
   connect(send: (frame: ImFrame) => void, close: () => void): ImConnection
   /** Who is logged in now, for tests. */
   online(): string[]
+  /** The members of a chat room, for tests. */
+  groupMembers(groupID: string): string[]
   /** The own profiles the users set, by user id. */
   profile(userID: string): ImProfile | undefined
   /** Closes every connection (a reset of the stand-in). */
@@ -40,19 +42,26 @@ export interface ImProfile {
 }
 
 /** The operations the hub answers itself; the chat service answers the rest. */
-export const HUB_OPERATIONS = ['login', 'logout', 'updateMyProfile', 'ping'] as const
+export const HUB_OPERATIONS = ['login', 'logout', 'updateMyProfile', 'ping', 'joinGroup', 'sendGroupText'] as const
 
 /** Longer than any nickname or picture address of ours. */
 const MAX_PROFILE_TEXT = 500
+/** A chat-room line; a group id. */
+const MAX_GROUP_TEXT = 500
+const GROUP_ID = /^[A-Za-z0-9_]{1,48}$/
 
 export function createImHub(opts: ImHubOptions): ImHub {
   const profiles = new Map<string, ImProfile>()
   const byUser = new Map<string, { send: (f: ImFrame) => void; close: () => void }>()
   const open = new Set<{ close: () => void }>()
   let service: ImService | null = null
+  /** The members of each chat room; nobody leaves one. */
+  const groups = new Map<string, Set<string>>()
+  let groupSeq = 0
 
   return {
     online: () => [...byUser.keys()],
+    groupMembers: (groupID) => [...(groups.get(groupID) ?? [])],
     serve: (s) => void (service = s),
     push: (userID, frame) => byUser.get(userID)?.send(frame),
     profile: (userID) => profiles.get(userID),
@@ -61,6 +70,7 @@ export function createImHub(opts: ImHubOptions): ImHub {
       open.clear()
       byUser.clear()
       profiles.clear()
+      groups.clear()
     },
     connect(send, close) {
       let user: string | null = null
@@ -102,6 +112,38 @@ export function createImHub(opts: ImHubOptions): ImHub {
           else {
             profiles.set(user, { nick, avatar })
             send({ op: 'updateMyProfile', seq, ok: true })
+          }
+        } else if (op === 'joinGroup' || op === 'sendGroupText') {
+          const groupID = text(frame.groupID)
+          const members = groups.get(groupID)
+          const body = text(frame.text)
+          if (!user) send({ op, seq, ok: false, code: 70002, message: 'not logged in' })
+          else if (!GROUP_ID.test(groupID)) send({ op, seq, ok: false, code: 10015, message: 'invalid group' })
+          else if (op === 'joinGroup') {
+            groups.set(groupID, (members ?? new Set<string>()).add(user))
+            send({ op, seq, ok: true, data: { groupID } })
+          } else if (!members?.has(user)) send({ op, seq, ok: false, code: 10007, message: 'not a member' })
+          else if (!body.trim() || body.length > MAX_GROUP_TEXT) send({ op, seq, ok: false, code: 80001, message: 'invalid text' })
+          else {
+            // Who sent it is the connection's user, never what the frame says.
+            const me = profiles.get(user)
+            const message = {
+              ID: `group-${++groupSeq}`,
+              type: 'TIMTextElem',
+              flow: 'in',
+              from: user,
+              to: groupID,
+              nick: me?.nick ?? user,
+              avatar: me?.avatar ?? '',
+              time: Math.floor(Date.now() / 1000),
+              isRevoked: false,
+              isPeerRead: false,
+              conversationID: `GROUP${groupID}`,
+              conversationType: 'GROUP',
+              payload: { text: body },
+            }
+            for (const member of members) if (member !== user) byUser.get(member)?.send({ op: 'messageReceived', data: [message] })
+            send({ op, seq, ok: true, data: { ...message, flow: 'out' } })
           }
         } else if (op === 'ping') {
           send({ op: 'pong', seq })

@@ -1,9 +1,11 @@
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { asRefusal, authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { petCoinApi } from '../../../src/api/petCoin'
 import { chinaTime, claimOrder, createOrder, fenOf, findOrder, isPaid, recordPayment } from '../payment'
-import { olderPackages, rechargeOptions } from './seed'
+import { kennels } from '../rescue'
+import { userById } from '../user'
+import { giftCatalogue, olderPackages, rechargeOptions } from './seed'
 
 // Pet-coin recharges: a recharge names its package and the order that pays it, at the package's
 // price. Coins count only for recharges whose order the payment service has seen paid.
@@ -35,23 +37,45 @@ function scaledRecharges(state: StandInState): Recharge[] {
   return rows
 }
 
-const rechargeState = defineFamily('petCoinRecharges', (state) => ({ rows: scaledRecharges(state), olderChoices: [] as { user_id: number; id: number }[] }))
-
-/** The user's ledger, newest first: one income line per paid recharge. */
-function ledgerOf(state: StandInState, userId: number) {
-  return rechargeState(state)
-    .rows.filter((r) => r.user_id === userId)
-    .map((r) => ({ row: r, order: findOrder(state, r.orderno) }))
-    .filter(({ order }) => isPaid(order))
-    .map(({ row, order }) => ({ subtraction_addition: 1, amount: row.coins, create_time: chinaTime(order!.answer!.at) }))
-    .reverse()
+/** A gift given in a kennel's room: its price is the catalogue's at the time. */
+interface GivenGift {
+  user_id: number
+  gift_id: number
+  quanshe_id: number
+  ren2_id: number
+  coins: number
+  at: number
 }
 
-/** The coins a user holds from paid recharges. */
+const rechargeState = defineFamily('petCoinRecharges', (state) => ({ rows: scaledRecharges(state), olderChoices: [] as { user_id: number; id: number }[], gifts: [] as GivenGift[] }))
+
+const RECENT_GIFTS = 5
+
+/** The user's ledger, newest first: an income line per paid recharge, a spending line per gift. */
+function ledgerOf(state: StandInState, userId: number) {
+  const t = rechargeState(state)
+  const income = t.rows
+    .filter((r) => r.user_id === userId)
+    .map((r) => ({ row: r, order: findOrder(state, r.orderno) }))
+    .filter(({ order }) => isPaid(order))
+    .map(({ row, order }) => ({ at: order!.answer!.at, line: { subtraction_addition: 1, amount: row.coins, create_time: chinaTime(order!.answer!.at) } }))
+  const spent = t.gifts.filter((g) => g.user_id === userId).map((g) => ({ at: g.at, line: { subtraction_addition: 2, amount: g.coins, create_time: chinaTime(g.at) } }))
+  return [...income, ...spent]
+    .map((x, i) => ({ ...x, i }))
+    .sort((a, b) => b.at - a.at || b.i - a.i)
+    .map((x) => x.line)
+}
+
+/** The coins a user holds: paid recharges less the gifts given. */
 export function petCoinBalance(state: StandInState, userId: number): number {
-  return rechargeState(state)
-    .rows.filter((r) => r.user_id === userId && isPaid(findOrder(state, r.orderno)))
-    .reduce((sum, r) => sum + r.coins, 0)
+  const t = rechargeState(state)
+  const paid = t.rows.filter((r) => r.user_id === userId && isPaid(findOrder(state, r.orderno))).reduce((sum, r) => sum + r.coins, 0)
+  return paid - t.gifts.filter((g) => g.user_id === userId).reduce((sum, g) => sum + g.coins, 0)
+}
+
+const giverOf = (state: StandInState, userId: number) => {
+  const u = userById(state, userId)
+  return u ? { id: u.id, avatar: u.avatar, username: u.username } : null
 }
 
 export function petCoinRoutes(state: StandInState): Hono {
@@ -83,6 +107,46 @@ export function petCoinRoutes(state: StandInState): Hono {
       rows.push({ user_id: uid, option_id: option.id, coins: option.coin, orderno: order.merOrderId, paytype: f.paytype ?? '' })
     }
     return done(c)
+  })
+
+  // Gifts: the price, the giver and the kennel's centre are the server's, whatever the body says.
+  r.use('/api/Gift/*', authed(state))
+  on(petCoinApi.gifts, (c) => done(c, 'ok', [...giftCatalogue]))
+
+  on(petCoinApi.giveGift, (c, f) => {
+    const gift = giftCatalogue.find((g) => g.id === idOf(f.gift_type))
+    const kennel = kennels.find((k) => k.id === idOf(f.quanshe_id))
+    // Code 0 is kept for a short balance: the room opens its recharge panel on it.
+    if (!gift || !kennel || String(f.type) !== '1') return asRefusal(c.json({ code: 2, msg: '参数错误', data: null }))
+    const uid = c.get('uid')
+    if (petCoinBalance(state, uid) < gift.amount) return refused(c, '宠币不足')
+    rechargeState(state).gifts.push({ user_id: uid, gift_id: gift.id, quanshe_id: kennel.id, ren2_id: kennel.ren2_id, coins: gift.amount, at: Date.now() })
+    return done(c)
+  })
+
+  on(petCoinApi.ranking, (c, f) => {
+    const kennel = idOf(f.quanshe_id)
+    const page = countOf(f.page, 1)
+    const rows = countOf(f.rows, 10)
+    if (kennel === null || page === null || rows === null || page < 1 || rows < 1 || rows > 50) return refused(c, '参数错误')
+    const totals = new Map<number, number>()
+    for (const g of rechargeState(state).gifts) if (g.quanshe_id === kennel) totals.set(g.user_id, (totals.get(g.user_id) ?? 0) + g.coins)
+    const ranked = [...totals].sort((a, b) => b[1] - a[1]).map(([uid, total]) => ({ userInfo: giverOf(state, uid), total_amount: total }))
+    return done(c, 'ok', ranked.slice((page - 1) * rows, page * rows))
+  })
+
+  on(petCoinApi.recentGifts, (c, f) => {
+    const kennel = idOf(f.quanshe_id)
+    if (kennel === null) return refused(c, '参数错误')
+    const recent = rechargeState(state)
+      .gifts.filter((g) => g.quanshe_id === kennel)
+      .slice(-RECENT_GIFTS)
+      .reverse()
+      .map((g) => {
+        const gift = giftCatalogue.find((x) => x.id === g.gift_id)
+        return { userInfo: giverOf(state, g.user_id), gift: { name: gift?.name ?? '', image: gift?.image ?? '' } }
+      })
+    return done(c, 'ok', recent)
   })
 
   // The older top-up: it lists its packages and notes the user's choice; no payment, no coins.

@@ -1,4 +1,6 @@
 import type { PetCoinRechargeOption } from '../../../src/types/payment'
+import type { PetCoinGift } from '../../../src/types/rescue'
+import { demoPicture } from '../demoPicture'
 
 // The pet-coin recharge packages: what a package costs and the coins it gives are the server's.
 
@@ -13,4 +15,12 @@ export const olderPackages: readonly { id: number; num: number; amount: string }
   { id: 1, num: 60, amount: '6' },
   { id: 2, num: 300, amount: '30' },
   { id: 3, num: 980, amount: '98' },
+]
+
+/** The gifts of the kennel live rooms, priced in coins. */
+export const giftCatalogue: readonly PetCoinGift[] = [
+  { id: 1, name: '小骨头', image: demoPicture('gift-bone'), amount: 10 },
+  { id: 2, name: '罐头', image: demoPicture('gift-can'), amount: 30 },
+  { id: 3, name: '猫条', image: demoPicture('gift-treat'), amount: 50 },
+  { id: 4, name: '狗粮', image: demoPicture('gift-food'), amount: 100 },
 ]

@@ -1,15 +1,17 @@
 import { Hono, type Context } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, countOf, done, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
+import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
 import { relationApi, type RelationFields } from '../../../src/api/relation'
 import { relationList } from './lists'
-import { toggleRelation, type RelationService } from './relations'
+import { kennels } from '../rescue'
+import { FOLLOW_KIND, hasRelation, toggleRelation, type RelationService } from './relations'
 
 // The one like service and the one collection service: `type` 1 toggles the user's relation to
 // a target of a kind (`status`), 2 lists the user's targets of a list code (`status`).
 
 const LIKE_KINDS = new Set([1, 2, 3, 5, 6, 7])
 const COLLECT_KINDS = new Set([1, 2, 3, 4, 5, 7, 8])
+const KENNEL_KIND = 3
 
 function toggle(c: Context<AuthedEnv>, state: StandInState, service: Exclude<RelationService, 'follow'>, kinds: Set<number>, f: ServerFields<RelationFields>) {
   const kind = Number(f.status)
@@ -35,6 +37,17 @@ export function relationRoutes(state: StandInState): Hono {
   const on = serve(r, { refuse: refuseAsFamily })
   on(relationApi.like, (c, f) => toggle(c, state, 'zan', LIKE_KINDS, f))
   on(relationApi.collect, (c, f) => toggle(c, state, 'collection', COLLECT_KINDS, f))
+  // The live room's first kennel: the asking user's collection of it and follow of its owner.
+  on(relationApi.kennelCollected, (c, f) => {
+    const id = idOf(String(f.id ?? ''))
+    if (id === null || !kennels.some((k) => k.id === id)) return refused(c, '犬舍不存在')
+    return done(c, 'ok', { is_collect: hasRelation(state, 'collection', c.get('uid'), KENNEL_KIND, id) ? 1 : 0 })
+  })
+  on(relationApi.followsUser, (c, f) => {
+    const id = idOf(String(f.id ?? ''))
+    if (id === null) return refused(c)
+    return done(c, 'ok', hasRelation(state, 'follow', c.get('uid'), FOLLOW_KIND, id) ? 1 : 0)
+  })
   // One router for the family, whatever its handlers' context.
   return new Hono().route('/', r)
 }

@@ -175,7 +175,9 @@ export function rescueRoutes(state: StandInState): Hono {
   on(rescueApi.kennels, (c, f) => {
     const paging = pageOf(f.page, f.rows, 2)
     if (!paging) return refused(c, '参数错误')
-    return done(c, 'ok', slice(kennels.map(kennelRecord), paging))
+    // The live room leaves out the kennel it shows first.
+    const without = idOf(String(f.id ?? ''))
+    return done(c, 'ok', slice(kennels.filter((k) => k.id !== without).map(kennelRecord), paging))
   })
 
   const adoptable = (f: Record<string, string | undefined>, filters: boolean) => {
