@@ -40,6 +40,7 @@ import { myActivityRoutes } from './myActivity/routes'
 import { settingsRoutes } from './settings/routes'
 import { merchantCentreRoutes } from './merchantCentre/routes'
 import { rescueRoutes } from './rescue/routes'
+import { rescueCentreRoutes } from './rescueCentre/routes'
 
 // The endpoint families the stand-in mounts, one folder each. A family without routes of its own
 // yet (post) only keeps its data, which the others read through its index.
@@ -90,4 +91,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'settings', routes: settingsRoutes },
   { name: 'merchantCentre', routes: merchantCentreRoutes },
   { name: 'rescue', routes: rescueRoutes },
+  { name: 'rescueCentre', routes: rescueCentreRoutes },
 ]
