@@ -3,6 +3,7 @@ import { advance, flush, openApp, tapText, textsIn, until, visibleToasts } from 
 import { requests, standIn } from '../../../../tests/standin'
 import { loggedInStorage, ownedCentres } from '../../../../server'
 import { navigateBack, navigateTo } from '@/platform'
+import type { PageUrl } from '@/platform/routeTable'
 
 // The workbench of user 3, who runs centre 1 (payee account JZ202300001), opened above the mine
 // tab (a placeholder).
@@ -16,7 +17,7 @@ const SELF = '/api/Animalprotection/animal_protection_centers_self'
 
 async function openBench(query = '', uid = 3) {
   const app = await openApp(`/${BELOW}`, { pages: [PAGE], storage: loggedInStorage(standIn().state, uid) })
-  await navigateTo(`/${PAGE}${query}`)
+  await navigateTo(`/${PAGE}${query}` as PageUrl)
   return app
 }
 const centre1 = () => ownedCentres(standIn().state).centres.find((c) => c.id === 1)!
