@@ -1,18 +1,11 @@
-import { addPictureOnScreen, expect, logInOnScreen, test } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { addPictureOnScreen, confirmPicker, expect, logInOnScreen, test } from './fixtures'
+import type { Page } from '@playwright/test'
 
 // A new user applies as a private person to run a rescue centre from the settings page, the
 // stand-in's review desk certifies it, and the user opens the workbench, renames the centre and
 // opens the pet-coin wallet.
 
 const MOBILE = '13900000043'
-
-async function confirmPicker(page: Page, control: Locator) {
-  await control.click()
-  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
-}
 
 async function openCentreRow(page: Page) {
   await page.goto('/pages/mine/set/set')
