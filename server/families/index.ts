@@ -41,6 +41,7 @@ import { settingsRoutes } from './settings/routes'
 import { merchantCentreRoutes } from './merchantCentre/routes'
 import { rescueRoutes } from './rescue/routes'
 import { postRoutes } from './post/routes'
+import { rescueCentreRoutes } from './rescueCentre/routes'
 
 // The endpoint families the stand-in mounts, one folder each.
 
@@ -91,4 +92,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'merchantCentre', routes: merchantCentreRoutes },
   { name: 'rescue', routes: rescueRoutes },
   { name: 'post', routes: postRoutes },
+  { name: 'rescueCentre', routes: rescueCentreRoutes },
 ]

@@ -62,6 +62,18 @@ export type PageQueries = OfRoutes<{
   'pages/mine/set/userShippingAddress': 'defaultId'
   'pages/mine/user/chengHao': 'title' | 'name'
   'pages/mine/jiuzhuzhongxin/applyFor3': 'con'
+  /** The back office: the centre id as `id` (the goods pages `ren2_id`); the centre record as `con`. */
+  'pages/mine/jiuzhuzhongxin/helpCenteredit': 'con'
+  'pages/mine/jiuzhuzhongxin/kennelManagement': 'id' | 'name'
+  'pages/mine/jiuzhuzhongxin/AdoptPetList': 'id' | 'name'
+  'pages/mine/jiuzhuzhongxin/lingYang': 'id'
+  'pages/mine/jiuzhuzhongxin/hdzx': 'id'
+  'pages/mine/jiuzhuzhongxin/components/petCoinFlow': 'id'
+  'pages/mine/jiuzhuzhongxin/components/commodityExchange': 'ren2_id'
+  'pages/mine/jiuzhuzhongxin/bailoutBlocking': 'id'
+  'pages/mine/jiuzhuzhongxin/top': 'id'
+  /** Read by no page: the form always loads the caller's own centre. */
+  'pages/mine/jiuzhuzhongxin/applyFor2': 'id'
   'pages/login/mobileVerification': 'code'
   'pages/subPack/TUI-Chat/chat': 'conversationID'
   'pages/index/map/map': 'name'

@@ -30,9 +30,9 @@ export function certificateExpiry(begin: string, period: ValidityPeriod): string
 }
 
 /** A check of a step: failing when `gap` holds, with its toast. */
-type Check = readonly [gap: boolean, toast: string]
+export type Check = readonly [gap: boolean, toast: string]
 
-const firstGap = (checks: readonly Check[]): string | null => checks.find(([gap]) => gap)?.[1] ?? null
+export const firstGap = (checks: readonly Check[]): string | null => checks.find(([gap]) => gap)?.[1] ?? null
 
 /** What the form's uploaders and pickers hold besides the form itself. */
 export interface StepExtras {
@@ -73,7 +73,10 @@ export const step2Gap = (f: Form, x: StepExtras) =>
     [!x.idBack, '您未上传法人证件国徽面！'],
   ])
 
-export const step3Gap = (f: Form, x: StepExtras) =>
+/** The licence fields, which the rescue-centre application checks the same way. */
+type LicenceFields = Pick<Form, 'user_name' | 'social_credit_code_begin' | 'registered_address' | 'prov_code' | 'area_code' | 'social_credit_code' | 'business_scope'>
+
+export const step3Gap = (f: LicenceFields, x: Pick<StepExtras, 'licence'>) =>
   firstGap([
     [!f.user_name, '您未填写营业执照名称！'],
     [!f.social_credit_code_begin, '您未填写营业执照有效期开始时间！'],

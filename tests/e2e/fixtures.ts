@@ -107,3 +107,11 @@ export async function addPictureOnScreen(page: Page, uploader: ReturnType<Page['
   await expect(uploader.locator('.upload-img__image')).toHaveCount(before + 1)
   await expect(uploader.locator('.upload-img__pending')).toHaveCount(0)
 }
+
+/** Confirms the picker that a control opens, as it offers itself. */
+export async function confirmPicker(page: Page, control: ReturnType<Page['locator']>) {
+  await control.click()
+  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toBeHidden()
+}

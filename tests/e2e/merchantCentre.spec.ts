@@ -1,18 +1,10 @@
-import { addPictureOnScreen, expect, logInOnScreen, test } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { addPictureOnScreen, confirmPicker, expect, logInOnScreen, test } from './fixtures'
+import type { Page } from '@playwright/test'
 
 // A new user applies to become a merchant from the settings page, the stand-in's review desk
 // certifies the application, and the user opens the merchant centre and edits the shop profile.
 
 const MOBILE = '13900000015'
-
-/** Confirms the picker that a control opens, as it offers itself. */
-async function confirmPicker(page: Page, control: Locator) {
-  await control.click()
-  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
-}
 
 async function openMerchantRow(page: Page) {
   await page.goto('/pages/mine/set/set')

@@ -49,7 +49,8 @@ export const users: UserRecord[] = [
     synopsis: '中华田园犬阿黄，八岁了。',
     fs_num: 23, gz_num: 40,
     certification: { name: '黄志鹏', idCard: '370103199612110031' },
-    is_doctor: 1,
+    // Runs 济南小动物保护中心 (centre 1), so the demo can open the rescue-centre workbench.
+    is_doctor: 1, is_jzj: 2,
   }),
   user({
     id: 4, username: '橘猫大王', gender: 2, birthday: '1990-07-25', mobile: '13800000004',
