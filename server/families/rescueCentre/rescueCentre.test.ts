@@ -39,7 +39,12 @@ describe('the centre certification', () => {
     expect((await review(8, 1)).body.code).toBe(1)
     const got = (await own(8)).body
     expect(got).toMatchObject({ code: 1, data: { user_id: 8, name: '新建救助站', ytime: '09:00—18:00', ren: '4' } })
-    expect((got.data as { category_num: string }).category_num).toMatch(/^JZ\d+$/)
+    const payee = (got.data as { category_num: string }).category_num
+    expect(payee).toMatch(/^JZ\d+$/)
+    // The payment service knows the new account as the owner's: its balances open to them only.
+    const balances = (uid: number) => standIn().app.request(`/payment/rescue_center/${payee}/balances`, { headers: { Authorization: `Bearer ${issueSession(standIn().state, uid).access_token}` } })
+    expect(await (await balances(8)).json()).toMatchObject({ code: 200, data: { account: '0.00' } })
+    expect((await (await balances(3)).json()).code).not.toBe(200)
   })
 
   it.each([

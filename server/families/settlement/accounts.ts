@@ -2,6 +2,7 @@ import { defineFamily, type StandInState } from '../../state'
 import { rescueCentres } from '../activity'
 import { merchantByPayee } from '../merchant'
 import { chinaTime, fenOf, findOrder, paidOrdersTo, type StoredOrder } from '../payment'
+import { ownedCentres } from '../rescueCentre'
 import { userById } from '../user'
 
 // The settlement accounts of merchants and rescue centres on the payment service: the card bound
@@ -77,7 +78,8 @@ export const ACCOUNT_KEY = /^[A-Za-z0-9_-]{1,40}$/
 export function ownerOf(state: StandInState, kind: AccountKind, key: string): number | undefined {
   if (!ACCOUNT_KEY.test(key)) return undefined
   if (kind === 'merchant') return merchantByPayee(state, key)?.user_id || undefined
-  return rescueCentres.find((c) => c.category_num === key)?.user_id
+  // A centre certified through the review desk has its payee account beside the seeded ones.
+  return ownedCentres(state).centres.find((c) => c.category_num === key)?.user_id ?? rescueCentres.find((c) => c.category_num === key)?.user_id
 }
 
 export function accountOf(state: StandInState, key: string): Account {
