@@ -1,4 +1,4 @@
-import { defineSeededFamily, nextId, updateRow, type StandInState } from '../../state'
+import { defineSeededFamily, nextId, removeRow, updateRow, type StandInState } from '../../state'
 import type { DoctorRecord, ExpertiseTag } from '../../../src/types/doctor'
 import { doctors, expertiseTags } from './seed'
 
@@ -24,9 +24,4 @@ export function addDoctor(state: StandInState, record: Omit<DoctorRecord, 'id'>)
 export const updateDoctor = (state: StandInState, id: number, changes: Partial<Omit<DoctorRecord, 'id'>>): boolean => updateRow(directory(state).doctors, id, changes)
 
 /** Takes a doctor out of the directory; false when there was none. */
-export function removeDoctor(state: StandInState, id: number): boolean {
-  const list = directory(state).doctors
-  const at = list.findIndex((d) => d.id === id)
-  if (at >= 0) list.splice(at, 1)
-  return at >= 0
-}
+export const removeDoctor = (state: StandInState, id: number): boolean => removeRow(directory(state).doctors, id)

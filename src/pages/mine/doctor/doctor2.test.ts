@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { byRole, field, flush, openApp, tapText, typeInto, until, visibleToasts } from '../../../../tests/harness'
+import { addPictureTo, byRole, field, flush, openApp, tapText, typeInto, until, visibleToasts } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage, userById } from '../../../../server'
 import { setFilePicker } from '@/platform/media'
@@ -29,14 +29,7 @@ async function openForm() {
   return app
 }
 
-async function addPicture(upload: string) {
-  const uploader = $(`[data-upload="${upload}"] .upload-img`)!
-  const before = uploader.querySelectorAll('.upload-img__image').length
-  uploader.querySelector<HTMLElement>('.upload-img__add')!.click()
-  await until(() => document.querySelector('.van-action-sheet__item') || uploader.querySelectorAll('.upload-img__image').length > before)
-  if (document.querySelector('.van-action-sheet__item')) tapText('从相册选择')
-  await until(() => uploader.querySelectorAll('.upload-img__image').length > before && !uploader.querySelector('.upload-img__pending'))
-}
+const addPicture = (upload: string) => addPictureTo($(`[data-upload="${upload}"] .upload-img`)!)
 
 async function confirmPicker(control: HTMLElement) {
   control.click()
