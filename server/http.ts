@@ -207,6 +207,9 @@ export function webAddressList(text: string | undefined, max: number): string | 
   return urls.length <= max && urls.every((u) => /^https?:\/\/[^\s,]+$/.test(u)) ? t : null
 }
 
+/** Picture addresses joined by ",": web addresses, or paths of the app's own host (the demo pictures). */
+export const pictureUrls = (text: string): boolean => text.split(',').every((u) => /^(https?:\/\/|\/(?!\/))\S+$/.test(u))
+
 declare const sentData: unique symbol
 declare const refusalMark: unique symbol
 

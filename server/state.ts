@@ -76,3 +76,10 @@ export function updateRow<T extends { id: number }>(rows: T[], id: number, chang
   if (row) Object.assign(row, changes)
   return !!row
 }
+
+/** Removes the row with this id; false when the table has none. */
+export function removeRow<T extends { id: number }>(rows: T[], id: number): boolean {
+  const at = rows.findIndex((r) => r.id === id)
+  if (at >= 0) rows.splice(at, 1)
+  return at >= 0
+}

@@ -16,7 +16,7 @@ import { resetPermissions } from '@/platform/permissions'
 import { LONG_PRESS_MS } from '@/platform/longPress'
 import { closeToast, closeDialog } from 'vant/es'
 import { standIn } from './standin'
-import { advance, flush, putInStorage, touch } from './dom'
+import { advance, flush, putInStorage, touch, until } from './dom'
 
 export * from './dom'
 
@@ -117,6 +117,18 @@ export function tapText(text: string): void {
   const el = [...overlays, ...(screen ? [screen] : [])].map(find).find(Boolean) ?? (screen ? undefined : find(document.body))
   if (!el) throw new Error(`nothing to tap with the text "${text}"`)
   el.click()
+}
+
+/**
+ * Adds one picture to an image uploader as a person would (its add tile, then 从相册选择 where
+ * the uploader asks), and waits until the picture shows uploaded. The file picker is the test's.
+ */
+export async function addPictureTo(uploader: Element): Promise<void> {
+  const before = uploader.querySelectorAll('.upload-img__image').length
+  uploader.querySelector<HTMLElement>('.upload-img__add')!.click()
+  await until(() => document.querySelector('.van-action-sheet__item') || uploader.querySelectorAll('.upload-img__image').length > before)
+  if (document.querySelector('.van-action-sheet__item')) tapText('从相册选择')
+  await until(() => uploader.querySelectorAll('.upload-img__image').length > before && !uploader.querySelector('.upload-img__pending'))
 }
 
 /** The server refuses every request to an endpoint with its usual body and a message. */

@@ -1,5 +1,8 @@
 import { get, post, type Paged } from './endpoint'
-import type { DoctorDirectoryEntry, DoctorLabelCount, DoctorRecord, DoctorReviewDetail, DoctorReviewEntry, ExpertiseTag, MerchantDoctor } from '../types/doctor'
+import type {
+  DoctorApplication, DoctorDirectoryEntry, DoctorLabelCount, DoctorProfileEdit, DoctorRecord, DoctorReviewDetail, DoctorReviewEntry, ExpertiseTag,
+  HospitalChoice, MerchantDoctor, OwnDoctor, TreatmentCase,
+} from '../types/doctor'
 
 // The doctors of the directory: lists, search, one doctor, its reviews and its labels, and the
 // doctors who work at one merchant. The paths are spelled as the server spells them.
@@ -26,4 +29,16 @@ export const doctorApi = {
   /** How many of the doctor's reviews carry each label. */
   labels: post('/api/Dotcor/getDotcorLabel').fields<{ id: string }>().reply<DoctorLabelCount[]>(),
   review: get('/api/Dotcor/getDotcorCommentDetail').fields<{ evaluateId: string }>().reply<DoctorReviewDetail>(),
+
+  // The doctor's own side: the application with its cases, the own record, its edit and the
+  // cancellation. The server knows the doctor from the bearer token.
+  /** Stores one treatment case; `data` is its id. */
+  addCase: post('/api/dotcor/addDotcorCase').fields<TreatmentCase>().reply<number>(),
+  apply: post('/api/user/ren').fields<DoctorApplication>(),
+  /** The hospitals whose name holds `name`, the first `rows` of them. */
+  hospitals: post('/api/Dotcor/getHospital').fields<{ name: string; page: number; rows: number }>().reply<Paged<HospitalChoice>>(),
+  own: get('/api/Dotcor/getDotcor').reply<OwnDoctor>(),
+  /** Gives up the doctor role; `id` is the own record's. */
+  cancel: get('/api/index/doctorLogout').fields<{ id: number | '' }>(),
+  editProfile: post('/api/Modify/modifiesInformationDoctor').fields<DoctorProfileEdit>(),
 }

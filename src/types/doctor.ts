@@ -123,3 +123,69 @@ export interface DoctorReviewDetail {
   disease: { images: ImageUrlList }[]
   hospital: { image: string; name: string; ping: number | string; province: string; city: string; district: string; address: string } | null
 }
+
+/** A doctor's own record as the doctor centre and the profile edit read it (`/api/Dotcor/getDotcor`). */
+export type OwnDoctor = Pick<DoctorRecord, 'id' | 'user_id' | 'ren2_id' | 'username' | 'image' | 'zhicheng' | 'star' | 'expertise' | 'brief' | 'mobile' | 'update_time'> & {
+  /** The expertise names joined by ",". */
+  label: string
+  hospitalName: string
+}
+
+/** One treatment case as the doctor application posts it (`/api/dotcor/addDotcorCase`). */
+export interface TreatmentCase {
+  breedName: string
+  breed: number | ''
+  /** 1 to 9 pictures. */
+  image: ImageUrlList
+  underlying_disease: ''
+  /** Sent by cases 2 to 4 only. */
+  underlying_disease_name?: ''
+  /** The ticked causes' names in the order of the cause list, joined by ",". */
+  cause_name: string
+  cause_id: string
+  treatment_plan: string
+}
+
+/** The doctor application (`/api/user/ren`). */
+export interface DoctorApplication {
+  username: string
+  zhicheng: string
+  /** 11 characters. */
+  mobile: string
+  /** The chosen hospital, a merchant. */
+  ren2_id: number | ''
+  image: ImageUrlList
+  shanchang: ''
+  brief: string
+  /** YYYY-MM-DD. */
+  employment_time: string
+  /** Tag ids joined by ",". */
+  expertise: string
+  '1image': ImageUrlList
+  '2image': ImageUrlList
+  '3image': ImageUrlList
+  '4image': ImageUrlList
+  type: 1
+  /** The four cases' ids, cases 1 to 4, joined by ",". */
+  case_id: string
+}
+
+/** The profile edit's save (`/api/Modify/modifiesInformationDoctor`). */
+export interface DoctorProfileEdit {
+  username: string
+  mobile: string
+  image: string
+  zhicheng: string
+  ren2_id: number | ''
+  brief: string
+  expertise: string
+  /** The own record's id. */
+  ren_id: number | ''
+}
+
+/** A hospital of the hospital picker: a merchant of the directory. */
+export interface HospitalChoice {
+  id: number
+  name: string
+  address: string
+}

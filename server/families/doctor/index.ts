@@ -1,3 +1,4 @@
 // What other families may use of the doctors.
 
 export { doctorById, doctorList, expertiseTagList } from './store'
+export { doctorApplications, ownDoctorOf, reviewDoctorApplication } from './own'

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono'
 import { doctorById, doctorList, expertiseTagList } from './store'
+import { serveOwnSide } from './own'
 import type { StandInState } from '../../state'
 import { authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { doctorApi } from '../../../src/api/doctor'
@@ -80,6 +81,7 @@ export function doctorRoutes(state: StandInState): Hono {
   for (const ep of Object.values(doctorApi)) r.use(ep.pattern, authed(state))
   const on = serve(r, { refuse: refuseAsFamily })
   const uid = (c: Context<AuthedEnv>) => c.get('uid')
+  serveOwnSide(r, on, state)
 
   on(doctorApi.ofMerchant, (c, f) => {
     if (!f.ren2_id) {

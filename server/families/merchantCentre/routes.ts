@@ -1,8 +1,8 @@
-import { authed, boundedText, done, idOf, refuseAsFamily, refused, serve, tooling, type AuthedEnv, type ServerFields } from '../../http'
+import { authed, boundedText, done, idOf, pictureUrls, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
 import { merchantCentreApi } from '../../../src/api/merchantCentre'
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { setRoleState } from '../mine'
+import { roleReviewDesk, setRoleState } from '../mine'
 import { addMerchant, categoryFlagField, merchantById, merchantList, updateMerchant } from '../merchant'
 import { activities, activityDetails } from '../activity'
 import { appraisals } from '../myActivity'
@@ -62,8 +62,6 @@ function categoryFlags(ids: number[]): Partial<MerchantRecord> {
 const categoriesOf = (m: MerchantRecord): string =>
   [5, 4, 1, 2, 3].filter((id) => m[categoryFlagField(id)!] === 1).join(',')
 
-/** Picture addresses: web addresses, or paths of the app's own host (the demo pictures). */
-const pictureUrls = (text: string) => text.split(',').every((u) => /^(https?:\/\/|\/(?!\/))\S+$/.test(u))
 
 /** Why an application cannot be taken, or null. */
 function applicationProblem(f: ServerFields<MerchantApplication>): string | null {
@@ -193,16 +191,7 @@ export function merchantCentreRoutes(state: StandInState): Hono {
     return done(c, '提交成功，请等待审核')
   })
 
-  // The stand-in's review desk: a reviewer passes (`pass` 1) or rejects (`pass` 0, with a
-  // `reason`) the pending application of a user. It only moves an application that is waiting.
-  tooling(r, 'POST', '/api/standin/review/merchant', (c, f) => {
-    const userId = idOf(f.user_id)
-    if (userId === null || (f.pass !== '1' && f.pass !== '0')) return refused(c)
-    const reason = boundedText(f.reason, 200)
-    if (reason === null) return refused(c, '驳回原因过长')
-    if (!reviewMerchantApplication(state, userId, f.pass === '1', reason)) return refused(c, '没有待审核的申请')
-    return done(c, f.pass === '1' ? '已通过' : '已驳回')
-  })
+  roleReviewDesk(r, 'merchant', (userId, pass, reason) => reviewMerchantApplication(state, userId, pass, reason))
 
   on(merchantCentreApi.own, (c, f) => {
     if (f.type !== '2') return refused(c)

@@ -1,8 +1,8 @@
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { authed, boundedText, countOf, done, idOf, isCalendarDay, refuseAsFamily, refused, serve, tooling, type AuthedEnv, type ServerFields } from '../../http'
+import { authed, boundedText, countOf, done, idOf, isCalendarDay, pictureUrls, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
 import { rescueCentreApi } from '../../../src/api/rescueCentre'
-import { setRoleState } from '../mine'
+import { roleReviewDesk, setRoleState } from '../mine'
 import { MAX_OBJECT } from '../storage'
 import { userById } from '../user'
 import type { OwnRescueCentre, RescueCentreApplication } from '../../../src/types/rescueCentre'
@@ -26,8 +26,6 @@ export const ownedCentres = defineFamily('rescueCentre', () => ({
 const MAX_TEXT = 500
 const MAX_URLS = 2000 * 9
 const DATA_URL = /^data:image\/[a-z+.-]+;base64,[A-Za-z0-9+/=]+$/
-/** Picture addresses: web addresses, or paths of the app's own host (the demo pictures). */
-const pictureUrls = (text: string) => text.split(',').every((u) => /^(https?:\/\/|\/(?!\/))\S+$/.test(u))
 /** Data URLs joined by ","; each holds a "," of its own, so they part only before "data:". */
 const dataUrls = (text: string) => text.split(/,(?=data:)/).every((d) => DATA_URL.test(d))
 
@@ -148,16 +146,7 @@ export function rescueCentreRoutes(state: StandInState): Hono {
     return done(c, '提交成功')
   })
 
-  // The stand-in's review desk: a reviewer passes (`pass` 1) or rejects (`pass` 0, with a
-  // `reason`) the pending centre application of a user.
-  tooling(r, 'POST', '/api/standin/review/rescue', (c, f) => {
-    const userId = idOf(f.user_id)
-    if (userId === null || (f.pass !== '1' && f.pass !== '0')) return refused(c)
-    const reason = boundedText(f.reason, 200)
-    if (reason === null) return refused(c, '驳回原因过长')
-    if (!reviewCentreApplication(state, userId, f.pass === '1', reason)) return refused(c, '没有待审核的申请')
-    return done(c, f.pass === '1' ? '已通过' : '已驳回')
-  })
+  roleReviewDesk(r, 'rescue', (userId, pass, reason) => reviewCentreApplication(state, userId, pass, reason))
 
   on(rescueCentreApi.own, (c) => {
     const centre = ownCentreOf(state, c.get('uid'))

@@ -1,4 +1,4 @@
-import { defineSeededFamily, nextId, scaledRows, updateRow, type StandInState } from '../../state'
+import { defineSeededFamily, nextId, removeRow, scaledRows, updateRow, type StandInState } from '../../state'
 import type { UserRecord } from '../../../src/types/user'
 import { users } from './seed'
 
@@ -67,9 +67,4 @@ export function userByMobile(state: StandInState, mobile: string): Readonly<User
 export const updateUser = (state: StandInState, id: number, changes: Partial<Omit<UserRecord, 'id'>>): boolean => updateRow(table(state).users, id, changes)
 
 /** Removes an account; false when there was none. */
-export function removeUser(state: StandInState, id: number): boolean {
-  const list = table(state).users
-  const at = list.findIndex((u) => u.id === id)
-  if (at >= 0) list.splice(at, 1)
-  return at >= 0
-}
+export const removeUser = (state: StandInState, id: number): boolean => removeRow(table(state).users, id)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { field, flush, openApp, tapText, typeInto, until, visibleToasts } from '../../../../tests/harness'
+import { addPictureTo, field, flush, openApp, tapText, typeInto, until, visibleToasts } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage, userById } from '../../../../server'
 import { setFilePicker } from '@/platform/media'
@@ -35,14 +35,7 @@ async function openForm(kind?: '个体' | '企业') {
   return app
 }
 
-async function addPicture(upload: string) {
-  const uploader = $(`[data-upload="${upload}"] .upload-img`)!
-  const before = uploader.querySelectorAll('.upload-img__image').length
-  uploader.querySelector<HTMLElement>('.upload-img__add')!.click()
-  await until(() => document.querySelector('.van-action-sheet__item') || uploader.querySelectorAll('.upload-img__image').length > before)
-  if (document.querySelector('.van-action-sheet__item')) tapText('从相册选择')
-  await until(() => uploader.querySelectorAll('.upload-img__image').length > before && !uploader.querySelector('.upload-img__pending'))
-}
+const addPicture = (upload: string) => addPictureTo($(`[data-upload="${upload}"] .upload-img`)!)
 
 const openPopup = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))
 
