@@ -130,8 +130,31 @@ export const rescuePetDetails: Readonly<Record<number, RescuePetDetailSeed>> = {
 /** How often each centre answers its messages, in percent; a centre missing here never has. */
 export const replyRates: Readonly<Record<number, number>> = { 1: 96.5 }
 
-/** Adoption applications: `status` 1 while under review. */
-export const adoptionApplications: readonly { id: number; pet_id: number; user_id: number; status: 1 | 2 | 3 | 4 }[] = [
+/** What an applicant writes on an adoption application, the verified name and masked ID number included. */
+export interface AdoptionForm {
+  ren2_id: number
+  name: string
+  sex: '男' | '女'
+  tel: string
+  idcard: string
+  home: string
+  qingk: string
+  shour: string
+  jzhj: string
+  ishome: '是' | '否' | ''
+  add_time: number
+}
+
+/** An adoption application: `status` 1 while under review; the demo rows carry no form. */
+export interface AdoptionApplicationRow {
+  id: number
+  pet_id: number
+  user_id: number
+  status: 1 | 2 | 3 | 4
+  form?: AdoptionForm
+}
+
+export const adoptionApplications: readonly AdoptionApplicationRow[] = [
   { id: 1, pet_id: 4, user_id: 3, status: 1 },
   { id: 2, pet_id: 5, user_id: 4, status: 3 },
 ]
