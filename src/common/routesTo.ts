@@ -90,7 +90,7 @@ export const petCoinRechargeRoute = (option: { id: Id; amount_add: string }) =>
   pageUrl('pages/payment/directPayment', { bindingType: 4, amount: option.amount_add, parameter1: 4, rechargeType: option.id })
 
 /** The in-app checkout of a sponsorship of a rescue pet; the record travels as JSON. */
-export const sponsorshipPaymentRoute = (amount: string | number, order: SponsorshipOrder) =>
+export const sponsorshipPaymentRoute = (amount: string | number, order: { [K in keyof SponsorshipOrder]: SponsorshipOrder[K] | null }) =>
   pageUrl('pages/payment/directPayment', { amount, parameter1: 3, bindingType: 3, addSponsorshipAssistance: JSON.stringify(order) })
 
 /** The payee checkout of an activity's sign-up fee to its rescue centre. */
