@@ -36,6 +36,12 @@ export const rescuePetRoute = (petId: Id, ren2Id?: Id) =>
 /** The adoption quiz for a rescue pet of a centre. */
 export const adoptionQuizRoute = (petId: Id, ren2Id: Id) => pageUrl('pages/animalProtector/live/dati', { id: petId, ren2_id: ren2Id })
 
+/** The adoption application for a pet. */
+export const adoptionApplicationRoute = (petId: Id, ren2Id: Id) => pageUrl('pages/animalProtector/live/lingyangSQ', { id: petId, ren2_id: ren2Id })
+
+/** The real-name verification. */
+export const realNameRoute = () => pageUrl('pages/mine/set/autonym')
+
 /** A community post, with what its header shows before the detail has loaded. */
 export const postDetailRoute = (post: CommunityPost) =>
   pageUrl('pages/live/sqDetail', {
