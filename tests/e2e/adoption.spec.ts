@@ -1,4 +1,4 @@
-import { expect, logInAtHome, test } from './fixtures'
+import { expect, logInAtHome, openAdoptablePet, test } from './fixtures'
 import { quizQuestions } from '../../server/families/adoption/seed'
 
 // The adoption road of a rescue pet: 领养 on its page, the quiz graded by the server, the pass,
@@ -6,12 +6,7 @@ import { quizQuestions } from '../../server/families/adoption/seed'
 
 test('adopt a pet through the quiz and the application, and be refused a second time', async ({ page }) => {
   await logInAtHome(page)
-  await page.locator('.page-frame--active').getByRole('button', { name: '动保' }).click()
-  const tab = page.locator('.page-frame--active[data-route="pages/index/tabVideo"]')
-  await tab.getByRole('tab', { name: '领养' }).click()
-  await tab.locator('.pet-card', { hasText: '橘子' }).click()
-  const pet = page.locator('.page-frame--active[data-route="pages/animalProtector/live/cwDetail"]')
-  await expect(pet.locator('.cw-detail__name')).toHaveText('橘子')
+  const pet = await openAdoptablePet(page, '橘子')
   await pet.getByRole('button', { name: '领养' }).click()
 
   const quiz = page.locator('.page-frame--active[data-route="pages/animalProtector/live/dati"]')
@@ -40,10 +35,7 @@ test('adopt a pet through the quiz and the application, and be refused a second 
   await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
 
   // Nothing of the road is left behind the home tab; the pet is now under application.
-  await page.locator('.page-frame--active').getByRole('button', { name: '动保' }).click()
-  await tab.getByRole('tab', { name: '领养' }).click()
-  await tab.locator('.pet-card', { hasText: '橘子' }).click()
-  await expect(pet.locator('.cw-detail__name')).toHaveText('橘子')
+  await openAdoptablePet(page, '橘子')
   await pet.getByRole('button', { name: '领养' }).click()
   await expect(page.locator('.van-toast', { hasText: '该宠物正在申请，请勿重复提交' })).toBeVisible()
   await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/animalProtector/live/cwDetail')

@@ -1,5 +1,6 @@
 import { demoPicture } from '../demoPicture'
 import { rescueCentres } from '../activity'
+import type { AdoptionApplicationFields } from '../../../src/types/adoption'
 
 // The rescue centres as their cards show them, their kennels with live cameras and the rescue
 // pets they keep: the one set of these records, which the blind box, the sponsorships, the
@@ -131,19 +132,7 @@ export const rescuePetDetails: Readonly<Record<number, RescuePetDetailSeed>> = {
 export const replyRates: Readonly<Record<number, number>> = { 1: 96.5 }
 
 /** What an applicant writes on an adoption application, the verified name and masked ID number included. */
-export interface AdoptionForm {
-  ren2_id: number
-  name: string
-  sex: '男' | '女'
-  tel: string
-  idcard: string
-  home: string
-  qingk: string
-  shour: string
-  jzhj: string
-  ishome: '是' | '否' | ''
-  add_time: number
-}
+export type AdoptionForm = Omit<AdoptionApplicationFields, 'quanshed_id' | 'ren2_id'> & { ren2_id: number; add_time: number }
 
 /** An adoption application: `status` 1 while under review; the demo rows carry no form. */
 export interface AdoptionApplicationRow {
