@@ -42,6 +42,7 @@ import { merchantCentreRoutes } from './merchantCentre/routes'
 import { rescueRoutes } from './rescue/routes'
 import { postRoutes } from './post/routes'
 import { rescueCentreRoutes } from './rescueCentre/routes'
+import { adoptionRoutes } from './adoption/routes'
 
 // The endpoint families the stand-in mounts, one folder each.
 
@@ -93,4 +94,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'rescue', routes: rescueRoutes },
   { name: 'post', routes: postRoutes },
   { name: 'rescueCentre', routes: rescueCentreRoutes },
+  { name: 'adoption', routes: adoptionRoutes },
 ]

@@ -3,7 +3,8 @@ import type { OlderPetCoinPackage, PetCoinLedgerEntry, PetCoinRechargeOption } f
 import type { PetCoinGift, PetCoinRankEntry, RecentGiftEntry } from '../types/rescue'
 
 // Pet coins: the balance, the recharge packages and the ledger, the record of a paid recharge, and
-// the older top-up's packages; the gifts given with coins in a kennel's live room.
+// the older top-up's packages; the gifts given with coins in a kennel's live room or to a rescue
+// pet.
 
 export const petCoinApi = {
   balance: get('/api/Medicalpetcoin/userMedicalPetCoinQuery').reply<{ amount: number | string }>(),
@@ -16,9 +17,15 @@ export const petCoinApi = {
   olderChoice: post('/api/jiu/addcwb').fields<{ id: number | '' }>(),
   /** The gifts a live room offers. */
   gifts: get('/api/Medicalpetcoin/medicalPetCoinListGift', { client: 'native' }).reply<PetCoinGift[]>(),
-  /** Gives one gift to a kennel; refused (code 0) when the coins fall short. */
-  giveGift: post('/api/Medicalpetcoin/medicalPetCoinDeduction', { client: 'native' })
-    .fields<{ type: 1; ren2_id: number | string; gift_type: number | string; quanshe_id: number | string }>(),
+  /** The same catalogue as a rescue pet's page asks for it. */
+  petGifts: post('/api/Medicalpetcoin/medicalPetCoinListGift').reply<PetCoinGift[]>(),
+  /** Gives one gift to a kennel (`type` 1) or to a rescue pet (`type` 2); refused (code 0) when the coins fall short. */
+  giveGift: post('/api/Medicalpetcoin/medicalPetCoinDeduction', { client: 'native' }).fields<
+    | { type: 1; ren2_id: number | string; gift_type: number | string; quanshe_id: number | string }
+    | { type: 2; ren2_id: number | string; gift_type: number | string; quanshed_id: number | string }
+  >(),
+  /** A rescue pet's givers, the biggest first. */
+  petRanking: post('/api/Medicalpetcoin/medicalPetCoinSingleRanking').fields<{ quanshed_id: number | string }>().reply<PetCoinRankEntry[]>(),
   /** A kennel's givers, the biggest first. */
   ranking: post('/api/Medicalpetcoin/medicalPetCoinRanking', { client: 'native' })
     .fields<{ page: number; rows: number; quanshe_id: number | string }>()

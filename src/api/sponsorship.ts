@@ -1,9 +1,11 @@
-import { post } from './endpoint'
-import type { SponsorshipOrder } from '../types/payment'
+import { get, post } from './endpoint'
+import type { SponsorshipOrder, SponsorshipPlan } from '../types/payment'
 
-// Sponsorships of rescue pets, recorded once their order exists.
+// Sponsorship plans, and the sponsorships of rescue pets, recorded once their order exists.
 
 export const sponsorshipApi = {
+  /** Every plan, in the server's order; `status` is the tier. */
+  plans: get('/api/Assistsupporting/getAssist').reply<SponsorshipPlan[]>(),
   /**
    * The in-app checkout sends the sheet's fields with `order_sn`; the payee checkout sends its
    * own (`orderno`, the kennel as `quanshed_id`, the current sponsorship's end and id).

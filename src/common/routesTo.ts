@@ -36,6 +36,12 @@ export const rescuePetRoute = (petId: Id, ren2Id?: Id) =>
 /** The adoption quiz for a rescue pet of a centre. */
 export const adoptionQuizRoute = (petId: Id, ren2Id: Id) => pageUrl('pages/animalProtector/live/dati', { id: petId, ren2_id: ren2Id })
 
+/** The adoption application for a pet. */
+export const adoptionApplicationRoute = (petId: Id, ren2Id: Id) => pageUrl('pages/animalProtector/live/lingyangSQ', { id: petId, ren2_id: ren2Id })
+
+/** The real-name verification. */
+export const realNameRoute = () => pageUrl('pages/mine/set/autonym')
+
 /** A community post, with what its header shows before the detail has loaded. */
 export const postDetailRoute = (post: CommunityPost) =>
   pageUrl('pages/live/sqDetail', {
@@ -90,7 +96,7 @@ export const petCoinRechargeRoute = (option: { id: Id; amount_add: string }) =>
   pageUrl('pages/payment/directPayment', { bindingType: 4, amount: option.amount_add, parameter1: 4, rechargeType: option.id })
 
 /** The in-app checkout of a sponsorship of a rescue pet; the record travels as JSON. */
-export const sponsorshipPaymentRoute = (amount: string | number, order: SponsorshipOrder) =>
+export const sponsorshipPaymentRoute = (amount: string | number, order: { [K in keyof SponsorshipOrder]: SponsorshipOrder[K] | null }) =>
   pageUrl('pages/payment/directPayment', { amount, parameter1: 3, bindingType: 3, addSponsorshipAssistance: JSON.stringify(order) })
 
 /** The payee checkout of an activity's sign-up fee to its rescue centre. */

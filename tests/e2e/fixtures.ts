@@ -115,3 +115,14 @@ export async function confirmPicker(page: Page, control: ReturnType<Page['locato
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toBeHidden()
 }
+
+/** From the home tab, opens a pet of the 动保 tab's adoption grid; resolves its page on screen. */
+export async function openAdoptablePet(page: Page, name: string) {
+  await page.locator('.page-frame--active').getByRole('button', { name: '动保' }).click()
+  const tab = page.locator('.page-frame--active[data-route="pages/index/tabVideo"]')
+  await tab.getByRole('tab', { name: '领养' }).click()
+  await tab.locator('.pet-card', { hasText: name }).click()
+  const pet = page.locator('.page-frame--active[data-route="pages/animalProtector/live/cwDetail"]')
+  await expect(pet.locator('.cw-detail__name')).toHaveText(name)
+  return pet
+}

@@ -1,17 +1,11 @@
-import { expect, logInAtHome, test } from './fixtures'
+import { expect, logInAtHome, openAdoptablePet, test } from './fixtures'
 
 // A rescue pet's page on its main road: from the 动保 tab's adoption grid to the pet, a like,
 // a share as a WeChat card, and 领养 opening the quiz.
 
 test('open a pet from the 动保 tab, like it, share it and start its adoption', async ({ page }) => {
   await logInAtHome(page)
-  await page.locator('.page-frame--active').getByRole('button', { name: '动保' }).click()
-  const tab = page.locator('.page-frame--active[data-route="pages/index/tabVideo"]')
-  await tab.getByRole('tab', { name: '领养' }).click()
-  await tab.locator('.pet-card', { hasText: '橘子' }).click()
-
-  const pet = page.locator('.page-frame--active[data-route="pages/animalProtector/live/cwDetail"]')
-  await expect(pet.locator('.cw-detail__name')).toHaveText('橘子')
+  const pet = await openAdoptablePet(page, '橘子')
   await expect(pet.locator('.cw-detail__row').first()).toBeVisible()
 
   const liked = page.waitForResponse((r) => r.url().includes('/api/user/zan'))

@@ -58,3 +58,41 @@ describe('gifts in the kennel rooms', () => {
     expect((await recent(1)).map((r) => [r.userInfo.id, r.gift.name])).toEqual([[1, '小骨头'], [2, '猫条'], [1, '小骨头']])
   })
 })
+
+describe('gifts to a rescue pet', () => {
+  const feed = (uid: number, gift: number, pet: number | string, more: Record<string, string | number> = {}) =>
+    call('POST', '/api/Medicalpetcoin/medicalPetCoinDeduction', { type: 2, ren2_id: '', gift_type: gift, quanshed_id: pet, ...more }, uid)
+  const petRanking = async (pet: number) =>
+    (await call<{ userInfo: { id: number }; total_amount: number }[]>('POST', '/api/Medicalpetcoin/medicalPetCoinSingleRanking', { quanshed_id: pet })).data
+
+  it('offers the rooms\' catalogue by POST too', async () => {
+    const byGet = await call('GET', '/api/Medicalpetcoin/medicalPetCoinListGift')
+    expect((await call('POST', '/api/Medicalpetcoin/medicalPetCoinListGift')).data).toEqual(byGet.data)
+  })
+
+  it('spends the same coins as the rooms and ranks each pet\'s givers apart from the kennels', async () => {
+    await sixtyCoins(1)
+    await sixtyCoins(2)
+    expect((await feed(1, 2, 1)).code).toBe(1)
+    await feed(2, 1, 1)
+    await feed(2, 1, 4)
+    await give(1, 1)
+    expect(petCoinBalance(standIn().state, 1)).toBe(20)
+    expect((await petRanking(1)).map((r) => [r.userInfo.id, r.total_amount])).toEqual([[1, 30], [2, 10]])
+    expect((await petRanking(4)).map((r) => [r.userInfo.id, r.total_amount])).toEqual([[2, 10]])
+    expect((await ranking(1)).map((r) => [r.userInfo.id, r.total_amount])).toEqual([[1, 10]])
+    // 20 left: a 30-coin gift is refused as too few coins.
+    expect(await feed(1, 2, 1)).toMatchObject({ code: 0, msg: '宠币不足' })
+  })
+
+  it.each([
+    ['an unknown pet', 999, {}],
+    ['a kennel in place of a pet', '', { quanshe_id: 1 }],
+  ])('refuses %s with a code other than 0', async (_n, pet, more) => {
+    await sixtyCoins(1)
+    const reply = await feed(1, 1, pet, more)
+    expect([0, 1]).not.toContain(reply.code)
+    expect(petCoinBalance(standIn().state, 1)).toBe(60)
+  })
+})
+

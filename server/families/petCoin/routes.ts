@@ -3,7 +3,7 @@ import { defineFamily, type StandInState } from '../../state'
 import { asRefusal, authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { petCoinApi } from '../../../src/api/petCoin'
 import { chinaTime, claimOrder, createOrder, fenOf, findOrder, isPaid, recordPayment } from '../payment'
-import { kennels } from '../rescue'
+import { kennels, rescuePets } from '../rescue'
 import { userById } from '../user'
 import { giftCatalogue, olderPackages, rechargeOptions } from './seed'
 
@@ -37,11 +37,14 @@ function scaledRecharges(state: StandInState): Recharge[] {
   return rows
 }
 
-/** A gift given in a kennel's room: its price is the catalogue's at the time. */
+/** A gift given in a kennel's room or to a rescue pet: its price is the catalogue's at the time. */
 interface GivenGift {
   user_id: number
   gift_id: number
-  quanshe_id: number
+  /** The kennel of a gift in its room; null for a gift to a pet. */
+  quanshe_id: number | null
+  /** The pet of a gift to a pet; null for a gift in a kennel's room. */
+  pet_id: number | null
   ren2_id: number
   coins: number
   at: number
@@ -112,27 +115,51 @@ export function petCoinRoutes(state: StandInState): Hono {
   // Gifts: the price, the giver and the kennel's centre are the server's, whatever the body says.
   r.use('/api/Gift/*', authed(state))
   on(petCoinApi.gifts, (c) => done(c, 'ok', [...giftCatalogue]))
+  on(petCoinApi.petGifts, (c) => done(c, 'ok', [...giftCatalogue]))
+
+  /** What a gift goes to: a kennel (type 1) or a rescue pet (type 2), with the centre that keeps it. */
+  const receiver = (f: { type?: string; quanshe_id?: string; quanshed_id?: string }) => {
+    if (String(f.type) === '1') {
+      const kennel = kennels.find((k) => k.id === idOf(f.quanshe_id))
+      return kennel && { quanshe_id: kennel.id, pet_id: null, ren2_id: kennel.ren2_id }
+    }
+    if (String(f.type) === '2') {
+      const pet = rescuePets.find((p) => p.id === idOf(f.quanshed_id))
+      return pet && { quanshe_id: null, pet_id: pet.id, ren2_id: pet.ren2_id }
+    }
+    return undefined
+  }
 
   on(petCoinApi.giveGift, (c, f) => {
     const gift = giftCatalogue.find((g) => g.id === idOf(f.gift_type))
-    const kennel = kennels.find((k) => k.id === idOf(f.quanshe_id))
+    const to = receiver(f as { type?: string; quanshe_id?: string; quanshed_id?: string })
     // Code 0 is kept for a short balance: the room opens its recharge panel on it.
-    if (!gift || !kennel || String(f.type) !== '1') return asRefusal(c.json({ code: 2, msg: '参数错误', data: null }))
+    if (!gift || !to) return asRefusal(c.json({ code: 2, msg: '参数错误', data: null }))
     const uid = c.get('uid')
     if (petCoinBalance(state, uid) < gift.amount) return refused(c, '宠币不足')
-    rechargeState(state).gifts.push({ user_id: uid, gift_id: gift.id, quanshe_id: kennel.id, ren2_id: kennel.ren2_id, coins: gift.amount, at: Date.now() })
+    rechargeState(state).gifts.push({ user_id: uid, gift_id: gift.id, ...to, coins: gift.amount, at: Date.now() })
     return done(c)
   })
+
+  /** Givers by the coins they gave, the biggest first. */
+  const ranked = (given: GivenGift[]) => {
+    const totals = new Map<number, number>()
+    for (const g of given) totals.set(g.user_id, (totals.get(g.user_id) ?? 0) + g.coins)
+    return [...totals].sort((a, b) => b[1] - a[1]).map(([uid, total]) => ({ userInfo: giverOf(state, uid), total_amount: total }))
+  }
 
   on(petCoinApi.ranking, (c, f) => {
     const kennel = idOf(f.quanshe_id)
     const page = countOf(f.page, 1)
     const rows = countOf(f.rows, 10)
     if (kennel === null || page === null || rows === null || page < 1 || rows < 1 || rows > 50) return refused(c, '参数错误')
-    const totals = new Map<number, number>()
-    for (const g of rechargeState(state).gifts) if (g.quanshe_id === kennel) totals.set(g.user_id, (totals.get(g.user_id) ?? 0) + g.coins)
-    const ranked = [...totals].sort((a, b) => b[1] - a[1]).map(([uid, total]) => ({ userInfo: giverOf(state, uid), total_amount: total }))
-    return done(c, 'ok', ranked.slice((page - 1) * rows, page * rows))
+    return done(c, 'ok', ranked(rechargeState(state).gifts.filter((g) => g.quanshe_id === kennel)).slice((page - 1) * rows, page * rows))
+  })
+
+  on(petCoinApi.petRanking, (c, f) => {
+    const pet = idOf(f.quanshed_id)
+    if (pet === null) return refused(c, '参数错误')
+    return done(c, 'ok', ranked(rechargeState(state).gifts.filter((g) => g.pet_id === pet)))
   })
 
   on(petCoinApi.recentGifts, (c, f) => {

@@ -2,4 +2,5 @@
 
 export { centreCards, kennels, rescuePets } from './seed'
 export { kennelRecord } from './routes'
-export { underApplication } from './routes'
+export { addAdoptionApplication, adoptionApplicationsOf, underApplication } from './routes'
+export type { AdoptionForm } from './seed'

@@ -7,7 +7,7 @@ import { rescueCentres } from '../activity'
 import { chronicDiseases } from '../evaluate'
 import { petColours } from '../pet'
 import { hasRelation } from '../relation'
-import { adoptionApplications, centreCards, kennels, petCharacters, replyRates, rescuePetDetails, rescuePets, type KennelSeed, type RescuePetSeed } from './seed'
+import { adoptionApplications, centreCards, type AdoptionApplicationRow, type AdoptionForm, kennels, petCharacters, replyRates, rescuePetDetails, rescuePets, type KennelSeed, type RescuePetSeed } from './seed'
 
 // The animal-protection tab's lists: centres by distance from the asking position, the kennels
 // with their cameras, the adoptable pets with their filters, and the pets of one kennel.
@@ -107,6 +107,19 @@ const applications = defineSeededFamily('rescue', { adoptionApplications })
 /** Whether an application for the pet is under review. */
 export const underApplication = (state: StandInState, petId: number) =>
   applications(state).adoptionApplications.some((a) => a.pet_id === petId && a.status === 1)
+
+/** A user's adoption applications, oldest first. */
+export const adoptionApplicationsOf = (state: StandInState, userId: number) =>
+  applications(state).adoptionApplications.filter((a) => a.user_id === userId)
+
+/** A new application, under review from now on; gives its id. */
+export function addAdoptionApplication(state: StandInState, userId: number, petId: number, form: AdoptionForm): number {
+  // The state is the seed's mutable copy.
+  const rows = applications(state).adoptionApplications as AdoptionApplicationRow[]
+  const id = rows.reduce((top, a) => Math.max(top, a.id), 0) + 1
+  rows.push({ id, pet_id: petId, user_id: userId, status: 1, form })
+  return id
+}
 
 const MORE_PETS = 4
 const KIND_NAMES: Record<number, string> = { 1: '猫', 2: '狗', 3: '异宠' }

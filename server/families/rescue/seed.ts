@@ -1,5 +1,6 @@
 import { demoPicture } from '../demoPicture'
 import { rescueCentres } from '../activity'
+import type { AdoptionApplicationFields } from '../../../src/types/adoption'
 
 // The rescue centres as their cards show them, their kennels with live cameras and the rescue
 // pets they keep: the one set of these records, which the blind box, the sponsorships, the
@@ -130,8 +131,19 @@ export const rescuePetDetails: Readonly<Record<number, RescuePetDetailSeed>> = {
 /** How often each centre answers its messages, in percent; a centre missing here never has. */
 export const replyRates: Readonly<Record<number, number>> = { 1: 96.5 }
 
-/** Adoption applications: `status` 1 while under review. */
-export const adoptionApplications: readonly { id: number; pet_id: number; user_id: number; status: 1 | 2 | 3 | 4 }[] = [
+/** What an applicant writes on an adoption application, the verified name and masked ID number included. */
+export type AdoptionForm = Omit<AdoptionApplicationFields, 'quanshed_id' | 'ren2_id'> & { ren2_id: number; add_time: number }
+
+/** An adoption application: `status` 1 while under review; the demo rows carry no form. */
+export interface AdoptionApplicationRow {
+  id: number
+  pet_id: number
+  user_id: number
+  status: 1 | 2 | 3 | 4
+  form?: AdoptionForm
+}
+
+export const adoptionApplications: readonly AdoptionApplicationRow[] = [
   { id: 1, pet_id: 4, user_id: 3, status: 1 },
   { id: 2, pet_id: 5, user_id: 4, status: 3 },
 ]

@@ -29,6 +29,8 @@ export function sponsorshipRoutes(state: StandInState): Hono {
   r.use('/api/Assistsupporting/*', authed(state))
   const on = serve(r, { refuse: refuseAsFamily })
 
+  on(sponsorshipApi.plans, (c) => done(c, 'ok', sponsorshipPlans.map((p) => ({ ...p }))))
+
   on(sponsorshipApi.add, (c, f) => {
     const pet = sponsorablePets.find((p) => p.id === idOf(f.pet_id))
     if (!pet || (f.ren2_id && idOf(f.ren2_id) !== pet.ren2_id)) return refused(c, '该动物暂不可助养')

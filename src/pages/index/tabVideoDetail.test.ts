@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byRole, flush, openApp, setVisibility, refuse, textsIn, toastOnScreen, typeInto, until } from '../../../tests/harness'
 import { requests, sent, standIn } from '../../../tests/standin'
 import { hubSockets, loggedInIm } from '../../../tests/imSocket'
-import { issueSession, loggedInStorage, serverSettings, signUserSig } from '../../../server'
-import { callForm } from '../../../server/testing'
+import { loggedInStorage, serverSettings, signUserSig } from '../../../server'
+import { sixtyCoins } from '../../../tests/petCoins'
 import { kennelRecord, kennels } from '../../../server/families/rescue'
 import { SocketImClient } from '@/platform/imClient'
 import { navigateTo, getStorage } from '@/platform'
@@ -40,16 +40,6 @@ async function openRoom(opts: { kennel?: object | null; user?: number } = {}) {
 /** The query of each GET to a path. */
 const asked = (path: string) => requests.filter((r) => r.path === path).map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams))
 const roomReady = (s: () => HTMLElement) => until(() => !!s().querySelector('.room-overlay'))
-
-/** Gives a user 60 coins through a paid recharge. */
-async function sixtyCoins(uid: number) {
-  const auth = { Authorization: `Bearer ${issueSession(standIn().state, uid).access_token}` }
-  const order = (await callForm(standIn(), 'POST', '/payment/wa/createAnOrder', { type: 'payWA', amount: '6.00', parameter1: '4', payType: 'QV_WX_APP' }, auth)).body as {
-    data: { order_sn: string; message: string }
-  }
-  await callForm(standIn(), 'POST', '/api/Medicalpetcoin/petCoinRecharge', { type: 1, orderno: order.data.order_sn, paytype: 'wxpay' }, auth)
-  await callForm(standIn(), 'POST', '/wxpay/pay', { trade: JSON.parse(order.data.message).prepayid, answer: 'paid' })
-}
 
 describe('the kennel live room', () => {
   it('asks the collect and then the follow state of the handed-over kennel and builds it first', async () => {

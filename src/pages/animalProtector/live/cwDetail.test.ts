@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { byRole, openApp, refuse, textsIn, until, visibleToasts } from '../../../../tests/harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { advance, byRole, flush, openApp, refuse, textsIn, toastOnScreen, typeInto, until, visibleToasts } from '../../../../tests/harness'
+import { sixtyCoins } from '../../../../tests/petCoins'
 import { requests, sent, standIn } from '../../../../tests/standin'
 import { hasRelation, loggedInStorage } from '../../../../server'
 import { setWechatSharer } from '@/platform/wechat'
 import { getStorage } from '@/platform/storage'
+import { navigateBack } from '@/platform'
 import { settings } from '@/app/settings'
 
 // The rescue pet's page against the stand-in's demo pets.
@@ -28,6 +30,13 @@ function petReply(data: Record<string, unknown>) {
 }
 
 afterEach(() => setWechatSharer(null))
+
+/** A tap, and what it sets off on real time. */
+async function tap(el: Element | null | undefined) {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await flush()
+}
 
 describe('the rescue pet’s page', () => {
   it('shows the pet, its tags, facts, health and centre, and the pets like it', async () => {
@@ -156,4 +165,173 @@ describe('the rescue pet’s page', () => {
     expect(shared[0]).toEqual({ scene: 'WXSceneSession', href: `${settings.shareHost}/shareApp?type=adopt&${link}`, title: '豆豆', imageUrl: settings.sharePicture })
     expect(requests.some((r) => r.path.startsWith('/shareApp'))).toBe(false)
   })
+})
+
+describe('feeding the pet', () => {
+  const DEDUCTION = '/api/Medicalpetcoin/medicalPetCoinDeduction'
+  const picture = (s: () => HTMLElement) => s().querySelector('.cw-detail__fed img')
+  const gift = (s: () => HTMLElement, name: string) => byRole('button', new RegExp(name), byRole('dialog', '投喂', s())!)
+
+  async function openSheet(query = 'id=1') {
+    const opened = await open(query)
+    await until(() => opened.text('.cw-detail__name') === '豆豆')
+    await tap(byRole('button', '投喂', opened.s()))
+    await until(() => !!gift(opened.s, '小骨头'))
+    return opened
+  }
+
+  afterEach(() => vi.useRealTimers())
+
+  it('selects at the first tap, spends at each further one, and a tap on another gift only moves the selection', async () => {
+    await sixtyCoins(ME)
+    const { s } = await openSheet()
+    await tap(gift(s, '小骨头'))
+    expect(gift(s, '小骨头')!.textContent).toContain('赠送1')
+    expect(sent(DEDUCTION)).toEqual([])
+    await tap(gift(s, '小骨头'))
+    await until(() => textsIn(s(), '.cw-detail__rank-total').join() === '10 宠币')
+    // The pet's own centre goes, though the query named none.
+    expect(sent(DEDUCTION)).toEqual([{ type: '2', ren2_id: '1', gift_type: '1', quanshed_id: '1' }])
+    expect(picture(s)?.getAttribute('alt')).toBe('投喂小骨头')
+    await tap(gift(s, '小骨头'))
+    await until(() => textsIn(s(), '.cw-detail__rank-total').join() === '20 宠币')
+    await tap(gift(s, '罐头'))
+    expect(picture(s)).toBeNull()
+    expect(gift(s, '罐头')!.getAttribute('aria-pressed')).toBe('true')
+    expect(gift(s, '小骨头')!.textContent).not.toContain('赠送1')
+    expect(sent(DEDUCTION)).toHaveLength(2)
+  })
+
+  it('offers the wallet when the coins fall short, without a toast, and leaves the prompt behind it', async () => {
+    const { app, s } = await openSheet()
+    await tap(gift(s, '小骨头'))
+    await tap(gift(s, '小骨头'))
+    await until(() => !!byRole('alertdialog', '提示', s()))
+    expect(s().textContent).toContain('当前账户宠物币余额不足')
+    expect(visibleToasts()).toEqual([])
+    await tap(byRole('button', '取消', s()))
+    await until(() => !byRole('alertdialog', '提示', s()))
+    // The selection stays: the next tap spends again, and the prompt comes back.
+    await tap(gift(s, '小骨头'))
+    await until(() => !!byRole('alertdialog', '提示', s()))
+    expect(sent(DEDUCTION)).toHaveLength(2)
+    await tap(byRole('button', '前往充值', s()))
+    await until(() => app.route() === 'pages/mine/money/jiuZhuZhongXin')
+    expect(app.history.url).toBe('/pages/mine/money/jiuZhuZhongXin')
+    void navigateBack()
+    await until(() => app.route() === PAGE)
+    expect(byRole('alertdialog', '提示', s())).not.toBeNull()
+  })
+
+  it('shows the feeding picture until 3000 ms after the ranking has come again', async () => {
+    await sixtyCoins(ME)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { s } = await openSheet()
+    await tap(gift(s, '小骨头'))
+    await tap(gift(s, '小骨头'))
+    await until(() => textsIn(s(), '.cw-detail__rank-total').length === 1)
+    expect(picture(s)).not.toBeNull()
+    await advance(2900)
+    expect(picture(s)).not.toBeNull()
+    await advance(200)
+    expect(picture(s)).toBeNull()
+  })
+
+  it.each([
+    ['no entry', [], true, [], []],
+    ['two entries, one without its giver', [{ userInfo: { id: 2, avatar: 'a.png', username: '洪楼老马' }, total_amount: 50 }, { total_amount: 10 }], false, ['洪楼老马', '暂无'], ['1洪楼老马50 宠币', '210 宠币']],
+  ])('words a ranking of %s', async (_n, data, empty, podium, rows) => {
+    standIn().override('POST', '/api/Medicalpetcoin/medicalPetCoinSingleRanking', (c) => c.json({ code: 1, msg: 'ok', data }))
+    const { s } = await open('id=1')
+    await until(() => sent('/api/Medicalpetcoin/medicalPetCoinSingleRanking').length === 1 && s().querySelector('.cw-detail__ranking') !== null)
+    await until(() => (s().querySelector('.cw-detail__first') !== null) === empty && textsIn(s(), '.cw-detail__place').length === podium.length)
+    expect(sent('/api/Medicalpetcoin/medicalPetCoinSingleRanking')).toEqual([{ quanshed_id: '1' }])
+    expect(textsIn(s(), '.cw-detail__place')).toEqual(podium)
+    expect(textsIn(s(), '.cw-detail__rank-row')).toEqual(rows)
+  })
+
+  it.each([
+    ['POST', '/api/Medicalpetcoin/medicalPetCoinSingleRanking', '排行榜维护中'],
+    ['POST', '/api/Medicalpetcoin/medicalPetCoinListGift', '礼物已下架'],
+    ['GET', '/api/Assistsupporting/getAssist', '助养暂停'],
+  ])('shows why %s %s was refused', async (method, path, msg) => {
+    refuse(method, path, msg)
+    await open('id=1')
+    await until(() => visibleToasts().includes(msg))
+  })
+})
+
+describe('sponsoring the pet', () => {
+  const sheet = (s: () => HTMLElement) => byRole('dialog', '助养', s())!
+  const amount = (s: () => HTMLElement) => sheet(s).querySelector<HTMLInputElement>('input[placeholder="输入整数金额"]')!
+  const total = (s: () => HTMLElement) => sheet(s).querySelector('.cw-detail__sum')!.textContent
+
+  async function openSheet() {
+    const opened = await open('id=1')
+    await until(() => opened.text('.cw-detail__name') === '豆豆')
+    await tap(byRole('button', '助养', opened.s()))
+    await until(() => !!byRole('button', '1个月', sheet(opened.s)))
+    return opened
+  }
+
+  type Step = 'tick' | 'plan' | 'tier2' | `type ${string}`
+  async function run(s: () => HTMLElement, steps: Step[]) {
+    for (const step of steps) {
+      if (step === 'tick') await tap(byRole('checkbox', /助养协议/, sheet(s)))
+      else if (step === 'plan') await tap(byRole('button', '3个月', sheet(s)))
+      else if (step === 'tier2') await tap(byRole('button', '￥200/月', sheet(s)))
+      else {
+        typeInto(amount(s), step.slice(5))
+        await until(() => amount(s).value === step.slice(5))
+      }
+    }
+  }
+
+  it.each<[string, Step[], string]>([
+    ['nothing chosen, the agreement unticked', [], '请勾选助养协议'],
+    ['the agreement ticked twice', ['tick', 'tick', 'plan'], '请勾选助养协议'],
+    ['nothing chosen', ['tick'], '请先选择金额'],
+    ['a plan, then another tier', ['tick', 'plan', 'tier2'], '请先选择金额'],
+    ['an emptied amount', ['tick', 'type 5', 'type '], '请先输入金额'],
+    ['a decimal amount', ['tick', 'type 12.5'], '请输入正整数'],
+    ['a negative amount', ['tick', 'type -3'], '请输入正整数'],
+    ['an amount of 0', ['tick', 'type 0'], '请输入正整数'],
+    ['an amount with a letter', ['tick', 'type 5e1'], '请输入正整数'],
+  ])('refuses 立即助养 with %s', async (_n, steps, toast) => {
+    const { app, s } = await openSheet()
+    await run(s, steps)
+    await tap(byRole('button', '立即助养', sheet(s)))
+    expect(toastOnScreen()).toBe(toast)
+    expect(app.route()).toBe(PAGE)
+  })
+
+  it.each<[string, Step[], string, Record<string, unknown>]>([
+    ['a plan chosen after typing', ['type 50', 'plan', 'tick'], '￥80.00', { time: 3, amount: '80.00', type: 2 }],
+    ['an amount typed after a plan', ['plan', 'type 50', 'tick'], '￥50', { time: null, amount: '50', type: null }],
+  ])('pays %s through the checkout, the order whole in one value', async (_n, steps, shown, chosen) => {
+    const { app, s } = await openSheet()
+    await run(s, steps)
+    expect(total(s)).toBe(shown)
+    expect(byRole('button', '3个月', sheet(s))!.getAttribute('aria-pressed')).toBe(String(chosen.type === 2))
+    await tap(byRole('button', '立即助养', sheet(s)))
+    await until(() => app.route() === 'pages/payment/directPayment')
+    const url = new URL(app.history.url, 'http://x')
+    expect([...url.searchParams.keys()]).toEqual(['amount', 'parameter1', 'bindingType', 'addSponsorshipAssistance'])
+    expect(url.searchParams.get('amount')).toBe(chosen.amount)
+    const order = JSON.parse(url.searchParams.get('addSponsorshipAssistance')!)
+    expect(Object.keys(order)).toEqual(['order_sn', 'paytype', 'ren2_id', 'pet_id', 'quanshe_id', 'time', 'amount', 'type'])
+    expect(order).toEqual({ order_sn: null, paytype: null, ren2_id: 1, pet_id: 1, quanshe_id: 1, ...chosen })
+  })
+
+  it('shows the plans of the chosen tier and clears the choice on a tier tap', async () => {
+    const { s } = await openSheet()
+    expect(allPlanChips(s)).toEqual(['1个月', '3个月'])
+    await run(s, ['plan'])
+    expect(total(s)).toBe('￥80.00')
+    await run(s, ['tier2'])
+    expect(allPlanChips(s)).toEqual(['12个月'])
+    expect(total(s)).toBe('￥0')
+  })
+
+  const allPlanChips = (s: () => HTMLElement) => textsIn(sheet(s), '.cw-detail__chips:nth-of-type(2) .cw-detail__chip')
 })

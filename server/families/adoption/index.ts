@@ -1,0 +1,3 @@
+// What others may use of the adoption quiz.
+
+export { hasPassedQuiz } from './routes'
