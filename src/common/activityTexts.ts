@@ -1,4 +1,5 @@
 import { calendarDay } from '@/platform/calendar'
+import { settings } from '@/app/settings'
 
 // What the activity pages make of an activity's codes: the detail's one action for the caller's
 // state, the fee, the distance, and the nearby page's day strip.
@@ -72,4 +73,10 @@ export function stripDay(date: string, now: number | Date = Date.now()): string 
     Math.abs(Date.UTC(y, month - 1, day) - todayAt) < Math.abs(Date.UTC(best, month - 1, day) - todayAt) ? y : best,
   )
   return `${year}-${pad(month)}-${pad(day)}`
+}
+
+/** A picture of the server: an address with "http" as it comes, any other a path under the image base. */
+export const serverPicture = (value: unknown) => {
+  const v = String(value ?? '')
+  return v === '' || v.includes('http') ? v : settings.imageHost + v
 }

@@ -8,8 +8,8 @@ import { toGcj02 } from '@/platform/location'
 // The activity detail against the stand-in's demo activities: demo user 1 with a fee left
 // unpaid on activity 1 and a free sign-up under review on activity 2; user 3 runs centre 1.
 
-const PAGE = 'pages/animalProtector/activity/detail'
-const BACK_OFFICE = 'pages/mine/jiuzhuzhongxin/hdzx'
+const PAGE = 'pages/animalProtector/activity/detail' as const
+const BACK_OFFICE = 'pages/mine/jiuzhuzhongxin/hdzx' as const
 const INFO = '/api/jiu/huodong_info'
 
 /** The device's answer to a locating: a WGS-84 point, or a refusal. */
@@ -32,7 +32,7 @@ afterEach(() => {
 /** Opens the back office's place, then the detail over it, as user `uid`. */
 async function open(query: string, uid = 1) {
   const app = await openApp(`/${BACK_OFFICE}`, { pages: [PAGE], storage: loggedInStorage(standIn().state, uid) })
-  await navigateTo(`/${PAGE}?${query}` as `/${string}`)
+  await navigateTo(`/${PAGE}?${query}`)
   const s = () => app.screen()
   await until(() => !!s().querySelector('.activity__name')?.textContent)
   const text = (sel: string) => s().querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
