@@ -4,6 +4,7 @@ import { requests, sent, standIn } from '../../../../tests/standin'
 import { hasRelation, loggedInStorage } from '../../../../server'
 import { navigateTo, setMapOpener, type PlaceToOpen } from '@/platform'
 import { toGcj02 } from '@/platform/location'
+import { answerLocating } from '../../../../tests/device'
 
 // The activity detail against the stand-in's demo activities: demo user 1 with a fee left
 // unpaid on activity 1 and a free sign-up under review on activity 2; user 3 runs centre 1.
@@ -12,18 +13,6 @@ const PAGE = 'pages/animalProtector/activity/detail' as const
 const BACK_OFFICE = 'pages/mine/jiuzhuzhongxin/hdzx' as const
 const INFO = '/api/jiu/huodong_info'
 
-/** The device's answer to a locating: a WGS-84 point, or a refusal. */
-function device(answer: { latitude: number; longitude: number } | 'denied') {
-  Object.defineProperty(navigator, 'geolocation', {
-    configurable: true,
-    value: {
-      getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
-        if (answer === 'denied') fail({ code: 1, message: 'denied' } as GeolocationPositionError)
-        else ok({ coords: answer } as GeolocationPosition)
-      },
-    },
-  })
-}
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'geolocation')
   setMapOpener(null)
@@ -41,7 +30,7 @@ async function open(query: string, uid = 1) {
 
 describe('the activity detail', () => {
   it('shows the activity, its place from the default point when locating is refused, and its appraisals', async () => {
-    device('denied')
+    answerLocating('denied')
     const { s, text, action } = await open('id=3&type=2', 7)
     await until(() => s().querySelectorAll('.activity__appraisal').length === 1)
     expect(sent(INFO)).toEqual([{ id: '3', lat: '36.656554', lng: '117.126399' }])
@@ -57,7 +46,7 @@ describe('the activity detail', () => {
   })
 
   it('measures from the device’s location once it arrives, and opens the place in the map app', async () => {
-    device({ latitude: 36.66, longitude: 117.07 })
+    answerLocating({ lat: 36.66, lng: 117.07 })
     const opened: PlaceToOpen[] = []
     setMapOpener(async (p) => (opened.push(p), { ok: true }))
     const { s } = await open('id=2')
