@@ -20,7 +20,16 @@ export type PageQueries = OfRoutes<{
   'pages/animalProtector/live/zque': 'ctb'
   'pages/animalProtector/live/lingyangSQ': 'id' | 'ren2_id'
   'pages/animalProtector/live/zhuyang': 'id' | 'name' | 'zxname' | 'category_num' | 'qs_id'
-  'pages/animalProtector/activity/detail': 'id' | 'type'
+  /** `jiuzhuBool` (any value) asks for organiser mode; the other keys of its openers are not read. */
+  'pages/animalProtector/activity/detail': 'id' | 'type' | 'jiuzhuBool' | 'huodong_id' | 'urls' | 'category_num' | 'ren2_id'
+  /** The fee and payee as the detail read them; the page reads them again by `id`. */
+  'pages/animalProtector/activity/baoming': 'id' | 'money' | 'category_num' | 'end_time'
+  /** `huodong_id` and `type` are passed along by the detail and not read. */
+  'pages/animalProtector/activity/activityAppraise': 'id' | 'huodong_id' | 'type'
+  /** An appraisal and the activity it appraises. */
+  'pages/index/merchant/evaluateDetail': 'id' | 'huodong_id'
+  /** A rescue centre. */
+  'pages/animalProtector/live/pingjia': 'id'
   'pages/index/merchant/detail': 'id'
   'pages/index/merchant/all': 'id'
   'pages/index/merchant/ysList': 'id'

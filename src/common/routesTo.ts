@@ -199,6 +199,20 @@ export const receiptDetailRoute = (merOrderId: string, kind: SettlementKind, cat
 export const activityDetailRoute = (activityId: Id, type?: 1) =>
   pageUrl('pages/animalProtector/activity/detail', type === undefined ? { id: activityId } : { id: activityId, type })
 
+/** The sign-up form of an activity, with the fee and payee the detail shows. */
+export const activitySignUpRoute = (activity: { id: Id; money: string; categoryNum: string; end: string }) =>
+  pageUrl('pages/animalProtector/activity/baoming', { id: activity.id, money: activity.money, category_num: activity.categoryNum, end_time: activity.end })
+
+/** One appraisal of an activity with its thread; the detail hands its own `type` on. */
+export const activityAppraisalRoute = (appraisalId: Id, activityId: Id, type: string) =>
+  pageUrl('pages/animalProtector/activity/activityAppraise', { id: appraisalId, huodong_id: activityId, type })
+
+/** One appraisal under the activity it appraises, with the activity's comments. */
+export const appraisalDetailRoute = (appraisalId: Id, activityId: Id) => pageUrl('pages/index/merchant/evaluateDetail', { id: appraisalId, huodong_id: activityId })
+
+/** The real-name verification. */
+export const verificationRoute = () => pageUrl('pages/mine/set/autonym')
+
 /** The review form of an activity the user took part in. */
 export const activityReviewRoute = (activityId: Id) => pageUrl('pages/mine/user/issue', { id: activityId })
 

@@ -6,6 +6,7 @@ import { hasRelation, relationCount } from '../relation'
 import { postById } from '../post'
 import { reviewById } from '../review'
 import { userById } from '../user'
+import { appraisalById } from '../myActivity'
 import { addComment, commentById, commentList, removeComment } from './store'
 import type { StoredComment } from './seed'
 import type { CommentPage, CommentRecord, CommentTargetKind } from '../../../src/types/comment'
@@ -79,12 +80,13 @@ function pageOf(state: StandInState, uid: number, all: StoredComment[], page: nu
 
 /**
  * Whether the object a new comment names exists, where the demo data holds that kind of object:
- * posts, and reviews in either form (a case review is a review under older field names); activities
- * belong to a family that keeps its own records.
+ * posts, reviews in either form (a case review is a review under older field names) and activity
+ * appraisals.
  */
 function targetExists(state: StandInState, kind: CommentTargetKind, id: number): boolean {
   if (kind === 1) return !!postById(state, id)
   if (kind === 2 || kind === 4) return !!reviewById(state, id)
+  if (kind === 3) return !!appraisalById(state, id)
   return true
 }
 

@@ -168,7 +168,7 @@ describe("the user's own reviews", () => {
   })
 
   it('hold the appraisals written in the app, first', async () => {
-    appraisals(standIn().state).rows.push({ user_id: 1, huodong_id: 3, ping: 4.5, brief: '体检很顺利', images: '' })
+    appraisals(standIn().state).rows.push({ id: 99, user_id: 1, huodong_id: 3, ping: 4.5, brief: '体检很顺利', images: '', biaoqian: [], createtime: '' })
     const list = (await call('POST', '/api/Evaluationmanagement/evaluationManagement', { type: '2' }, 1)).body.data as { name: string; brief: string; totalScore: number }[]
     expect(list[0]).toMatchObject({ brief: '体检很顺利', totalScore: 4.5 })
     expect(list[0].name).not.toBe('')

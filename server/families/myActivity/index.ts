@@ -1,3 +1,3 @@
 // What other families may use of the user's activities.
 
-export { appraisals, picturesOf } from './routes'
+export { appraisalById, appraisals, picturesOf, type StoredAppraisal } from './routes'

@@ -87,8 +87,8 @@ describe('reviewing an activity', () => {
 
   it('keeps the review of an activity the caller took part in, once', async () => {
     expect((await review()).body).toMatchObject({ code: 1, msg: '评价成功' })
-    expect(appraisals(standIn().state).rows).toEqual([
-      { user_id: 1, huodong_id: 3, ping: 4.5, brief: '狗狗们都很乖', images: 'https://cdn.example.cn/a.jpg,https://cdn.example.cn/b.jpg' },
+    expect(appraisals(standIn().state).rows.filter((a) => a.user_id === 1)).toEqual([
+      { id: expect.any(Number), user_id: 1, huodong_id: 3, ping: 4.5, brief: '狗狗们都很乖', images: 'https://cdn.example.cn/a.jpg,https://cdn.example.cn/b.jpg', biaoqian: [], createtime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) },
     ])
     expect((await review({ ping: 3 })).body).toMatchObject({ code: 0, msg: '您已评价过该活动' })
     expect((await review({}, 2)).body).toMatchObject({ code: 1 })
@@ -113,6 +113,6 @@ describe('reviewing an activity', () => {
     ['a script address', { images: 'javascript:alert(1)' }, '图片地址有误'],
   ])('refuses %s', async (_what, over, msg) => {
     expect((await review(over)).body).toEqual({ code: 0, msg, data: null })
-    expect(appraisals(standIn().state).rows).toEqual([])
+    expect(appraisals(standIn().state).rows.filter((a) => a.user_id === 1)).toEqual([])
   })
 })

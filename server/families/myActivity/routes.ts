@@ -1,37 +1,69 @@
-import { authed, boundedText, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
+import { authed, boundedText, countOf, done, idOf, isCalendarDay, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { myActivityApi } from '../../../src/api/myActivity'
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { activities, activityDetails, rescueCentres, signUpsOf, type ActivitySeed, type SignUp } from '../activity'
-import { fenOf } from '../payment'
-import type { ActivityAppraisal, ActivityRecord, MyActivityRow, SignUpStatus } from '../../../src/types/activity'
+import { activities, activityDetails, isCancelled, rescueCentres, signUpsOf, signUpsTo, startOf, statusOf, timeOf, type ActivitySeed, type SignUp } from '../activity'
+import { chinaTime } from '../payment'
+import { centreCards } from '../rescue'
+import { km } from '../amap'
+import { FOLLOW_KIND, hasRelation } from '../relation'
+import { userById } from '../user'
+import { demoPicture } from '../demoPicture'
+import type { ActivityAppraisalRecord, ActivityComment, ActivityRecord, ActivityUserState, MyActivityRow, NearbyActivity, NearbyDay } from '../../../src/types/activity'
 
-// The user's own activities: the sign-ups with their states, the activity record as the
-// sign-up detail reads it, and the review of an activity the user took part in.
+// The activities as users read them: the user's own sign-ups with their states, the activity
+// record with the caller's own state and the distance from a point, the activities near a point
+// by day, the appraisals written after taking part (and the tags they carry), and each
+// activity's own short comment list.
 
 /** Longest review text kept. */
 export const MAX_REVIEW = 500
 /** Pictures of one review. */
 export const MAX_REVIEW_PICTURES = 9
+/** Longest comment kept. */
+export const MAX_COMMENT = 500
 
-export const appraisals = defineFamily('myActivity', () => ({ rows: [] as (ActivityAppraisal & { user_id: number })[] }))
-
-const activityOf = (id: number) => activities.find((a) => a.id === id)
-
-/** What the list shows: a fee not yet paid, else the state the centre gave (under review until it acts). */
-export function statusOf(row: SignUp, activity: ActivitySeed): SignUpStatus {
-  if (row.state === 4) return 4
-  const fee = fenOf(activity.money)
-  if (fee !== null && !row.paid) return 0
-  return row.state ?? 1
+/** One appraisal as kept; `images` an `ImageUrlList`. */
+export interface StoredAppraisal {
+  id: number
+  user_id: number
+  huodong_id: number
+  ping: number
+  brief: string
+  images: string
+  biaoqian: string[]
+  createtime: string
 }
 
-/** China time as the seeds write it, for comparing with now. */
-const timeOf = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00')
+const appraisalSeeds: readonly StoredAppraisal[] = [
+  {
+    id: 1, user_id: 7, huodong_id: 3, ping: 4.5, brief: '医生很专业，狗狗们体检完都很乖，下次还来帮忙。',
+    images: [demoPicture('appraisal-3-1'), demoPicture('appraisal-3-2')].join(','), biaoqian: ['组织有序', '很有意义'], createtime: '2026-05-02 18:30:00',
+  },
+  { id: 2, user_id: 5, huodong_id: 4, ping: 3, brief: '猫咪很可爱，就是现场有点挤。', images: '', biaoqian: [], createtime: '2026-09-20 20:05:00' },
+]
+
+export const appraisals = defineFamily('myActivity', () => ({
+  rows: appraisalSeeds.map((a): StoredAppraisal => ({ ...a, biaoqian: [...a.biaoqian] })),
+}))
+
+/** An appraisal by its id. */
+export const appraisalById = (state: StandInState, id: number) => appraisals(state).rows.find((a) => a.id === id)
+
+interface StoredComment {
+  id: number
+  user_id: number
+  activity_id: number
+  name: string
+  createtime: string
+}
+
+const activityComments = defineFamily('activityComments', () => ({ rows: [] as StoredComment[] }))
+
+const activityOf = (id: number | null) => activities.find((a) => a.id === id)
 
 /** Taken part: approved, and the activity has begun. Every other sign-up counts as not taken part. */
-const tookPart = (row: SignUp, activity: ActivitySeed, now: number) =>
-  statusOf(row, activity) === 2 && timeOf(activityDetails[activity.id]?.star ?? activity.end) <= now
+const tookPart = (row: SignUp, activity: ActivitySeed, now: number) => statusOf(row, activity) === 2 && startOf(activity) <= now
 
 /** The filter codes of the list: all, one state, taken part (5) or not (6). */
 const FILTERS: Record<string, (row: SignUp, activity: ActivitySeed, now: number) => boolean> = {
@@ -72,11 +104,71 @@ function ratingOf(text: string | undefined): number | null {
   return n >= 0.5 && n <= 5 && Number.isInteger(n * 2) ? n : null
 }
 
+/**
+ * The caller's state in an activity, as the detail's action reads it: cancelled; over (appraised,
+ * may appraise having taken part, or merely over); under way (taken part, under review or
+ * approved, or started); to come (signed up, under review or approved, or open).
+ */
+export function userState(state: StandInState, uid: number, activity: ActivitySeed, now: number): ActivityUserState {
+  if (isCancelled(state, activity.id)) return 4
+  const own = signUpsOf(state, uid).find((s) => s.activity_id === activity.id)
+  const status = own ? statusOf(own, activity) : null
+  if (timeOf(activity.end) <= now) {
+    if (appraisals(state).rows.some((a) => a.user_id === uid && a.huodong_id === activity.id)) return 6
+    return own && tookPart(own, activity, now) ? 5 : 7
+  }
+  if (startOf(activity) <= now) return status === 1 ? 3 : status === 2 ? 10 : 8
+  return status === 1 ? 2 : status === 2 ? 9 : 1
+}
+
+const isHistory = (state: StandInState, activity: ActivitySeed, now: number) => isCancelled(state, activity.id) || timeOf(activity.end) <= now
+
+/** A point as sent, or null. */
+function pointOf(lat: string | undefined, lng: string | undefined): [number, number] | null {
+  const la = Number(String(lat ?? '').trim())
+  const lo = Number(String(lng ?? '').trim())
+  if (String(lat ?? '').trim() === '' || String(lng ?? '').trim() === '' || !Number.isFinite(la) || !Number.isFinite(lo)) return null
+  return Math.abs(la) <= 90 && Math.abs(lo) <= 180 ? [lo, la] : null
+}
+
+/** Kilometres from the point to the activity's place, to the metre; 0 without a point. */
+function distanceTo(at: [number, number] | null, activity: ActivitySeed): number {
+  const d = activityDetails[activity.id]
+  return at && d ? Math.round(km(at, [d.lng, d.lat]) * 1000) / 1000 : 0
+}
+
+function appraisalRecord(state: StandInState, uid: number, a: StoredAppraisal, single: boolean): ActivityAppraisalRecord {
+  const author = userById(state, a.user_id)
+  const record: ActivityAppraisalRecord = {
+    id: a.id,
+    huodong_id: a.huodong_id,
+    user_id: a.user_id,
+    user: { avatar: author?.avatar ?? '', username: author?.username ?? '' },
+    ping: a.ping,
+    brief: a.brief,
+    images: a.images ? a.images.split(',') : [],
+    biaoqian: single ? [...a.biaoqian] : [],
+    createtime: a.createtime,
+  }
+  if (single) record.is_gz = hasRelation(state, 'follow', uid, FOLLOW_KIND, a.user_id) ? 1 : 0
+  return record
+}
+
+const newestFirst = (a: { createtime: string; id: number }, b: { createtime: string; id: number }) => b.createtime.localeCompare(a.createtime) || b.id - a.id
+
+/** China-time calendar day of a moment, "YYYY-MM-DD". */
+const dayOf = (ms: number) => chinaTime(ms).slice(0, 10)
+
+/** Whether an activity runs on a China-time day. */
+const runsOn = (activity: ActivitySeed, day: string) => dayOf(startOf(activity)) <= day && day <= activity.end.slice(0, 10)
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
+/** The strip: from two days before today to four days after it. */
+const STRIP_DAYS = [-2, -1, 0, 1, 2, 3, 4]
+
 export function myActivityRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
-  r.use('/api/Activity/myActivity', authed(state))
-  r.use('/api/jiu/huodong_ping', authed(state))
-  r.use('/api/jiu/huodong_info', authed(state))
+  for (const ep of Object.values(myActivityApi)) r.on(ep.method, ep.pattern, authed(state))
   const on = serve(r, { refuse: refuseAsFamily })
 
   on(myActivityApi.signUps, (c, f) => {
@@ -91,12 +183,16 @@ export function myActivityRoutes(state: StandInState): Hono {
   })
 
   on(myActivityApi.activity, (c, f) => {
-    const activity = activityOf(idOf(f.id) ?? 0)
+    const uid = c.get('uid')
+    const activity = activityOf(idOf(f.id))
     if (!activity) return refused(c, '活动不存在')
     const detail = activityDetails[activity.id]
     const centre = rescueCentres.find((x) => x.id === activity.ren2_id)
+    const card = centreCards.find((x) => x.id === activity.ren2_id)
+    const now = Date.now()
     // The caller's own sign-up decides the state shown; another user's never shows.
-    const own = signUpsOf(state, c.get('uid')).find((s) => s.activity_id === activity.id)
+    const own = signUpsOf(state, uid).find((s) => s.activity_id === activity.id)
+    const rows = signUpsTo(state, activity.id)
     const record: ActivityRecord = {
       id: activity.id,
       name: activity.name,
@@ -106,9 +202,27 @@ export function myActivityRoutes(state: StandInState): Hono {
       address: detail?.address ?? '',
       brief: detail?.brief ?? '',
       images: [...(detail?.images ?? [])],
-      ren2info: { id: centre?.id ?? 0, name: centre?.name ?? '', category_num: centre?.category_num ?? '' },
+      ren2info: {
+        id: centre?.id ?? 0,
+        name: centre?.name ?? '',
+        category_num: centre?.category_num ?? '',
+        user_id: centre?.user_id ?? 0,
+        image: card?.image ?? '',
+        address: card?.address ?? '',
+      },
       status: own ? statusOf(own, activity) : null,
       bh_info: own && statusOf(own, activity) === 3 ? (own.bh_info ?? '') : '',
+      ren2_id: activity.ren2_id,
+      city: detail?.city ?? '',
+      district: detail?.district ?? '',
+      lat: String(detail?.lat ?? ''),
+      lng: String(detail?.lng ?? ''),
+      distance: distanceTo(pointOf(f.lat, f.lng), activity),
+      count: rows.filter((s) => [1, 2].includes(statusOf(s, activity))).length,
+      countSuccess: rows.filter((s) => tookPart(s, activity, now)).length,
+      is_gz: centre && hasRelation(state, 'follow', uid, FOLLOW_KIND, centre.user_id) ? 1 : 0,
+      is_history: isHistory(state, activity, now) ? 1 : 0,
+      statusC: userState(state, uid, activity, now),
     }
     return done(c, 'ok', record)
   })
@@ -116,7 +230,7 @@ export function myActivityRoutes(state: StandInState): Hono {
   on(myActivityApi.review, (c, f) => {
     const uid = c.get('uid')
     if (String(f.huodong_id ?? '').trim() === '') return refused(c, '请选择参与的活动')
-    const activity = activityOf(idOf(f.huodong_id) ?? 0)
+    const activity = activityOf(idOf(f.huodong_id))
     if (!activity) return refused(c, '活动不存在')
     const own = signUpsOf(state, uid).find((s) => s.activity_id === activity.id)
     if (!own || !tookPart(own, activity, Date.now())) return refused(c, '参加活动后才能评价')
@@ -128,8 +242,103 @@ export function myActivityRoutes(state: StandInState): Hono {
     if (typeof images === 'string') return refused(c, images)
     const rows = appraisals(state).rows
     if (rows.some((a) => a.user_id === uid && a.huodong_id === activity.id)) return refused(c, '您已评价过该活动')
-    rows.push({ user_id: uid, huodong_id: activity.id, ping, brief, images: images.join(',') })
+    const id = rows.reduce((max, a) => Math.max(max, a.id), 0) + 1
+    rows.push({ id, user_id: uid, huodong_id: activity.id, ping, brief, images: images.join(','), biaoqian: [], createtime: chinaTime(Date.now()) })
     return done(c, '评价成功')
+  })
+
+  on(myActivityApi.appraisals, (c, f) => {
+    const activity = activityOf(idOf(f.huodong_id))
+    if (!activity) return refused(c, '活动不存在')
+    const rows = appraisals(state).rows.filter((a) => a.huodong_id === activity.id).sort(newestFirst)
+    return done(c, 'ok', rows.map((a) => appraisalRecord(state, c.get('uid'), a, false)))
+  })
+
+  on(myActivityApi.appraisal, (c, f) => {
+    const found = appraisalById(state, idOf(f.id) ?? 0)
+    if (!found) return refused(c, '评价不存在')
+    return done(c, 'ok', appraisalRecord(state, c.get('uid'), found, true))
+  })
+
+  on(myActivityApi.centreAppraisals, (c, f) => {
+    const centre = idOf(f.salvationId)
+    const page = countOf(f.page, 1)
+    const rows = countOf(f.rows, 10)
+    if (centre === null || page === null || rows === null || rows > 50) return refused(c)
+    const own = new Set(activities.filter((a) => a.ren2_id === centre).map((a) => a.id))
+    const all = appraisals(state).rows.filter((a) => own.has(a.huodong_id)).sort(newestFirst)
+    return done(c, 'ok', { result: all.slice((page - 1) * rows, page * rows).map((a) => appraisalRecord(state, c.get('uid'), a, false)) })
+  })
+
+  /** The coming and running activities, nearest first, with the day filter applied. */
+  function nearby(f: { lat?: string; lng?: string; page?: string; rows?: string }, day: string | null) {
+    const page = countOf(f.page, 1)
+    const rows = countOf(f.rows, 10)
+    if (page === null || rows === null || rows > 50) return null
+    const now = Date.now()
+    const at = pointOf(f.lat, f.lng)
+    const open = activities.filter((a) => !isHistory(state, a, now) && (day === null || runsOn(a, day)))
+    const list = open
+      .map((a) => ({ a, distance: distanceTo(at, a) }))
+      .sort((x, y) => x.distance - y.distance || x.a.id - y.a.id)
+      .map(({ a, distance }): NearbyActivity => {
+        const card = centreCards.find((x) => x.id === a.ren2_id)
+        return {
+          id: a.id,
+          ren2_id: a.ren2_id,
+          name: a.name,
+          images: (activityDetails[a.id]?.images ?? []).join(','),
+          ren2info: { name: card?.name ?? '', image: card?.image ?? '' },
+          distance,
+          district: activityDetails[a.id]?.district ?? '',
+        }
+      })
+    return { info: list.slice((page - 1) * rows, page * rows), count: list.length }
+  }
+
+  on(myActivityApi.nearbyDays, (c, f) => {
+    const now = Date.now()
+    const listed = nearby(f, null)
+    if (!listed) return refused(c)
+    const open = activities.filter((a) => !isHistory(state, a, now))
+    const daysOfWeek = STRIP_DAYS.map((n): NearbyDay => {
+      const day = dayOf(now + n * 86_400_000)
+      const weekday = new Date(`${day}T00:00:00Z`).getUTCDay()
+      return { day_of_week: WEEKDAYS[weekday], date: `${day.slice(5, 7)}.${day.slice(8, 10)}`, count: open.filter((a) => runsOn(a, day)).length }
+    })
+    return done(c, 'ok', { daysOfWeek, result: listed })
+  })
+
+  on(myActivityApi.nearbyOfDay, (c, f) => {
+    const time = String(f.time ?? '').trim()
+    if (time !== '' && !isCalendarDay(time)) return refused(c, '日期有误')
+    const result = nearby(f, time === '' ? null : time)
+    return result ? done(c, 'ok', { result }) : refused(c)
+  })
+
+  on(myActivityApi.comments, (c, f) => {
+    const activity = activityOf(idOf(f.sid))
+    if (String(f.status) !== '3' || !activity) return refused(c, '活动不存在')
+    const list = activityComments(state)
+      .rows.filter((x) => x.activity_id === activity.id)
+      .sort(newestFirst)
+      .map((x): ActivityComment => {
+        const author = userById(state, x.user_id)
+        return { id: x.id, user: { avatar: author?.avatar ?? '', username: author?.username ?? '' }, name: x.name, createtime: x.createtime }
+      })
+    return done(c, 'ok', list)
+  })
+
+  on(myActivityApi.comment, (c, f) => {
+    const activity = activityOf(idOf(f.sid))
+    if (String(f.status) !== '3' || !activity) return refused(c, '活动不存在')
+    if (String(f.fid ?? '') !== '') return refused(c, '参数错误')
+    const text = boundedText(f.name, MAX_COMMENT)
+    if (text === null) return refused(c, `评论不能超过${MAX_COMMENT}字`)
+    if (text.trim() === '') return refused(c, '表达你的态度再发布评论吧')
+    const rows = activityComments(state).rows
+    rows.push({ id: rows.length + 1, user_id: c.get('uid'), activity_id: activity.id, name: text, createtime: chinaTime(Date.now()) })
+    return done(c, '评论成功')
   })
 
   return new Hono().route('/', r)

@@ -7,22 +7,12 @@ import { getStorage } from '@/platform/storage'
 import { createAnalyticsRecorder, setAnalytics } from '@/platform/analytics'
 import { toGcj02 } from '@/platform/location'
 import { useLocationStore } from '@/store/location'
+import { answerLocating } from '../../../tests/device'
 
 const HOME = 'pages/index/index'
 const LOCATION_KEYS = ['latitude', 'longitude', 'province', 'city', 'district'] as const
 
-/** The device's answer to a locating: a WGS-84 point, or a refusal. */
-function device(answer: { lat: number; lng: number } | 'denied') {
-  Object.defineProperty(navigator, 'geolocation', {
-    configurable: true,
-    value: {
-      getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
-        if (answer === 'denied') fail({ code: 1, message: 'denied' } as GeolocationPositionError)
-        else ok({ coords: { latitude: answer.lat, longitude: answer.lng } } as GeolocationPosition)
-      },
-    },
-  })
-}
+const device = answerLocating
 
 /** The stored location each time `onRefresh` was announced. */
 function announcements(): Record<string, unknown>[] {

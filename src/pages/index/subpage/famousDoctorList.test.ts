@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { byRole, flush, openApp, reachBottom, tap, textsIn, typeInto, until } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage } from '../../../../server'
+import { answerLocating } from '../../../../tests/device'
 
 const PAGE = 'pages/index/subpage/famousDoctorList'
 const LIST = '/api/Dotcor/getDotcorList'
@@ -9,17 +10,7 @@ const screen = () => document.querySelector<HTMLElement>('.page-frame--active')!
 const names = () => textsIn(screen(), '.doctor-card__name')
 
 /** The device's answer to a locating: a WGS-84 point in 历下区, or a refusal. */
-function device(answer: 'here' | 'denied') {
-  Object.defineProperty(navigator, 'geolocation', {
-    configurable: true,
-    value: {
-      getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
-        if (answer === 'denied') fail({ code: 1, message: 'denied' } as GeolocationPositionError)
-        else ok({ coords: { latitude: 36.66, longitude: 117.07 } } as GeolocationPosition)
-      },
-    },
-  })
-}
+const device = (answer: 'here' | 'denied') => answerLocating(answer === 'here' ? { lat: 36.66, lng: 117.07 } : answer)
 
 const open = (search?: string) =>
   openApp(search === undefined ? `/${PAGE}` : `/${PAGE}?search=${encodeURIComponent(search)}`, { pages: [PAGE], storage: loggedInStorage(standIn().state, 1) })

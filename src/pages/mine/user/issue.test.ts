@@ -60,7 +60,7 @@ describe('the activity review form', () => {
     expect(visibleToasts()).toEqual(['评价成功'])
     expect(app.history.entries[app.history.index].url).toBe('/pages/animalProtector/activity/detail?id=3')
     expect(app.stack()).toEqual([PAGE, 'pages/animalProtector/activity/detail'])
-    expect(appraisals(standIn().state).rows).toMatchObject([{ huodong_id: 3, ping: 3.5 }])
+    expect(appraisals(standIn().state).rows.filter((a) => a.user_id === 1)).toMatchObject([{ huodong_id: 3, ping: 3.5 }])
   })
 
   it('sends an untouched form with 5 stars, no text and no pictures', async () => {
