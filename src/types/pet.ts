@@ -89,9 +89,8 @@ export interface PetArchive {
   brief: string
 }
 
-/** The archive as step 1 of the form keeps it and hands to step 2; every field a text. */
-export interface PetForm {
-  images: string
+/** The fields of an archive that the form writes, every one a text. */
+export interface PetArchiveFields {
   name: string
   gender: string
   age: string
@@ -100,13 +99,19 @@ export interface PetForm {
   yanse: string
   jue: string
   yimiao: string
+  /** `ImageUrlList`; the form keeps one photo. */
+  images: string
   /** Chronic-disease ids joined by ",", at most three. */
   priority_disease: string
-  triplet_time: string
-  rabid_dog_time: string
-  insect_repellent_time: string
   /** Character-tag ids joined by ",", at most three. */
   character: string
+  rabid_dog_time: string
+  triplet_time: string
+  insect_repellent_time: string
+}
+
+/** The archive as step 1 of the form keeps it and hands to step 2. */
+export interface PetForm extends PetArchiveFields {
   birthday: string
   /** An edited record's own fields travel on unchanged. */
   id?: string | number
@@ -117,24 +122,10 @@ export interface PetForm {
 }
 
 /** The fields of a create (`type` 1) or an update (`type` 2) of an archive. */
-export interface PetArchiveWrite {
+export interface PetArchiveWrite extends PetArchiveFields {
   type: 1 | 2
   id?: string | number
-  name: string
-  gender: string
-  age: string
-  tizhong: string
-  status: string
-  yanse: string
-  jue: string
-  yimiao: string
-  images: string
   is_adopt?: string | number
-  priority_disease: string
-  character: string
-  rabid_dog_time: string
-  triplet_time: string
-  insect_repellent_time: string
   /** The archive's case ids joined by ",", in the form's tab order. */
   pet_disease: string
   brief: string
