@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { allByRole, byRole, flush, openApp, tapText, textsIn, typeInto, until, visibleToasts } from '../../../../tests/harness'
 import { requests, sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage, refuseCases } from '../../../../server'
 import { topPage } from '@/platform/pages'
+import { setFilePicker } from '@/platform/media'
 import { pageUrl } from '@/common/routesTo'
 import { emptyPetForm } from '@/common/petArchive'
 import type { PetForm } from '@/types/pet'
@@ -50,6 +51,18 @@ const save = () => press(byRole('button', /^确认(添加|修改)$/))
 /** The save's requests, in the order sent. */
 const saves = () => requests.filter((r) => [ADD, UPDATE, ARCHIVE].includes(r.path)).map((r) => r.path)
 const pressedIn = (label: string) => textsIn(byRole('group', label)!, '[aria-pressed="true"]')
+
+beforeEach(() => setFilePicker(async () => [new File([new Uint8Array([1, 2, 3])], 'p.png', { type: 'image/png' })]))
+afterEach(() => setFilePicker(null))
+
+const photos = () => [...document.querySelectorAll<HTMLImageElement>('.page-frame--active .upload-img__image')].map((i) => i.getAttribute('src'))
+async function addPhoto() {
+  const before = photos().length
+  await press(byRole('button', '添加图片'))
+  await until(() => document.querySelector('.van-action-sheet__item') || photos().length > before)
+  if (document.querySelector('.van-action-sheet__item')) tapText('从相册选择')
+  await until(() => photos().length > before && !document.querySelector('.upload-img__pending'))
+}
 
 describe('the second step of the pet form', () => {
   it.each([
@@ -142,6 +155,35 @@ describe('the second step of the pet form', () => {
     await until(() => visibleToasts().includes('加载失败'))
     expect(byRole('button', /^确认/)).toBeNull()
     expect(document.querySelector('.page-frame--active')!.textContent).toContain('病例加载失败')
+  })
+
+  it('keeps each case’s own photos in the shared grid, and sends what the grid held', async () => {
+    const app = await open(NEW)
+    await addCase()
+    await addPhoto()
+    await addCase()
+    await showTab(2)
+    expect(photos()).toEqual([])
+    await addPhoto()
+    const second = photos()[0]
+    await showTab(1)
+    expect(photos()).toHaveLength(1)
+    await press(byRole('button', '删除'))
+    await showTab(2)
+    await showTab(1)
+    expect(photos()).toEqual([])
+    await save()
+    await until(() => app.route() === 'pages/mine/mine')
+    expect([caseSent(0).images, caseSent(1).images]).toEqual(['', second])
+  })
+
+  it('sends one save for quick taps while it runs', async () => {
+    const app = await open(NEW)
+    const button = byRole('button', '确认添加')!
+    button.click()
+    button.click()
+    await until(() => app.route() === 'pages/mine/mine')
+    expect(saves()).toEqual([ARCHIVE])
   })
 
   it('shows, after a removed tab, the case now in its place, or the last', async () => {
