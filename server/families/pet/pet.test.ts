@@ -71,6 +71,15 @@ describe('the pet archives', () => {
     expect(await call('GET', '/api/user/getdangan', { id: 1 })).toMatchObject({ code: 0 })
   })
 
+  it('takes back a seeded record as it was read: no kind or sterilisation, a demo picture', async () => {
+    const read = await archiveOf(2)
+    expect(read).toMatchObject({ status: 1, jue: 0 })
+    const images = (read.images as string[]).join(',')
+    expect(await call('POST', '/api/user/dangan', archive({ type: 2, id: 2, status: '0', jue: String(read.jue), yimiao: String(read.yimiao), images }))).toMatchObject({ code: 1 })
+    expect(await archiveOf(2)).toMatchObject({ status: 0, jue: 0, images: read.images })
+    expect(await call('POST', '/api/user/dangan', archive({ type: 2, id: 2, images: '/static/demo/../x.svg' }))).toMatchObject({ code: 0 })
+  })
+
   it('refuses every case save while the switch is on', async () => {
     refuseCases(standIn().state, '病例保存失败')
     expect(await call('POST', '/api/Ren2/addPetDisease', aCase())).toMatchObject({ code: 0, msg: '病例保存失败' })

@@ -4,6 +4,7 @@ import { authed, boundedText, done, idOf, isCalendarDay, refuseAsFamily, refused
 import { petApi } from '../../../src/api/pet'
 import type { CaseDraft, PetArchive, PetArchiveWrite, PetDiseaseCase } from '../../../src/types/pet'
 import { caseVarieties, chronicDiseases, medicines } from '../evaluate'
+import { DEMO_PICTURE_DIR } from '../demoPicture'
 import { causeGroups, petCases, petCharacters, petColours, userPets, type StoredCase, type StoredPet } from './seed'
 
 // The colour table, the users' pet archives and the past cases that the archives list. Anyone
@@ -30,6 +31,15 @@ const blank = (v: string | undefined) => String(v ?? '').trim() === ''
 const codeIn = (v: string | undefined, codes: readonly string[]) => blank(v) || codes.includes(String(v).trim())
 /** A day or nothing. */
 const dayOrEmpty = (v: string | undefined) => blank(v) || isCalendarDay(v)
+
+/** Photos as sent: web addresses, or the demo pictures that the seeded pets come with. */
+function photoList(text: string | undefined): string | null {
+  const t = String(text ?? '')
+  if (t === '') return ''
+  const photos = t.split(',')
+  const ok = (p: string) => webAddressList(p, 1) === p || (p.startsWith(DEMO_PICTURE_DIR) && /^[\w-]+\.svg$/.test(p.slice(DEMO_PICTURE_DIR.length)))
+  return photos.length <= MAX_PHOTOS && photos.every(ok) ? t : null
+}
 
 /** A comma list of ids, each of the table, at most `max`, none twice; null otherwise. */
 function idsFrom(text: string | undefined, table: readonly { id: number }[], max: number): number[] | null {
@@ -119,11 +129,12 @@ function archiveFrom(state: StandInState, uid: number, f: ServerFields<PetArchiv
   const name = boundedText(String(f.name ?? '').trim(), 20)
   if (!name) return '请输入昵称'
   if (!['1', '2', '3'].includes(String(f.gender ?? '').trim())) return '请输入宠物性别'
-  const images = webAddressList(f.images, MAX_PHOTOS)
+  const images = photoList(f.images)
   if (images === null) return '参数错误'
   if (images === '') return '至少上传一张宠物图片'
   if (!isCalendarDay(f.age)) return '请输入宠物生日'
-  if (!codeIn(f.status, ['1', '2', '3']) || !codeIn(f.jue, ['1', '2', '3'])) return '参数错误'
+  // 0 is how a record without a kind or a sterilisation reads back, and is sent back as such.
+  if (!codeIn(f.status, ['0', '1', '2', '3']) || !codeIn(f.jue, ['0', '1', '2', '3'])) return '参数错误'
   if (!blank(f.yanse) && idOf(f.yanse) === null) return '参数错误'
   if (!blank(f.tizhong) && !/^\d{1,3}(\.\d{1,2})?$/.test(String(f.tizhong).trim())) return '请输入正确的体重'
   if (![f.triplet_time, f.rabid_dog_time, f.insect_repellent_time].every(dayOrEmpty)) return '参数错误'
