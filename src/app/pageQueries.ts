@@ -76,6 +76,10 @@ export type PageQueries = OfRoutes<{
   'pages/mine/set/userShippingAddress': 'defaultId'
   'pages/mine/user/chengHao': 'title' | 'name'
   'pages/mine/jiuzhuzhongxin/applyFor3': 'con'
+  /** The archive to edit, as the single read gives it (JSON); none for a new pet. */
+  'pages/mine/record/addDA': 'con'
+  /** Step 1's record (JSON). */
+  'pages/mine/record/addPetTwo': 'petInfo'
   /** The back office: the centre id as `id` (the goods pages `ren2_id`); the centre record as `con`. */
   'pages/mine/jiuzhuzhongxin/helpCenteredit': 'con'
   'pages/mine/jiuzhuzhongxin/kennelManagement': 'id' | 'name'

@@ -30,6 +30,10 @@ const PAGES = [
   'pages/mine/set/set',
   'pages/mine/set/userShippingAddress',
   'pages/index/box/pay',
+  'pages/mine/record/record',
+  'pages/mine/record/addDA',
+  'pages/mine/record/addPetTwo',
+  'pages/mine/record/dwDetail?id=1',
 ]
 
 /** Contrast that the tab bar's own colours force, by page: the foreground colours allowed. */

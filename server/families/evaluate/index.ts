@@ -1,3 +1,3 @@
 // What other families may use of the review form's tables.
 
-export { chronicDiseases } from './seed'
+export { caseVarieties, chronicDiseases, medicines } from './seed'

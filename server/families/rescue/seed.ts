@@ -89,14 +89,8 @@ export const rescuePets: readonly RescuePetSeed[] = [
   { id: 103, ren2_id: 1, quanshe_id: 11, name: '小黑', images: demoPicture('box-pet-103'), is_adopt: 0, gender: 3, age: '3岁', pinzhong: 2, tizhong: '24', yanse: 3, is_health: 1, yimiao: 0, jue: 1, character: [] },
 ]
 
-/** The character tags a rescue pet may carry (ids as the back office writes them). */
-export const petCharacters: readonly { id: number; name: string }[] = [
-  { id: 1, name: '亲人' },
-  { id: 2, name: '安静' },
-  { id: 3, name: '贪吃' },
-  { id: 4, name: '活泼' },
-  { id: 5, name: '胆小' },
-]
+/** The character tags a rescue pet may carry: the pets' one table. */
+export { petCharacters } from '../pet'
 
 /**
  * What the pet page shows of a pet beyond its card. Some replies carry codes as text, so a few

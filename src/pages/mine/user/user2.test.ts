@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advance, field, flush, openApp, tapText, until, visibleToasts, typeInto } from '../../../../tests/harness'
 import { sent, standIn } from '../../../../tests/standin'
+import { confirmPicker, pick, picker } from '../../../../tests/pickers'
 import { loggedInStorage, updateUser, userById } from '../../../../server'
 import { setFilePicker } from '@/platform/media'
 import { navigateTo } from '@/platform'
@@ -128,19 +129,3 @@ describe('the profile editor', () => {
     await until(() => sent(SAVE).length === 2)
   })
 })
-
-/** The picker with this title. */
-const picker = (title: string) =>
-  [...document.querySelectorAll<HTMLElement>('.van-picker')].find((p) => p.querySelector('.van-picker__title')?.textContent === title)!
-
-/** Taps an option of one column of a picker. */
-function pick(title: string, column: number, text: string) {
-  const col = picker(title).querySelectorAll('.van-picker-column')[column]
-  const option = [...col.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent!.trim() === text)
-  if (!option) throw new Error(`no option "${text}"`)
-  option.click()
-}
-async function confirmPicker(title: string) {
-  picker(title).querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await flush()
-}
