@@ -107,7 +107,7 @@ describe('VideoPlayer', () => {
     expect(made).toHaveLength(2)
   })
 
-  it('leaves a playlist to the browser where it plays HLS itself or has no Media Source', async () => {
+  it('leaves a playlist to the browser where it has no Media Source', async () => {
     const w = open({ id: 'cam', src: '/live/1/index.m3u8' })
     const el = w.find('video').element
     await until(() => el.getAttribute('src') === '/live/1/index.m3u8')
