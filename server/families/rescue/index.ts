@@ -3,3 +3,4 @@
 export { centreCards, kennels, rescuePets } from './seed'
 export { kennelRecord } from './routes'
 export { underApplication } from './routes'
+export { signedStreamUrl } from './stream'
