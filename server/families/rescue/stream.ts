@@ -1,5 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Env, Hono } from 'hono'
 import { outsideService } from '../../http'
 import { serverSettings } from '../../settings'
@@ -14,8 +16,11 @@ export const SEGMENT_SECONDS = 2
 /** Entries in the playlist's window. */
 export const WINDOW = 3
 
-const dir = new URL('./stream/', import.meta.url)
-const segments: readonly Buffer[] = [0, 1, 2, 3].map((n) => readFileSync(new URL(`segment-${n}.mpegts`, dir)))
+const FILES = 4
+const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'stream')
+let read: readonly Buffer[] | null = null
+/** The segment files, read at the first request for one. */
+const segments = () => (read ??= Array.from({ length: FILES }, (_, n) => readFileSync(path.join(dir, `segment-${n}.mpegts`))))
 
 const signatureOf = (kennelId: number, expires: number) =>
   createHmac('sha256', serverSettings.streamKey).update(`${kennelId}:${expires}`).digest('hex')
@@ -40,7 +45,7 @@ export function streamSignatureValid(kennelId: number, expires: unknown, sign: u
  * is a discontinuity (their timestamps begin again). `query` follows every segment address.
  */
 export function livePlaylist(now: number, query: string): string {
-  const files = segments.length
+  const files = FILES
   const latest = Math.floor(now / 1000 / SEGMENT_SECONDS) - 1
   const first = Math.max(0, latest - WINDOW + 1)
   const lines = [
@@ -75,7 +80,7 @@ export function streamRoutes<V extends Env>(r: Hono<V>, clock: () => number = ()
     if (!allowed(c.req.param('kennel'), (k) => c.req.query(k))) return c.text(forbidden, 403)
     const m = /^seg-(\d{1,15})\.ts$/.exec(c.req.param('segment') ?? '')
     if (!m) return c.text('not found', 404)
-    const body = segments[Number(m[1]) % segments.length]
+    const body = segments()[Number(m[1]) % FILES]
     return c.body(new Uint8Array(body), 200, { 'content-type': 'video/mp2t', 'cache-control': 'public, max-age=60' })
   })
 }
