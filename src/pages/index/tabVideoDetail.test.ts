@@ -12,9 +12,16 @@ import { createAnalyticsRecorder, setAnalytics } from '@/platform/analytics'
 
 const ROOM = 'pages/index/tabVideoDetail'
 const HOME = 'pages/index/index'
+/** Browser objects the test DOM lacks, given for one test. */
+const givenProps: [object, string][] = []
+const given = (on: object, name: string, value: unknown) => {
+  Object.defineProperty(on, name, { value, configurable: true })
+  givenProps.push([on, name])
+}
 afterEach(() => {
   setAnalytics(null)
   setImClient(null)
+  for (const [on, name] of givenProps.splice(0)) Reflect.deleteProperty(on, name)
 })
 
 const tap = async (el: Element | null | undefined) => {
@@ -120,7 +127,7 @@ describe('the kennel live room', () => {
     await until(() => log.includes('play 0'))
     expect(log).toEqual(['pause 0', 'play 0'])
     expect(video(1)!.autoplay).toBe(true)
-    expect(video(0)!.getAttribute('src')).toBe(kennelRecord(kennels[0]).url1)
+    expect(video(0)!.getAttribute('src')).toMatch(/^\/live\/1\/index\.m3u8\?expires=/)
     video(0)!.dispatchEvent(new Event('timeupdate'))
     expect(log.at(-1)).toBe('pause 1')
     // A time update of the next cell is not the current stream's report.
@@ -152,6 +159,34 @@ describe('the kennel live room', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('pans up with the keyboard so that the chat input stays above it', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 })
+    given(window, 'visualViewport', viewport)
+    const { s } = await openRoom()
+    await roomReady(s)
+    const room = s().querySelector<HTMLElement>('.live-room')!
+    viewport.height = window.innerHeight - 300
+    viewport.dispatchEvent(new Event('resize'))
+    expect(room.style.transform).toBe('translateY(-300px)')
+    viewport.height = window.innerHeight
+    viewport.dispatchEvent(new Event('resize'))
+    expect(room.style.transform).toBe('')
+  })
+
+  it('goes back to the default orientation on closing and leaves the app upright', async () => {
+    const turns: string[] = []
+    given(screen, 'orientation', {
+      lock: async (o: string) => void turns.push(`lock ${o}`),
+      unlock: () => void turns.push('unlock'),
+    })
+    const { s, app } = await openRoom()
+    await roomReady(s)
+    turns.length = 0
+    await tap(byRole('button', '关闭', s()))
+    await until(() => app.route() === HOME && turns.length === 2)
+    expect(turns).toEqual(['unlock', 'lock portrait'])
   })
 
   it('draws a heart on a quick second tap on the stream, none on one tap', async () => {
