@@ -263,6 +263,32 @@ describe('the kennel live room', () => {
     expect(textsIn(s(), '.room-overlay__rank-total')).toEqual(['30宠币'])
   })
 
+  it('shows a given gift\'s picture until 2000 ms after the latest gift, the second replacing the first at once', async () => {
+    await sixtyCoins(1)
+    const { s } = await openRoom()
+    await roomReady(s)
+    await tap(byRole('button', '礼物', s()))
+    await until(() => !!byRole('button', /罐头/, s()))
+    await tap(byRole('button', /罐头/, s()))
+    const flying = () => s().querySelectorAll('.room-overlay__flying')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await tap(byRole('button', /罐头/, s()))
+      await until(() => flying().length === 1)
+      const first = flying()[0]
+      await vi.advanceTimersByTimeAsync(1500)
+      await tap(byRole('button', /罐头/, s()))
+      await until(() => flying().length === 1 && flying()[0] !== first)
+      expect(first.isConnected).toBe(false)
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(flying().length).toBe(1)
+      await vi.advanceTimersByTimeAsync(1)
+      await until(() => flying().length === 0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('hears another user\'s line in the shared room and sends no blank line', async () => {
     const hub = standIn().state.im
     await loggedInIm(hub, '1')
