@@ -7,7 +7,7 @@ import { until } from '../../tests/dom'
 
 // A stand-in hls.js: records what the player asks of each instance.
 const made = vi.hoisted(() => [] as { log: string[]; listeners: Map<string, (e: string, d: unknown) => void> }[])
-vi.mock('hls.js', () => {
+vi.mock('hls.js/light', () => {
   class FakeHls {
     static Events = { ERROR: 'hlsError' }
     static ErrorTypes = { MEDIA_ERROR: 'mediaError', NETWORK_ERROR: 'networkError' }
