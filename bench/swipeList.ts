@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks'
 import { reactive } from 'vue'
-import { createSwipeList, initialSwipeState, type SwipeCellFields, type Timers } from '../src/common/swipeList'
+import { createSwipeList, initialSwipeState, type SwipeCellFields, type SwipeList, type Timers } from '../src/common/swipeList'
 import { createRoomPlayers } from '../src/common/roomPlayers'
 import { registerVideoPlayer, videoPlayer } from '../src/platform/videoPlayer'
 import type { Family, Section } from './family'
@@ -44,24 +44,34 @@ function cells(n: number) {
   return Array.from({ length: n }, (_, i) => ({ id: i, name: `犬舍${i}`, coverShow: true, videoIndex: 0, vodPaly: false, pauseShow: false, loadingShow: false, coverOpacity: true }))
 }
 
-function figures(): Section {
-  const clock = manualClock()
-  const state = reactive(initialSwipeState<SwipeCellFields & { id: number; name: string }>()) as ReturnType<typeof initialSwipeState<SwipeCellFields & { id: number; name: string }>>
-  const list = createSwipeList({ autoplay: () => true, cellHeight: () => HEIGHT, onOpen: () => undefined, timers: clock.timers }, state)
-  list.initVod(cells(CELLS), 0)
-  clock.run(1000)
+/**
+ * Times SWIPES settled swipes over a list of `count` cells, each with what `settled` adds
+ * (timed too); checks that each settled where it was flung.
+ */
+function swipes<C extends SwipeCellFields>(list: SwipeList<C>, clock: ReturnType<typeof manualClock>, count: number, settled: (to: number) => void = () => {}): number[] {
   const times: number[] = []
   for (let k = 0; k < SWIPES; k++) {
-    const to = (k * 37) % CELLS
+    const to = (k * 37) % count
     const start = performance.now()
     list.touchMoved()
     list.touchEnded()
     // A flick reports a dozen scroll offsets on its way to the next cell.
     for (let step = 1; step <= 12; step++) list.scrolled((to - 0.5 + step / 24) * HEIGHT, false)
     clock.run(500)
+    if (list.state.vodIndex !== to) throw new Error(`the swipe to ${to} settled on ${list.state.vodIndex}`)
+    settled(to)
     times.push(performance.now() - start)
-    if (state.vodIndex !== to) throw new Error(`the swipe to ${to} settled on ${state.vodIndex}`)
   }
+  return times
+}
+
+function figures(): Section {
+  const clock = manualClock()
+  const state = reactive(initialSwipeState<SwipeCellFields & { id: number; name: string }>()) as ReturnType<typeof initialSwipeState<SwipeCellFields & { id: number; name: string }>>
+  const list = createSwipeList({ autoplay: () => true, cellHeight: () => HEIGHT, onOpen: () => undefined, timers: clock.timers }, state)
+  list.initVod(cells(CELLS), 0)
+  clock.run(1000)
+  const times = swipes(list, clock, CELLS)
   return {
     title: `One settled swipe in a feed of ${CELLS} kennel cells (${SWIPES} swipes)`,
     head: ['work', 'median', 'max'],
@@ -101,20 +111,11 @@ function roomFigures(): Section {
   const list = createSwipeList<Cell>({ autoplay: () => true, cellHeight: () => HEIGHT, onOpen: () => undefined, onStart: (i) => (render(), players.start(i)), timers: clock.timers }, state)
   list.initVod(cells(ROOM_CELLS), 0)
   clock.run(1000)
-  const times: number[] = []
-  for (let k = 0; k < SWIPES; k++) {
-    const to = (k * 37) % ROOM_CELLS
-    const start = performance.now()
-    list.touchMoved()
-    list.touchEnded()
-    for (let step = 1; step <= 12; step++) list.scrolled((to - 0.5 + step / 24) * HEIGHT, false)
-    clock.run(500)
-    players.reported(state.vodIndex)
-    times.push(performance.now() - start)
-    if (state.vodIndex !== to) throw new Error(`the swipe to ${to} settled on ${state.vodIndex}`)
+  const times = swipes(list, clock, ROOM_CELLS, (to) => {
+    players.reported(to)
     const held = [...mounted.keys()].sort((a, b) => a - b)
     if (held.some((i) => Math.abs(i - to) > 1) || !held.includes(to)) throw new Error(`players on ${held} after a swipe to ${to}`)
-  }
+  })
   if (calls === 0) throw new Error('no player was told anything')
   return {
     title: `One settled swipe in the live room of ${ROOM_CELLS} kennel cells, players moved (${SWIPES} swipes)`,

@@ -58,6 +58,17 @@ async function sixtyCoins(uid: number) {
   await callForm(standIn(), 'POST', '/wxpay/pay', { trade: JSON.parse(order.data.message).prepayid, answer: 'paid' })
 }
 
+/** A user with 60 coins in the room, the gift sheet open on 罐头 (30 coins), selected. */
+async function cannedFoodSelected() {
+  await sixtyCoins(1)
+  const { s } = await openRoom()
+  await roomReady(s)
+  await tap(byRole('button', '礼物', s()))
+  await until(() => !!byRole('button', /罐头/, s()))
+  await tap(byRole('button', /罐头/, s()))
+  return s
+}
+
 describe('the kennel live room', () => {
   it('asks the collect and then the follow state of the handed-over kennel and builds it first', async () => {
     const { s } = await openRoom()
@@ -250,12 +261,7 @@ describe('the kennel live room', () => {
   })
 
   it('with coins, a gift reloads the ranking, which then shows the giver', async () => {
-    await sixtyCoins(1)
-    const { s } = await openRoom()
-    await roomReady(s)
-    await tap(byRole('button', '礼物', s()))
-    await until(() => !!byRole('button', /罐头/, s()))
-    await tap(byRole('button', /罐头/, s()))
+    const s = await cannedFoodSelected()
     await tap(byRole('button', /罐头/, s()))
     await until(() => byRole('button', '投喂榜', s())?.textContent === '1')
     await tap(byRole('button', '投喂榜', s()))
@@ -264,12 +270,7 @@ describe('the kennel live room', () => {
   })
 
   it('shows a given gift\'s picture until 2000 ms after the latest gift, the second replacing the first at once', async () => {
-    await sixtyCoins(1)
-    const { s } = await openRoom()
-    await roomReady(s)
-    await tap(byRole('button', '礼物', s()))
-    await until(() => !!byRole('button', /罐头/, s()))
-    await tap(byRole('button', /罐头/, s()))
+    const s = await cannedFoodSelected()
     const flying = () => s().querySelectorAll('.room-overlay__flying')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
