@@ -8,7 +8,7 @@ import type { StandInState } from './state'
 // Tests build one per case (`createStandIn()`), call it in-process and may replace one endpoint.
 
 /** Address prefixes the stand-in answers on the app's origin; everything else is the app itself. */
-export const API_PREFIXES = ['/api/', '/auth/', '/payment/', '/addons/', '/sms/', '/amap/', '/share/', '/im', '/health', '/monitor/', '/static/demo/', '/wechat/', '/wxpay/', '/alipay/']
+export const API_PREFIXES = ['/api/', '/auth/', '/payment/', '/addons/', '/sms/', '/amap/', '/share/', '/im', '/health', '/monitor/', '/static/demo/', '/wechat/', '/wxpay/', '/alipay/', '/live/']
 
 export function isApiPath(path: string): boolean {
   return API_PREFIXES.some((p) => path === p.replace(/\/$/, '') || path.startsWith(p))

@@ -30,6 +30,10 @@ export const serverSettings = {
   storageSecret: env.STANDIN_STORAGE_SECRET || randomBytes(32).toString('hex'),
   /** The bucket, as the app's build names it (VITE_COS_BUCKET). */
   storageBucket: env.VITE_COS_BUCKET || 'pelliqo-standin-1250000000',
+  /** Key that signs the kennel cameras' pull addresses. */
+  streamKey: env.STANDIN_STREAM_KEY || randomBytes(32).toString('hex'),
+  /** Validity of a signed pull address, seconds. */
+  streamUrlValidity: 6 * 3600,
   /** How many times the demo data is there (STANDIN_DEMO_SCALE, a whole number 1–100): the lists at scale. */
   demoScale: scaleOf(env.STANDIN_DEMO_SCALE),
   /** Mounts the reset of the whole state for browser tests (set by the test runner only). */

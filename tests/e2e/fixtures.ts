@@ -78,9 +78,9 @@ export async function logInOnScreen(page: Page, mobile: string) {
   await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/index/index')
 }
 
-/** Logs the demo user in on screen and closes the home tab's blind-box popup. */
-export async function logInAtHome(page: Page) {
-  await logInOnScreen(page, '13800000000')
+/** Logs a user (the demo user unless another number is given) in on screen and closes the home tab's blind-box popup. */
+export async function logInAtHome(page: Page, mobile = '13800000000') {
+  await logInOnScreen(page, mobile)
   await expect(page.getByRole('button', { name: '领取盲盒' })).toBeVisible()
   await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
 }

@@ -4,6 +4,7 @@ import type { BlindBoxOrderForm } from '../../../src/types/blindBox'
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { claimOrder, fenOf, findOrder, isPaid } from '../payment'
+import { signedStreamUrl } from '../rescue'
 import { boxPets, kennels, protocolHtml, rulesHtml, tiers } from './seed'
 
 // The sponsorship blind box: the draw, the tiers, a box bought or renewed with one order of its
@@ -104,7 +105,9 @@ export function blindBoxRoutes(state: StandInState): Hono {
   on(blindBoxApi.kennel, (c, f) => {
     const kennel = kennels.find((k) => k.id === idOf(f.id))
     if (!kennel) return refused(c, '直播间不存在')
-    return done(c, 'ok', kennel)
+    // The pull address is signed as the record goes out: one signed at start-up would expire.
+    const stream = signedStreamUrl(kennel.id)
+    return done(c, 'ok', { ...kennel, src: stream, url1: stream })
   })
 
   // One router for the family, whatever its handlers' context.

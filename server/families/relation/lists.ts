@@ -2,7 +2,7 @@ import type { StandInState } from '../../state'
 import { merchantById } from '../merchant'
 import { petState } from '../pet'
 import { postById } from '../post'
-import { centreCards, kennels, rescuePets } from '../rescue'
+import { centreCards, kennels, rescuePets, signedStreamUrl } from '../rescue'
 import { reviewList } from '../review'
 import { userById } from '../user'
 import { hasRelation, relationCount, relationTargets, type RelationService } from './relations'
@@ -75,8 +75,11 @@ const builders: Record<Exclude<RelationService, 'follow'>, Record<number, { kind
         const k = kennels.find((x) => x.id === sid)
         if (!k) return null
         const centre = centreCards.find((c) => c.id === k.ren2_id)
+        const stream = signedStreamUrl(k.id)
         return {
           ...k,
+          src: stream,
+          url1: stream,
           ren2Info: { id: k.ren2_id, name: centre?.name ?? '', image: centre?.image ?? '' },
           number: relationCount(state, 'collection', kind, sid),
           collectionStatus: hasRelation(state, 'collection', uid, kind, sid) ? 1 : 0,

@@ -25,7 +25,7 @@ describe('the animal-protection lists of the stand-in', () => {
     const pages = await Promise.all([1, 2, 3].map((page) => call<{ id: number; ren2Info: object; url1: string }>('POST', '/api/Live/getLiveInfo', { page, rows: 2 })))
     expect(pages.map((p) => p.data.result.map((k) => k.id))).toEqual([[1, 2], [3, 11], [12]])
     expect(pages[0].data.total).toBe(5)
-    expect(pages[0].data.result[0]).toMatchObject({ ren2Info: { id: 1, user_id: 3 }, url1: expect.stringMatching(/^https:/) })
+    expect(pages[0].data.result[0]).toMatchObject({ ren2Info: { id: 1, user_id: 3 }, url1: expect.stringMatching(/^\/live\/1\/index\.m3u8\?expires=\d+&sign=[0-9a-f]{64}$/) })
     // The live room leaves out the kennel it shows first.
     const without = await call<{ id: number }>('POST', '/api/Live/getLiveInfo', { page: 1, rows: 10, id: 3 })
     expect([without.data.result.map((k) => k.id), without.data.total]).toEqual([[1, 2, 11, 12], 4])

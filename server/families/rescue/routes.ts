@@ -7,6 +7,7 @@ import { rescueCentres } from '../activity'
 import { chronicDiseases } from '../evaluate'
 import { petColours } from '../pet'
 import { hasRelation } from '../relation'
+import { signedStreamUrl, streamRoutes } from './stream'
 import { adoptionApplications, centreCards, type AdoptionApplicationRow, type AdoptionForm, kennels, petCharacters, replyRates, rescuePetDetails, rescuePets, type KennelSeed, type RescuePetSeed } from './seed'
 
 // The animal-protection tab's lists: centres by distance from the asking position, the kennels
@@ -57,6 +58,7 @@ const slice = <T>(all: T[], at: { page: number; rows: number }) => ({ result: al
 
 /** The kennel as the lists hand it to the live room. */
 export function kennelRecord(k: KennelSeed): Kennel {
+  const stream = signedStreamUrl(k.id)
   const centre = centreOf(k.ren2_id)
   const owner = rescueCentres.find((c) => c.id === k.ren2_id)
   return {
@@ -64,8 +66,8 @@ export function kennelRecord(k: KennelSeed): Kennel {
     name: k.name,
     brief: k.brief,
     image: k.image,
-    src: k.src,
-    url1: k.url1,
+    src: stream,
+    url1: stream,
     cover: k.cover,
     is_live: k.is_live,
     ren2Info: { id: k.ren2_id, user_id: owner?.user_id ?? 0, image: centre?.image ?? '' },
@@ -165,6 +167,7 @@ export function rescueRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
   for (const ep of Object.values(rescueApi)) r.use(ep.pattern, authed(state))
   const on = serve(r, { refuse: refuseAsFamily })
+  streamRoutes(r)
 
   on(rescueApi.centres, (c, f) => {
     const at = positionOf(f)

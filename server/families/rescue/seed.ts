@@ -4,8 +4,8 @@ import type { AdoptionApplicationFields } from '../../../src/types/adoption'
 
 // The rescue centres as their cards show them, their kennels with live cameras and the rescue
 // pets they keep: the one set of these records, which the blind box, the sponsorships, the
-// collections and the animal-protection tab all read. Stream addresses are stand-ins: the demo
-// player shows the cover.
+// collections and the animal-protection tab all read. Each kennel's camera is the stand-in's
+// live playlist, its pull address signed when a record is handed out (`signedStreamUrl`).
 
 export interface CentreCard {
   id: number
@@ -29,9 +29,6 @@ export interface KennelSeed {
   name: string
   brief: string
   image: string
-  src: string
-  /** The live stream's pull address. */
-  url1: string
   cover: string
   is_live: 0 | 1
 }
@@ -67,14 +64,12 @@ const place: Record<number, Omit<CentreCard, 'id' | 'name' | 'image'>> = {
 
 export const centreCards: readonly CentreCard[] = rescueCentres.map((c) => ({ id: c.id, name: c.name, image: c.id === 2 ? '' : demoPicture(`centre-${c.id}`), ...place[c.id] }))
 
-const stream = (id: number) => `https://live.example.invalid/kennel-${id}.m3u8`
-
 export const kennels: readonly KennelSeed[] = [
-  { id: 1, ren2_id: 1, name: '一号犬舍', brief: '五只中华田园犬，白天都在院子里晒太阳', image: demoPicture('kennel-1-w540h960'), src: stream(1), url1: stream(1), cover: 'cover', is_live: 1 },
-  { id: 2, ren2_id: 2, name: '猫咪小屋', brief: '十二只等待领养的猫咪', image: demoPicture('kennel-2-w540h960'), src: stream(2), url1: stream(2), cover: 'cover', is_live: 1 },
-  { id: 3, ren2_id: 1, name: '幼犬房', brief: '三个月以下的小狗，刚打完第一针', image: demoPicture('kennel-3-w540h960'), src: stream(3), url1: stream(3), cover: 'contain', is_live: 0 },
-  { id: 11, ren2_id: 1, name: '一号犬舍', brief: '济南小动物保护中心的犬舍', image: demoPicture('kennel-11'), src: '', url1: stream(11), cover: 'cover', is_live: 1 },
-  { id: 12, ren2_id: 1, name: '猫咪乐园', brief: '猫咪们的家', image: demoPicture('kennel-12'), src: '', url1: stream(12), cover: 'cover', is_live: 1 },
+  { id: 1, ren2_id: 1, name: '一号犬舍', brief: '五只中华田园犬，白天都在院子里晒太阳', image: demoPicture('kennel-1-w540h960'), cover: 'cover', is_live: 1 },
+  { id: 2, ren2_id: 2, name: '猫咪小屋', brief: '十二只等待领养的猫咪', image: demoPicture('kennel-2-w540h960'), cover: 'cover', is_live: 1 },
+  { id: 3, ren2_id: 1, name: '幼犬房', brief: '三个月以下的小狗，刚打完第一针', image: demoPicture('kennel-3-w540h960'), cover: 'contain', is_live: 0 },
+  { id: 11, ren2_id: 1, name: '一号犬舍', brief: '济南小动物保护中心的犬舍', image: demoPicture('kennel-11'), cover: 'cover', is_live: 1 },
+  { id: 12, ren2_id: 1, name: '猫咪乐园', brief: '猫咪们的家', image: demoPicture('kennel-12'), cover: 'cover', is_live: 1 },
 ]
 
 export const rescuePets: readonly RescuePetSeed[] = [

@@ -12,9 +12,16 @@ import { createAnalyticsRecorder, setAnalytics } from '@/platform/analytics'
 
 const ROOM = 'pages/index/tabVideoDetail'
 const HOME = 'pages/index/index'
+/** Browser objects the test DOM lacks, given for one test. */
+const givenProps: [object, string][] = []
+const given = (on: object, name: string, value: unknown) => {
+  Object.defineProperty(on, name, { value, configurable: true })
+  givenProps.push([on, name])
+}
 afterEach(() => {
   setAnalytics(null)
   setImClient(null)
+  for (const [on, name] of givenProps.splice(0)) Reflect.deleteProperty(on, name)
 })
 
 const tap = async (el: Element | null | undefined) => {
@@ -40,6 +47,17 @@ async function openRoom(opts: { kennel?: object | null; user?: number } = {}) {
 /** The query of each GET to a path. */
 const asked = (path: string) => requests.filter((r) => r.path === path).map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams))
 const roomReady = (s: () => HTMLElement) => until(() => !!s().querySelector('.room-overlay'))
+
+/** A user with 60 coins in the room, the gift sheet open on 罐头 (30 coins), selected. */
+async function cannedFoodSelected() {
+  await sixtyCoins(1)
+  const { s } = await openRoom()
+  await roomReady(s)
+  await tap(byRole('button', '礼物', s()))
+  await until(() => !!byRole('button', /罐头/, s()))
+  await tap(byRole('button', /罐头/, s()))
+  return s
+}
 
 describe('the kennel live room', () => {
   it('asks the collect and then the follow state of the handed-over kennel and builds it first', async () => {
@@ -90,6 +108,86 @@ describe('the kennel live room', () => {
       setVisibility('visible')
       vi.useRealTimers()
     }
+  })
+
+  it('keeps players on the current cell and its neighbours, lets the next connect ahead and holds it at the first report', async () => {
+    const log: string[] = []
+    const cellOf = (el: HTMLMediaElement) => el.closest('[id^="myVideo"]')?.id.replace(/^myVideo(\d+)tab01$/, '$1')
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      log.push(`play ${cellOf(this)}`)
+      return Promise.resolve()
+    })
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      log.push(`pause ${cellOf(this)}`)
+    })
+    const { s } = await openRoom()
+    await until(() => s().querySelectorAll('.room-overlay').length === 3)
+    const video = (i: number) => s().querySelector<HTMLVideoElement>(`#myVideo${i}tab01 video`)
+    expect([0, 1, 2].map((i) => !!video(i))).toEqual([true, true, false])
+    // The next cells came after the start: the next player starts by itself.
+    await until(() => log.includes('play 0'))
+    expect(log).toEqual(['pause 0', 'play 0'])
+    expect(video(1)!.autoplay).toBe(true)
+    expect(video(0)!.getAttribute('src')).toMatch(/^\/live\/1\/index\.m3u8\?expires=/)
+    video(0)!.dispatchEvent(new Event('timeupdate'))
+    expect(log.at(-1)).toBe('pause 1')
+    // A time update of the next cell is not the current stream's report.
+    log.length = 0
+    video(1)!.dispatchEvent(new Event('timeupdate'))
+    expect(log).toEqual([])
+  })
+
+  it('shows the loading line 2500 ms after a failing stream, connects it again 1000 ms later, and clears it at its report', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve())
+    const { s } = await openRoom()
+    await until(() => s().querySelectorAll('.room-overlay').length === 3)
+    const video = s().querySelector<HTMLVideoElement>('#myVideo0tab01 video')!
+    const src = video.getAttribute('src')
+    const line = () => byRole('status', '加载中', s())
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      video.dispatchEvent(new Event('error'))
+      await vi.advanceTimersByTimeAsync(2499)
+      expect(line()).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      await until(() => !!line())
+      // It never played: the connection is dropped until the retry.
+      expect(video.getAttribute('src')).toBeNull()
+      await vi.advanceTimersByTimeAsync(1000)
+      await until(() => video.getAttribute('src') === src)
+      video.dispatchEvent(new Event('timeupdate'))
+      await until(() => !line())
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('pans up with the keyboard so that the chat input stays above it', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 })
+    given(window, 'visualViewport', viewport)
+    const { s } = await openRoom()
+    await roomReady(s)
+    const room = s().querySelector<HTMLElement>('.live-room')!
+    viewport.height = window.innerHeight - 300
+    viewport.dispatchEvent(new Event('resize'))
+    expect(room.style.transform).toBe('translateY(-300px)')
+    viewport.height = window.innerHeight
+    viewport.dispatchEvent(new Event('resize'))
+    expect(room.style.transform).toBe('')
+  })
+
+  it('goes back to the default orientation on closing and leaves the app upright', async () => {
+    const turns: string[] = []
+    given(screen, 'orientation', {
+      lock: async (o: string) => void turns.push(`lock ${o}`),
+      unlock: () => void turns.push('unlock'),
+    })
+    const { s, app } = await openRoom()
+    await roomReady(s)
+    turns.length = 0
+    await tap(byRole('button', '关闭', s()))
+    await until(() => app.route() === HOME && turns.length === 2)
+    expect(turns).toEqual(['unlock', 'lock portrait'])
   })
 
   it('draws a heart on a quick second tap on the stream, none on one tap', async () => {
@@ -153,17 +251,33 @@ describe('the kennel live room', () => {
   })
 
   it('with coins, a gift reloads the ranking, which then shows the giver', async () => {
-    await sixtyCoins(1)
-    const { s } = await openRoom()
-    await roomReady(s)
-    await tap(byRole('button', '礼物', s()))
-    await until(() => !!byRole('button', /罐头/, s()))
-    await tap(byRole('button', /罐头/, s()))
+    const s = await cannedFoodSelected()
     await tap(byRole('button', /罐头/, s()))
     await until(() => byRole('button', '投喂榜', s())?.textContent === '1')
     await tap(byRole('button', '投喂榜', s()))
     await until(() => textsIn(s(), '.room-overlay__rank-total').length === 1)
     expect(textsIn(s(), '.room-overlay__rank-total')).toEqual(['30宠币'])
+  })
+
+  it('shows a given gift\'s picture until 2000 ms after the latest gift, the second replacing the first at once', async () => {
+    const s = await cannedFoodSelected()
+    const flying = () => s().querySelectorAll('.room-overlay__flying')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await tap(byRole('button', /罐头/, s()))
+      await until(() => flying().length === 1)
+      const first = flying()[0]
+      await vi.advanceTimersByTimeAsync(1500)
+      await tap(byRole('button', /罐头/, s()))
+      await until(() => flying().length === 1 && flying()[0] !== first)
+      expect(first.isConnected).toBe(false)
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(flying().length).toBe(1)
+      await vi.advanceTimersByTimeAsync(1)
+      await until(() => flying().length === 0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('hears another user\'s line in the shared room and sends no blank line', async () => {
