@@ -1,9 +1,10 @@
 import { get, post, type Paged } from './endpoint'
 import type { OlderPetCoinPackage, PetCoinLedgerEntry, PetCoinRechargeOption } from '../types/payment'
-import type { PetCoinGift, PetCoinRankEntry, RecentGiftEntry } from '../types/rescue'
+import type { FeedingOption, PetCoinGift, PetCoinRankEntry, RecentGiftEntry } from '../types/rescue'
 
 // Pet coins: the balance, the recharge packages and the ledger, the record of a paid recharge, and
-// the older top-up's packages; the gifts given with coins in a kennel's live room.
+// the older top-up's packages; the gifts given with coins in a kennel's live room; the older
+// rooms' feeding, paid in coins and completed by the platform payment.
 
 export const petCoinApi = {
   balance: get('/api/Medicalpetcoin/userMedicalPetCoinQuery').reply<{ amount: number | string }>(),
@@ -25,4 +26,14 @@ export const petCoinApi = {
     .reply<PetCoinRankEntry[]>(),
   /** A kennel's latest gifts. */
   recentGifts: post('/api/Gift/getGiftList', { client: 'native' }).fields<{ quanshe_id: number | string }>().reply<RecentGiftEntry[]>(),
+  /** The older rooms' feeding options. */
+  feedingOptions: post('/api/jiu/gettwb', { token: true }).reply<FeedingOption[]>(),
+  /**
+   * Feeds a kennel: the option's coins leave the balance (refused with "宠物币不足，投喂失败！"
+   * when short) and the reply is the provider's order information for the platform payment
+   * (WeChat's record for `pay_type` 1, Alipay's text for 2), priced by the server.
+   */
+  feed: post('/api/jiu/addtw')
+    .fields<{ type: 2; twb_id: number | string; id: number | string; pay_type: 1 | 2 }>()
+    .reply<Record<string, string> | string>(),
 }

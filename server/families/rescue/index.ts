@@ -1,5 +1,5 @@
 // What other families may use of the rescue centres' cards, kennels and pets.
 
-export { centreCards, kennels, rescuePets } from './seed'
+export { centreCards, isKennel, kennels, LEGACY_ROOM_ID, rescuePets } from './seed'
 export { kennelRecord } from './routes'
 export { underApplication } from './routes'
