@@ -102,6 +102,58 @@ describe('the kennel live room', () => {
     }
   })
 
+  it('keeps players on the current cell and its neighbours, lets the next connect ahead and holds it at the first report', async () => {
+    const log: string[] = []
+    const cellOf = (el: HTMLMediaElement) => el.closest('[id^="myVideo"]')?.id.replace(/^myVideo(\d+)tab01$/, '$1')
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      log.push(`play ${cellOf(this)}`)
+      return Promise.resolve()
+    })
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      log.push(`pause ${cellOf(this)}`)
+    })
+    const { s } = await openRoom()
+    await until(() => s().querySelectorAll('.room-overlay').length === 3)
+    const video = (i: number) => s().querySelector<HTMLVideoElement>(`#myVideo${i}tab01 video`)
+    expect([0, 1, 2].map((i) => !!video(i))).toEqual([true, true, false])
+    // The next cells came after the start: the next player starts by itself.
+    await until(() => log.includes('play 0'))
+    expect(log).toEqual(['pause 0', 'play 0'])
+    expect(video(1)!.autoplay).toBe(true)
+    expect(video(0)!.getAttribute('src')).toBe(kennelRecord(kennels[0]).url1)
+    video(0)!.dispatchEvent(new Event('timeupdate'))
+    expect(log.at(-1)).toBe('pause 1')
+    // A time update of the next cell is not the current stream's report.
+    log.length = 0
+    video(1)!.dispatchEvent(new Event('timeupdate'))
+    expect(log).toEqual([])
+  })
+
+  it('shows the loading line 2500 ms after a failing stream, connects it again 1000 ms later, and clears it at its report', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve())
+    const { s } = await openRoom()
+    await until(() => s().querySelectorAll('.room-overlay').length === 3)
+    const video = s().querySelector<HTMLVideoElement>('#myVideo0tab01 video')!
+    const src = video.getAttribute('src')
+    const line = () => byRole('status', '加载中', s())
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      video.dispatchEvent(new Event('error'))
+      await vi.advanceTimersByTimeAsync(2499)
+      expect(line()).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      await until(() => !!line())
+      // It never played: the connection is dropped until the retry.
+      expect(video.getAttribute('src')).toBeNull()
+      await vi.advanceTimersByTimeAsync(1000)
+      await until(() => video.getAttribute('src') === src)
+      video.dispatchEvent(new Event('timeupdate'))
+      await until(() => !line())
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('draws a heart on a quick second tap on the stream, none on one tap', async () => {
     const { s } = await openRoom()
     await roomReady(s)
