@@ -26,8 +26,9 @@ declare module '@/platform/events' {
     postSeekingPets: undefined
     /** A post's like was toggled on its detail. */
     like: PostLikeNotice
-    // The older review pickers: the doctor (a list of one), the pets, the medicines.
-    saveSelect: (Picked & { img: string })[]
+    // The older review pickers: the doctor (a list of one), the pets, the medicines. The city
+    // picker announces a city's name on the first of these.
+    saveSelect: (Picked & { img: string })[] | string
     saveSelect2: (Picked & { img: string })[]
     saveSelect3: Picked[]
     /** A video message asks the chat to play it full screen, or to stop. */

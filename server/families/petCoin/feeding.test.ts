@@ -32,7 +32,7 @@ describe('feeding in the older rooms', () => {
     [1, 'wxpay', 'QV_WX_APP'],
     [2, 'alipay', 'QV_ALI_APP'],
   ])('pay_type %s: takes the option\'s coins and answers the provider\'s order information, priced by the server', async (payType, provider, type) => {
-    await sixtyCoins(standIn(), 1, as(1))
+    await sixtyCoins(standIn(), as(1))
     const reply = await feed({ twb_id: 3, pay_type: payType })
     expect(reply.code).toBe(1)
     expect(typeof reply.data === 'string').toBe(provider === 'alipay')
@@ -52,13 +52,13 @@ describe('feeding in the older rooms', () => {
     ['another provider', { pay_type: 3 }],
     ['another type', { type: 1 }],
   ])('refuses %s and spends nothing', async (_n, fields) => {
-    await sixtyCoins(standIn(), 1, as(1))
+    await sixtyCoins(standIn(), as(1))
     expect(await feed(fields)).toMatchObject({ code: 0, msg: '参数错误' })
     expect(petCoinBalance(standIn().state, 1)).toBe(60)
   })
 
   it('feeds a listed kennel as well as the older rooms\' fixed one, from the token user\'s coins only', async () => {
-    await sixtyCoins(standIn(), 2, as(2))
+    await sixtyCoins(standIn(), as(2))
     expect((await feed({ id: 1 }, 2)).code).toBe(1)
     expect(petCoinBalance(standIn().state, 2)).toBe(50)
     expect((await feed({}, 1)).msg).toBe('宠物币不足，投喂失败！')
