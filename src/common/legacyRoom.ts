@@ -140,3 +140,24 @@ export function useFeeding(opts: FeedingOptions) {
 }
 
 export type Feeding = ReturnType<typeof useFeeding>
+
+/** The kennel's pets, with its name handed on. */
+export const openKennelPets = (id: string | number, name: string) =>
+  void navigateTo({ url: pageUrl('pages/animalProtector/live/cwList', { id, name }) })
+
+/**
+ * What the two pages of the fixed room share: its chat (heard from now on), feeding, and the
+ * collect toggle whose state the server gives (`askCollected`, at each show).
+ */
+export function useFixedRoom(opts: Omit<FeedingOptions, 'kennelId'> & { firstLines?: RoomMessage[] } = {}) {
+  const chat = useRoomChat(() => `qv${FIXED_ROOM.id}`, opts.firstLines)
+  chat.listen()
+  const feeding = useFeeding({ ...opts, kennelId: () => FIXED_ROOM.id })
+  const collect = useKennelToggle('collect', () => FIXED_ROOM.id)
+  async function askCollected() {
+    const reply = await call(relationApi.kennelCollected, { id: FIXED_ROOM.id }, { quiet: true })
+    if (reply.ok) collect.on.value = Number(reply.data?.is_collect) === 1
+  }
+  const toPets = () => openKennelPets(FIXED_ROOM.id, FIXED_ROOM.name)
+  return { chat, feeding, collect, askCollected, toPets }
+}

@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant/es'
 import { byRole, flush, openApp, refuse, setVisibility, toastOnScreen, touch, typeInto, until, visibleToasts } from '../../../tests/harness'
 import { requests, sent, standIn } from '../../../tests/standin'
 import { hubSockets, loggedInIm } from '../../../tests/imSocket'
-import { issueSession, loggedInStorage, serverSettings, signUserSig } from '../../../server'
+import { loggedInStorage, serverSettings, signUserSig } from '../../../server'
 import { sixtyCoins } from '../../../server/testing'
 import { kennels } from '../../../server/families/rescue'
 import { navigateBack, navigateTo } from '@/platform'
+import { openFeedingSheet, bearerOf, tapNow } from '../../../tests/rooms'
 import { setPaymentPlayer } from '@/platform/payment'
 import { setImClient } from '@/platform/im'
 import { SocketImClient } from '@/platform/imClient'
@@ -16,17 +17,6 @@ const TWO = 'pages/animalProtector/directSeeding2' as const
 const BELOW = 'pages/animalProtector/animalProtectorBroadcast'
 const TOP_UP = 'pages/mine/money/topUp'
 
-afterEach(() => {
-  setPaymentPlayer(null)
-  setImClient(null)
-})
-
-const tap = async (el: Element | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await flush()
-}
-const auth = (uid: number) => ({ Authorization: `Bearer ${issueSession(standIn().state, uid).access_token}` })
 
 /** A room opened over the page below it, as the legacy pages open it; ready once its options came. */
 async function open(room: typeof ONE | typeof TWO) {
@@ -40,11 +30,6 @@ async function open(room: typeof ONE | typeof TWO) {
   return { app, s }
 }
 const sheetOf = (s: () => HTMLElement) => byRole('dialog', '投喂', s())
-async function openSheet(s: () => HTMLElement) {
-  await tap(byRole('button', '投喂', s()))
-  await until(() => !!sheetOf(s))
-  return sheetOf(s)!
-}
 /** Another user in the room's chat group. */
 async function otherInRoom() {
   const other = new SocketImClient({ sdkAppId: serverSettings.imSdkAppId, url: 'ws://stand-in/im', socket: hubSockets(standIn().state.im) })
@@ -85,15 +70,15 @@ describe('the two older fixed rooms', () => {
     const input = s().querySelector<HTMLInputElement>('input[aria-label="聊天内容"]')!
     const before = lines(s).length
     typeInto(input, '  ')
-    await tap(byRole('button', '发送', s()))
+    await tapNow(byRole('button', '发送', s()))
     typeInto(input, '你好')
-    await tap(byRole('button', '发送', s()))
+    await tapNow(byRole('button', '发送', s()))
     await until(() => lines(s).length === before + 1)
     expect([lines(s).at(-1)!.endsWith('你好'), input.value]).toEqual([true, ''])
     // The service gone, a send is refused and the text stays.
     setImClient(null)
     typeInto(input, '再见')
-    await tap(byRole('button', '发送', s()))
+    await tapNow(byRole('button', '发送', s()))
     expect([lines(s).length, input.value]).toEqual([before + 1, '再见'])
   })
 
@@ -112,22 +97,22 @@ describe('the two older fixed rooms', () => {
     [TWO, false],
   ])('%s: too few coins turn the sheet to the recharge prompt (the open sheet stays = %s), kept until a new show', async (room, staysOpen) => {
     const { app, s } = await open(room)
-    let sheet = await openSheet(s)
-    await tap(byRole('button', '立即投喂', sheet))
+    let sheet = await openFeedingSheet(s)
+    await tapNow(byRole('button', '立即投喂', sheet))
     await until(() => toastOnScreen() === '宠物币不足，投喂失败！')
     expect(!!sheetOf(s)).toBe(staysOpen)
-    if (staysOpen) await tap(s().querySelector('.feeding__backdrop'))
-    sheet = await openSheet(s)
+    if (staysOpen) await tapNow(s().querySelector('.feeding__backdrop'))
+    sheet = await openFeedingSheet(s)
     expect(sheet.textContent).toContain('温馨提示您的宠物币不足，请前往充值')
-    await tap(byRole('button', '立即充值', sheet))
+    await tapNow(byRole('button', '立即充值', sheet))
     await until(() => app.route() === TOP_UP)
-    await sixtyCoins(standIn(), auth(1))
+    await sixtyCoins(standIn(), bearerOf(1))
     closeToast(true)
     setPaymentPlayer(async () => ({ status: 'success' }))
     await navigateBack()
     await until(() => app.route() === room)
-    sheet = await openSheet(s)
-    await tap(byRole('button', '立即投喂', sheet))
+    sheet = await openFeedingSheet(s)
+    await tapNow(byRole('button', '立即投喂', sheet))
     await until(() => toastOnScreen() === '投喂成功')
     expect(sent('/api/jiu/addtw').at(-1)).toEqual({ type: '2', twb_id: '1', id: '6', pay_type: '1' })
   })
@@ -136,13 +121,13 @@ describe('the two older fixed rooms', () => {
     await standIn().app.request('/api/user/collection', {
       method: 'POST',
       body: 'type=1&sid=6&status=3',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...auth(1) },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...bearerOf(1) },
     })
     const { app, s } = await open(room)
     await until(() => !!byRole('button', '取消收藏', s()))
-    await tap(byRole('button', '取消收藏', s()))
+    await tapNow(byRole('button', '取消收藏', s()))
     await until(() => !!byRole('button', '收藏', s()))
-    await tap(byRole('button', '关闭', s()))
+    await tapNow(byRole('button', '关闭', s()))
     await until(() => app.route() === BELOW)
   })
 })
@@ -170,9 +155,9 @@ describe('directSeeding', () => {
     expect([...players].map((v) => v.loop)).toEqual([true, true, true, true])
     const like = byRole('button', '点赞', s())!
     expect(like.getAttribute('aria-pressed')).toBeNull()
-    await tap(like)
+    await tapNow(like)
     await until(() => !!byRole('button', '取消点赞', s()))
-    await tap(byRole('button', '取消点赞', s()))
+    await tapNow(byRole('button', '取消点赞', s()))
     await until(() => byRole('button', '点赞', s())?.getAttribute('aria-pressed') === 'false')
     expect(sent('/api/user/zan')).toEqual([
       { token: expect.any(String), type: '1', sid: '6', status: '3' },

@@ -1,14 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant/es'
 import { byRole, flush, openApp, refuse, setVisibility, toastOnScreen, typeInto, until } from '../../../../tests/harness'
 import { requests, sent, standIn } from '../../../../tests/standin'
 import { hubSockets, loggedInIm } from '../../../../tests/imSocket'
-import { issueSession, loggedInStorage } from '../../../../server'
+import { loggedInStorage } from '../../../../server'
 import { sixtyCoins } from '../../../../server/testing'
 import { kennels } from '../../../../server/families/rescue'
 import { navigateBack } from '@/platform'
+import { openFeedingSheet, bearerOf, tapNow } from '../../../../tests/rooms'
 import { setPaymentPlayer, type PaymentOutcome } from '@/platform/payment'
-import { setImClient } from '@/platform/im'
 import { SocketImClient } from '@/platform/imClient'
 import { pageUrl } from '@/common/routesTo'
 
@@ -16,17 +16,6 @@ const PAGE = 'pages/animalProtector/live/liveDetail'
 const TOP_UP = 'pages/mine/money/topUp'
 const PETS = 'pages/animalProtector/live/cwList'
 
-afterEach(() => {
-  setPaymentPlayer(null)
-  setImClient(null)
-})
-
-const tap = async (el: Element | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await flush()
-}
-const auth = (uid: number) => ({ Authorization: `Bearer ${issueSession(standIn().state, uid).access_token}` })
 
 async function open(query: Partial<Record<'id' | 'name' | 'logo' | 'cang_or' | 'zan_or', string>> = {}) {
   const app = await openApp(pageUrl(PAGE, { id: '1', name: '一号犬舍', logo: 'https://img.example.cn/k.png', ...query }), {
@@ -37,11 +26,6 @@ async function open(query: Partial<Record<'id' | 'name' | 'logo' | 'cang_or' | '
   return { app, s: () => app.screen() }
 }
 
-async function openSheet(s: () => HTMLElement) {
-  await tap(byRole('button', '投喂', s()))
-  await until(() => !!byRole('dialog', '投喂', s()))
-  return byRole('dialog', '投喂', s())!
-}
 
 describe('the older single live room', () => {
   it('plays the kennel\'s own stream and asks the online count at each show and every 10000 ms while shown', async () => {
@@ -84,14 +68,14 @@ describe('the older single live room', () => {
 
   it('starts like and collect from the query and flips each only on the server\'s success', async () => {
     const { s } = await open({ cang_or: '1', zan_or: '1' })
-    await tap(byRole('button', '取消点赞', s()))
+    await tapNow(byRole('button', '取消点赞', s()))
     await until(() => !!byRole('button', '点赞', s()))
-    await tap(byRole('button', '取消收藏', s()))
+    await tapNow(byRole('button', '取消收藏', s()))
     await until(() => !!byRole('button', '收藏', s()))
     expect(sent('/api/user/zan')).toEqual([{ token: expect.any(String), type: '1', sid: '1', status: '3' }])
     expect(sent('/api/user/collection')).toEqual([{ token: expect.any(String), type: '1', sid: '1', status: '3' }])
     refuse('POST', '/api/user/zan', '操作太频繁')
-    await tap(byRole('button', '点赞', s()))
+    await tapNow(byRole('button', '点赞', s()))
     await until(() => toastOnScreen() === '操作太频繁')
     expect(byRole('button', '点赞', s())).not.toBeNull()
   })
@@ -109,13 +93,13 @@ describe('the older single live room', () => {
     expect(s().querySelector('.live-detail__text')!.innerHTML).toBe('&lt;b&gt;喵&lt;/b&gt;')
     const input = s().querySelector<HTMLInputElement>('input[aria-label="聊天内容"]')!
     typeInto(input, '   ')
-    await tap(byRole('button', '发送', s()))
+    await tapNow(byRole('button', '发送', s()))
     typeInto(input, '你好')
-    await tap(byRole('button', '发送', s()))
+    await tapNow(byRole('button', '发送', s()))
     await until(() => s().querySelectorAll('.live-detail__line').length === 2)
     expect(input.value).toBe('')
     expect([...s().querySelectorAll('.live-detail__text')].map((e) => e.textContent)).toEqual(['<b>喵</b>', '你好'])
-    await tap(byRole('button', '犬舍', s()))
+    await tapNow(byRole('button', '犬舍', s()))
     await until(() => app.route() === PETS)
     expect(app.history.entries[app.history.index].url).toBe(pageUrl(PETS, { id: '2', name: '猫咪小屋' }))
   })
@@ -128,18 +112,18 @@ describe('feeding in the older single live room', () => {
     ['a cancelled payment', { status: 'cancel', errMsg: 'x' }, '支付失败'],
   ]
   it.each(outcomes)('orders the chosen option and hands its order to the provider: %s', async (_n, outcome, toast) => {
-    await sixtyCoins(standIn(), auth(1))
+    await sixtyCoins(standIn(), bearerOf(1))
     const asked: unknown[] = []
     setPaymentPlayer(async (req) => {
       asked.push(req)
       return outcome
     })
     const { s } = await open()
-    const sheet = await openSheet(s)
+    const sheet = await openFeedingSheet(s)
     expect([...sheet.querySelectorAll('.tiles__tile')].map((t) => t.textContent)).toEqual(['100克10宠物币', '250克20宠物币', '500克40宠物币'])
-    await tap(byRole('button', '250克20宠物币', sheet))
-    await tap(byRole('radio', '支付宝', sheet))
-    await tap(byRole('button', '立即投喂', sheet))
+    await tapNow(byRole('button', '250克20宠物币', sheet))
+    await tapNow(byRole('radio', '支付宝', sheet))
+    await tapNow(byRole('button', '立即投喂', sheet))
     await until(() => toastOnScreen() === toast)
     expect(sent('/api/jiu/addtw')).toEqual([{ type: '2', twb_id: '2', id: '1', pay_type: '2' }])
     expect(asked).toEqual([{ provider: 'alipay', orderInfo: expect.stringContaining('out_trade_no=') }])
@@ -148,23 +132,23 @@ describe('feeding in the older single live room', () => {
 
   it('turns to the recharge prompt on too few coins, keeps it on reopening, and offers the options again after the top-up', async () => {
     const { app, s } = await open()
-    let sheet = await openSheet(s)
-    await tap(byRole('button', '立即投喂', sheet))
+    let sheet = await openFeedingSheet(s)
+    await tapNow(byRole('button', '立即投喂', sheet))
     await until(() => toastOnScreen() === '宠物币不足，投喂失败！')
     expect(sheet.textContent).toContain('温馨提示您的宠物币不足，请前往充值立即充值')
     // The backdrop closes the sheet; it opens again on the prompt.
-    await tap(s().querySelector('.feeding__backdrop'))
-    sheet = await openSheet(s)
+    await tapNow(s().querySelector('.feeding__backdrop'))
+    sheet = await openFeedingSheet(s)
     expect(byRole('button', '立即充值', sheet)).not.toBeNull()
-    await tap(byRole('button', '立即充值', sheet))
+    await tapNow(byRole('button', '立即充值', sheet))
     await until(() => app.route() === TOP_UP)
-    await sixtyCoins(standIn(), auth(1))
+    await sixtyCoins(standIn(), bearerOf(1))
     closeToast(true)
     setPaymentPlayer(async () => ({ status: 'success' }))
     await navigateBack()
     await until(() => app.route() === PAGE)
-    sheet = await openSheet(s)
-    await tap(byRole('button', '立即投喂', sheet))
+    sheet = await openFeedingSheet(s)
+    await tapNow(byRole('button', '立即投喂', sheet))
     await until(() => toastOnScreen() === '投喂成功')
   })
 })
