@@ -4,11 +4,9 @@ import { byRole, flush, openApp, refuse, setVisibility, toastOnScreen, touch, ty
 import { requests, sent, standIn } from '../../../tests/standin'
 import { hubSockets, loggedInIm } from '../../../tests/imSocket'
 import { loggedInStorage, serverSettings, signUserSig } from '../../../server'
-import { sixtyCoins } from '../../../server/testing'
 import { kennels } from '../../../server/families/rescue'
-import { navigateBack, navigateTo } from '@/platform'
-import { openFeedingSheet, bearerOf, tapNow } from '../../../tests/rooms'
-import { setPaymentPlayer } from '@/platform/payment'
+import { navigateTo } from '@/platform'
+import { openFeedingSheet, bearerOf, rechargeAndFeed, tapNow } from '../../../tests/rooms'
 import { setImClient } from '@/platform/im'
 import { SocketImClient } from '@/platform/imClient'
 
@@ -104,16 +102,7 @@ describe('the two older fixed rooms', () => {
     if (staysOpen) await tapNow(s().querySelector('.feeding__backdrop'))
     sheet = await openFeedingSheet(s)
     expect(sheet.textContent).toContain('温馨提示您的宠物币不足，请前往充值')
-    await tapNow(byRole('button', '立即充值', sheet))
-    await until(() => app.route() === TOP_UP)
-    await sixtyCoins(standIn(), bearerOf(1))
-    closeToast(true)
-    setPaymentPlayer(async () => ({ status: 'success' }))
-    await navigateBack()
-    await until(() => app.route() === room)
-    sheet = await openFeedingSheet(s)
-    await tapNow(byRole('button', '立即投喂', sheet))
-    await until(() => toastOnScreen() === '投喂成功')
+    await rechargeAndFeed(app, s, room)
     expect(sent('/api/jiu/addtw').at(-1)).toEqual({ type: '2', twb_id: '1', id: '6', pay_type: '1' })
   })
 

@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant/es'
 import { byRole, flush, openApp, refuse, setVisibility, toastOnScreen, typeInto, until } from '../../../../tests/harness'
 import { requests, sent, standIn } from '../../../../tests/standin'
 import { hubSockets, loggedInIm } from '../../../../tests/imSocket'
 import { loggedInStorage } from '../../../../server'
 import { sixtyCoins } from '../../../../server/testing'
 import { kennels } from '../../../../server/families/rescue'
-import { navigateBack } from '@/platform'
-import { openFeedingSheet, bearerOf, tapNow } from '../../../../tests/rooms'
+import { openFeedingSheet, bearerOf, rechargeAndFeed, tapNow } from '../../../../tests/rooms'
 import { setPaymentPlayer, type PaymentOutcome } from '@/platform/payment'
 import { SocketImClient } from '@/platform/imClient'
 import { pageUrl } from '@/common/routesTo'
@@ -140,15 +138,6 @@ describe('feeding in the older single live room', () => {
     await tapNow(s().querySelector('.feeding__backdrop'))
     sheet = await openFeedingSheet(s)
     expect(byRole('button', '立即充值', sheet)).not.toBeNull()
-    await tapNow(byRole('button', '立即充值', sheet))
-    await until(() => app.route() === TOP_UP)
-    await sixtyCoins(standIn(), bearerOf(1))
-    closeToast(true)
-    setPaymentPlayer(async () => ({ status: 'success' }))
-    await navigateBack()
-    await until(() => app.route() === PAGE)
-    sheet = await openFeedingSheet(s)
-    await tapNow(byRole('button', '立即投喂', sheet))
-    await until(() => toastOnScreen() === '投喂成功')
+    await rechargeAndFeed(app, s, PAGE)
   })
 })
