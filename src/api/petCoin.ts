@@ -6,6 +6,9 @@ import type { FeedingOption, PetCoinGift, PetCoinRankEntry, RecentGiftEntry } fr
 // the older top-up's packages; the gifts given with coins in a kennel's live room; the older
 // rooms' feeding, paid in coins and completed by the platform payment.
 
+/** The refusal of a feeding for too few coins; the older rooms turn to their recharge prompt on it. */
+export const FEEDING_SHORT = '宠物币不足，投喂失败！'
+
 export const petCoinApi = {
   balance: get('/api/Medicalpetcoin/userMedicalPetCoinQuery').reply<{ amount: number | string }>(),
   rechargeOptions: get('/api/Medicalpetcoin/petCoinRechargeListQuery').reply<PetCoinRechargeOption[]>(),
@@ -29,8 +32,8 @@ export const petCoinApi = {
   /** The older rooms' feeding options. */
   feedingOptions: post('/api/jiu/gettwb', { token: true }).reply<FeedingOption[]>(),
   /**
-   * Feeds a kennel: the option's coins leave the balance (refused with "宠物币不足，投喂失败！"
-   * when short) and the reply is the provider's order information for the platform payment
+   * Feeds a kennel: the option's coins leave the balance (refused with `FEEDING_SHORT` when
+   * short) and the reply is the provider's order information for the platform payment
    * (WeChat's record for `pay_type` 1, Alipay's text for 2), priced by the server.
    */
   feed: post('/api/jiu/addtw')

@@ -5,7 +5,7 @@ import { navigateTo, onUnload } from '@/platform'
 import { joinChatRoom, onRoomMessages, sendRoomText, type RoomMessage } from '@/platform/im'
 import { requestPayment } from '@/platform/payment'
 import { call } from '@/api/call'
-import { petCoinApi } from '@/api/petCoin'
+import { FEEDING_SHORT, petCoinApi } from '@/api/petCoin'
 import { relationApi } from '@/api/relation'
 import { CollectKind, LikeKind } from '@/common/likeToggle'
 import { showToast } from '@/common/pageServices'
@@ -16,8 +16,6 @@ import type { FeedingOption } from '@/types/rescue'
 /** The older rooms' fixed room. */
 export const FIXED_ROOM = { id: 6, name: '动保中心' } as const
 
-/** The server's refusal that turns the feeding sheet to its recharge prompt. */
-export const FEEDING_SHORT = '宠物币不足，投喂失败！'
 
 /**
  * A kennel's picture as the older pages get it: a full address only with http(s)://; any other

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { asRefusal, authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
-import { petCoinApi } from '../../../src/api/petCoin'
+import { FEEDING_SHORT, petCoinApi } from '../../../src/api/petCoin'
 import { chinaTime, claimOrder, createOrder, fenOf, findOrder, isPaid, providerMessage, recordPayment, takeOrder } from '../payment'
 import { isKennel, kennels } from '../rescue'
 import { userById } from '../user'
@@ -66,9 +66,6 @@ const rechargeState = defineFamily('petCoinRecharges', (state) => ({
   gifts: [] as GivenGift[],
   feedings: [] as Feeding[],
 }))
-
-/** "宠物币不足，投喂失败！": the rooms turn to their recharge prompt on exactly this text. */
-export const FEEDING_SHORT = '宠物币不足，投喂失败！'
 
 const RECENT_GIFTS = 5
 
