@@ -92,8 +92,11 @@ export const settings = {
     .split(',')
     .map((t) => t.trim())
     .filter(Boolean),
-  /** The older fixed room's four looping demo clips (plain video files, no signed address), joined by ",". */
-  legacyDemoClips: text('VITE_LEGACY_DEMO_CLIPS', ',,,').split(',').map((t) => t.trim()),
+  /** The older fixed room's four looping demo clips (plain video files, no signed address), joined by ","; empty: the app's own. */
+  get legacyDemoClips(): string[] {
+    const v = text('VITE_LEGACY_DEMO_CLIPS', '')
+    return v ? v.split(',').map((t) => t.trim()) : [1, 2, 3, 4].map((i) => `${origin()}/demo/clip-${i}.webm`)
+  },
   paymentMiniProgramId: text('VITE_PAYMENT_MINI_PROGRAM_ID', 'gh_standin_pay'),
   /** WeChat's numbering of the payment mini-program's edition: 0 release, 1 test, 2 preview. A
    * production build always opens the release. */
