@@ -1,6 +1,6 @@
 import { areaList } from '@vant/area-data'
 import { describe, expect, it } from 'vitest'
-import { firstLetter, lettersOf, regionLetters } from './regionLetters'
+import { cityPinyin, firstLetter, fullPinyin, lettersOf, regionLetters } from './regionLetters'
 
 describe('the first letters of the region names', () => {
   it.each([
@@ -26,6 +26,24 @@ describe('the first letters of the region names', () => {
     }
   })
 
+  it.each([
+    ['济南市', 'jinanshi'],
+    ['重庆市', 'chongqingshi'],
+    ['长沙市', 'changshashi'],
+    ['厦门市', 'xiamenshi'],
+    ['大理白族自治州', 'dalibaizuzizhizhou'],
+    ['', ''],
+  ])('%s reads %j in full', (name, read) => {
+    expect(fullPinyin(name)).toBe(read)
+  })
+
+  it('gives every city its full pinyin, in code order', () => {
+    const codes = Object.keys(areaList.city_list).sort()
+    const all = cityPinyin().split(',')
+    expect(all).toHaveLength(codes.length)
+    expect(all[codes.indexOf('370100')]).toBe('jinanshi')
+  })
+
   it('is served as a module of the build', async () => {
     const plugin = regionLetters()
     const resolve = plugin.resolveId as (id: string) => string | undefined
@@ -34,6 +52,7 @@ describe('the first letters of the region names', () => {
     const code = load(id)!
     const levels = JSON.parse(code.replace(/^export default /, '')) as Record<string, string>
     expect(levels.province).toBe(lettersOf('province_list'))
+    expect(levels.cityPinyin).toBe(cityPinyin())
     expect(resolve('something-else')).toBeUndefined()
   })
 })

@@ -31,3 +31,11 @@ export async function callForm(
   const text = await res.text()
   return { status: res.status, body: text ? JSON.parse(text) : null }
 }
+
+/** Gives the user of `auth` 60 coins, as a paid recharge of the first package does. */
+export async function sixtyCoins(standIn: StandIn, auth: Record<string, string>): Promise<void> {
+  const order = (await callForm(standIn, 'POST', '/payment/wa/createAnOrder', { type: 'payWA', amount: '6.00', parameter1: '4', payType: 'QV_WX_APP' }, auth)).body
+    .data as { order_sn: string; message: string }
+  await callForm(standIn, 'POST', '/api/Medicalpetcoin/petCoinRecharge', { type: 1, orderno: order.order_sn, paytype: 'wxpay' }, auth)
+  await callForm(standIn, 'POST', '/wxpay/pay', { trade: JSON.parse(order.message).prepayid, answer: 'paid' })
+}

@@ -8,4 +8,6 @@ export const IM_SOCKET_PATH = '/im'
 
 export const imApi = {
   userSig: post('/api/im/userSig').reply<{ sdkAppID: number; userID: string; userSig: string }>(),
+  /** The members of a kennel's chat room (`qv` + `id`) at the moment. */
+  onlineNum: post('/api/tencent/Group/getOnlineNum', { token: true }).fields<{ id: number | string }>().reply<{ num: number }>(),
 }

@@ -1,10 +1,13 @@
 import { get, post, type Paged } from './endpoint'
 import type { OlderPetCoinPackage, PetCoinLedgerEntry, PetCoinRechargeOption } from '../types/payment'
-import type { PetCoinGift, PetCoinRankEntry, RecentGiftEntry } from '../types/rescue'
+import type { FeedingOption, PetCoinGift, PetCoinRankEntry, RecentGiftEntry } from '../types/rescue'
 
 // Pet coins: the balance, the recharge packages and the ledger, the record of a paid recharge, and
 // the older top-up's packages; the gifts given with coins in a kennel's live room or to a rescue
-// pet.
+// pet; the older rooms' feeding, paid in coins and completed by the platform payment.
+
+/** The refusal of a feeding for too few coins; the older rooms turn to their recharge prompt on it. */
+export const FEEDING_SHORT = '宠物币不足，投喂失败！'
 
 export const petCoinApi = {
   balance: get('/api/Medicalpetcoin/userMedicalPetCoinQuery').reply<{ amount: number | string }>(),
@@ -32,4 +35,14 @@ export const petCoinApi = {
     .reply<PetCoinRankEntry[]>(),
   /** A kennel's latest gifts. */
   recentGifts: post('/api/Gift/getGiftList', { client: 'native' }).fields<{ quanshe_id: number | string }>().reply<RecentGiftEntry[]>(),
+  /** The older rooms' feeding options. */
+  feedingOptions: post('/api/jiu/gettwb', { token: true }).reply<FeedingOption[]>(),
+  /**
+   * Feeds a kennel: the option's coins leave the balance (refused with `FEEDING_SHORT` when
+   * short) and the reply is the provider's order information for the platform payment
+   * (WeChat's record for `pay_type` 1, Alipay's text for 2), priced by the server.
+   */
+  feed: post('/api/jiu/addtw')
+    .fields<{ type: 2; twb_id: number | string; id: number | string; pay_type: 1 | 2 }>()
+    .reply<Record<string, string> | string>(),
 }

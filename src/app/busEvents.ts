@@ -27,8 +27,8 @@ declare module '@/platform/events' {
     /** A post's like was toggled on its detail. */
     like: PostLikeNotice
     // The older review pickers: the doctor (a list of one), the pets, the medicines. The
-    // hospital picker hands one hospital back on the first of them.
-    saveSelect: (Picked & { img: string })[] | Picked
+    // hospital picker hands one hospital back on the first of them, the city picker a city's name.
+    saveSelect: (Picked & { img: string })[] | Picked | string
     saveSelect2: (Picked & { img: string })[]
     saveSelect3: Picked[]
     /** A video message asks the chat to play it full screen, or to stop. */

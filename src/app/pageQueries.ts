@@ -132,6 +132,10 @@ export type PageQueries = OfRoutes<{
   'pages/mine/merchant/orderDetails': 'merOrderId' | 'category_num' | Kind
   /** The tab the animal-protection tab starts on. */
   'pages/index/tabVideo': 'indexNumber'
+  // The older animal-protection pages.
+  'pages/animalProtector/live/liveDetail': 'id' | 'name' | 'logo' | 'cang_or' | 'zan_or'
+  'pages/animalProtector/live/cwList': 'id' | 'name'
+  'pages/animalProtector/animalProtector': 'activeStatic' | 'lingyang'
 }>
 
 declare module '@/platform/routeTable' {

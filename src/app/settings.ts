@@ -87,6 +87,16 @@ export const settings = {
   get imageHost() {
     return text('VITE_IMAGE_HOST', '') || this.apiHost
   },
+  /** The two kennels of the older kennel room's cells, by id, joined by ","; their streams are the server's. */
+  legacyRoomKennels: text('VITE_LEGACY_ROOM_KENNELS', '1,2')
+    .split(',')
+    .map((t) => t.trim())
+    .filter(Boolean),
+  /** The older fixed room's four looping demo clips (plain video files, no signed address), joined by ","; empty: the app's own. */
+  get legacyDemoClips(): string[] {
+    const v = text('VITE_LEGACY_DEMO_CLIPS', '')
+    return v ? v.split(',').map((t) => t.trim()) : [1, 2, 3, 4].map((i) => `${origin()}/demo/clip-${i}.webm`)
+  },
   paymentMiniProgramId: text('VITE_PAYMENT_MINI_PROGRAM_ID', 'gh_standin_pay'),
   /** WeChat's numbering of the payment mini-program's edition: 0 release, 1 test, 2 preview. A
    * production build always opens the release. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadRegions, offeredCities, offeredDistricts, onProcessingData, shapeRegions, type RegionEntry } from './regions'
+import { cityGroups, findCity, loadRegions, offeredCities, offeredDistricts, onProcessingData, shapeRegions, type RegionEntry } from './regions'
 
 const tables = {
   province_list: { '110000': '北京市', '370000': '山东省' },
@@ -52,5 +52,27 @@ describe('grouping by first letter', () => {
     const groups = onProcessingData(list, true, letterOf)
     expect(groups[0]).toEqual({ id: '', data: [{ label: '全部', py: 'Q', index: 0 }] })
     expect(groups.slice(1).map((g) => g.id)).toEqual(['J', 'Q', 'Z'])
+  })
+})
+
+describe('the city pickers\' list', () => {
+  // Codes in order: 410100, 419000, 810100, 820100.
+  const groups = cityGroups({ '810100': '香港岛', '410100': '郑州市', '419000': '省直辖县', '820100': '澳门半岛' }, 'ZSXA', 'zhengzhoushi,shengzhixiaxian,xianggangdao,aomenbandao')
+
+  it('groups the cities A to Z, each in code order, without the entries that name no city', () => {
+    expect(groups).toEqual([
+      { letter: 'A', cities: [{ name: '澳门半岛', pinyin: 'aomenbandao', code: '820100' }] },
+      { letter: 'X', cities: [{ name: '香港岛', pinyin: 'xianggangdao', code: '810100' }] },
+      { letter: 'Z', cities: [{ name: '郑州市', pinyin: 'zhengzhoushi', code: '410100' }] },
+    ])
+  })
+
+  it.each([
+    ['XIANG', '香港岛'],
+    ['郑', '郑州市'],
+    ['sheng', undefined],
+    ['', undefined],
+  ])('finds %j: %s', (text, name) => {
+    expect(findCity(groups, text)?.name).toBe(name)
   })
 })

@@ -123,3 +123,54 @@ export function loadRegions(): Promise<Regions> {
   })
   return loading
 }
+
+/** A city of the city pickers: its name, its full pinyin in lower case and its code. */
+export interface CityEntry {
+  name: string
+  pinyin: string
+  code: string
+}
+
+/** A letter's cities, in code order. */
+export interface CityGroup {
+  letter: string
+  cities: CityEntry[]
+}
+
+/** Entries of the city level that name no city (the counties a province governs directly). */
+const NOT_A_CITY = new Set(['省直辖县', '县', '自治区直辖县级行政区划'])
+
+/** The cities by the first letter of their name, A to Z, each group in code order. */
+export function cityGroups(cities: Record<string, string>, letters: string, pinyins: string): CityGroup[] {
+  const codes = Object.keys(cities).sort()
+  const readings = pinyins.split(',')
+  const byLetter = new Map<string, CityEntry[]>()
+  codes.forEach((code, i) => {
+    const letter = letters[i] ?? ''
+    if (NOT_A_CITY.has(cities[code]) || !LETTERS.includes(letter) || letter.length !== 1) return
+    if (!byLetter.has(letter)) byLetter.set(letter, [])
+    byLetter.get(letter)!.push({ name: cities[code], pinyin: readings[i] ?? '', code })
+  })
+  return [...LETTERS].filter((l) => byLetter.has(l)).map((letter) => ({ letter, cities: byLetter.get(letter)! }))
+}
+
+/**
+ * The first city, in group order and then list order, whose name or pinyin begins with the text
+ * (compared in lower case); none for an empty text.
+ */
+export function findCity(groups: CityGroup[], text: string): CityEntry | undefined {
+  const t = text.toLowerCase()
+  if (!t) return undefined
+  for (const g of groups) for (const c of g.cities) if (c.name.startsWith(t) || c.pinyin.startsWith(t)) return c
+  return undefined
+}
+
+let loadingCities: Promise<CityGroup[]> | null = null
+
+/** The city pickers' list, loaded once. */
+export function loadCityGroups(): Promise<CityGroup[]> {
+  loadingCities ??= Promise.all([import('@vant/area-data'), import('virtual:region-letters')]).then(([{ areaList }, { default: letters }]) =>
+    cityGroups(areaList.city_list, letters.city, letters.cityPinyin),
+  )
+  return loadingCities
+}

@@ -82,6 +82,8 @@ export async function joinChatRoom(groupID: string): Promise<boolean> {
 export interface RoomMessage {
   nick: string
   text: string
+  /** The sender's picture; empty when the sender has none. */
+  avatar?: string
 }
 
 type RoomClient = ImClient & {
@@ -94,7 +96,7 @@ const textOf = (m: ChatMessage | undefined) => {
   const t = (m?.payload as { text?: unknown } | undefined)?.text
   return typeof t === 'string' ? t : ''
 }
-const lineOf = (m: ChatMessage): RoomMessage => ({ nick: String(m.nick ?? ''), text: textOf(m) })
+const lineOf = (m: ChatMessage): RoomMessage => ({ nick: String(m.nick ?? ''), text: textOf(m), avatar: typeof m.avatar === 'string' ? m.avatar : '' })
 
 /** Sends a text to a chat room; the line as sent, or null when the client cannot (logged). */
 export async function sendRoomText(groupID: string, text: string): Promise<RoomMessage | null> {

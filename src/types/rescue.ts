@@ -132,3 +132,12 @@ export interface RecentGiftEntry {
   userInfo?: GiftGiver | null
   gift: { name: string; image: string }
 }
+
+/** A feeding option of the older live rooms: grams of food for a price in pet coins. */
+export interface FeedingOption {
+  id: number
+  /** Grams. */
+  gg: number
+  /** Pet coins. */
+  cwb: number
+}

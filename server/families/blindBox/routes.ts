@@ -6,6 +6,7 @@ import { defineFamily, type StandInState } from '../../state'
 import { claimOrder, fenOf, findOrder, isPaid } from '../payment'
 import { signedStreamUrl } from '../rescue'
 import { boxPets, kennels, protocolHtml, rulesHtml, tiers } from './seed'
+import { kennelRecord, kennels as rescueKennels } from '../rescue'
 
 // The sponsorship blind box: the draw, the tiers, a box bought or renewed with one order of its
 // buyer at the tier's price, and the box read back by its order once that order is paid. The
@@ -102,8 +103,11 @@ export function blindBoxRoutes(state: StandInState): Hono {
     return done(c, 'ok', { blind_box: box.id, quanshe_id, ...pet })
   })
 
+  // Any kennel's room: a box's kennel with its box fields, else the kennel as the lists give it.
   on(blindBoxApi.kennel, (c, f) => {
-    const kennel = kennels.find((k) => k.id === idOf(f.id))
+    const id = idOf(f.id)
+    const listed = rescueKennels.find((k) => k.id === id)
+    const kennel = kennels.find((k) => k.id === id) ?? (listed ? { ...kennelRecord(listed), number: 0, collectionStatus: 0 } : undefined)
     if (!kennel) return refused(c, '直播间不存在')
     // The pull address is signed as the record goes out: one signed at start-up would expire.
     const stream = signedStreamUrl(kennel.id)

@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
-import { authed, done, refuseAsFamily, serve, type AuthedEnv } from '../../http'
+import { authed, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { serverSettings } from '../../settings'
 import { signUserSig } from './usersig'
 import { imApi } from '../../../src/api/im'
@@ -11,7 +11,8 @@ import { imApi } from '../../../src/api/im'
 export function imRoutes(state: StandInState): Hono {
   const r = new Hono<AuthedEnv>()
   r.use(imApi.userSig.pattern, authed(state))
-  serve(r, { refuse: refuseAsFamily })(imApi.userSig, (c) => {
+  const on = serve(r, { refuse: refuseAsFamily })
+  on(imApi.userSig, (c) => {
     const uid = c.get('uid')
     const userSig = signUserSig({
       sdkAppId: serverSettings.imSdkAppId,
@@ -20,6 +21,13 @@ export function imRoutes(state: StandInState): Hono {
       expire: serverSettings.imSigValidity,
     })
     return done(c, 'ok', { sdkAppID: serverSettings.imSdkAppId, userID: String(uid), userSig })
+  })
+  // The viewers of a kennel's room: the members of its chat-room group at the moment.
+  r.use(imApi.onlineNum.pattern, authed(state))
+  on(imApi.onlineNum, (c, f) => {
+    const id = idOf(f.id)
+    if (id === null) return refused(c, '参数错误')
+    return done(c, 'ok', { num: state.im.groupMembers(`qv${id}`).length })
   })
   return new Hono().route('/', r)
 }

@@ -114,3 +114,19 @@ export const paidOrdersTo = (state: StandInState, payee: string): StoredOrder[] 
   payee
     ? [...orderStore(state).orders.values()].filter((o) => o.payeeUserId === payee && isPaid(o)).sort((a, b) => b.answer!.at - a.answer!.at)
     : []
+
+/** The provider's order information the platform payment takes. */
+export function providerMessage(order: StoredOrder): string {
+  if (order.payType === 'QV_WX_APP') {
+    return JSON.stringify({
+      appid: 'wx_standin_app',
+      partnerid: 'standin_mch',
+      prepayid: order.trade,
+      package: 'Sign=WXPay',
+      noncestr: order.trade.slice(0, 16),
+      timestamp: String(Math.floor(order.createdAt / 1000)),
+      sign: 'standin',
+    })
+  }
+  return new URLSearchParams({ app_id: 'standin_alipay', out_trade_no: order.trade, total_amount: order.amount }).toString()
+}

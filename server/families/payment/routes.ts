@@ -5,7 +5,7 @@ import type { StandInState } from '../../state'
 import { centreByPayee } from '../activity'
 import { merchantByPayee } from '../merchant'
 import { userById } from '../user'
-import { chinaTime, createOrder, fenOf, findByTrade, findOrder, isPaid, orderStore, recordPayment, yuanOf, type ProviderAnswer, type StoredOrder } from './orders'
+import { chinaTime, createOrder, fenOf, findByTrade, findOrder, isPaid, orderStore, providerMessage, recordPayment, yuanOf, type ProviderAnswer, type StoredOrder } from './orders'
 
 // The payment service (`/payment/…`, success `code` 200) over one order store, and the
 // stand-ins of the providers that take the money: WeChat Pay and Alipay inside the app, the
@@ -25,22 +25,6 @@ const payerMatches = (f: { readonly createUserId?: string }, uid: number) => !f.
 const ownOrder = (state: StandInState, uid: number, merOrderId: string | undefined) => {
   const order = findOrder(state, merOrderId)
   return order && order.payer === uid ? order : undefined
-}
-
-/** The provider's order information the platform payment takes. */
-function providerMessage(order: StoredOrder): string {
-  if (order.payType === 'QV_WX_APP') {
-    return JSON.stringify({
-      appid: 'wx_standin_app',
-      partnerid: 'standin_mch',
-      prepayid: order.trade,
-      package: 'Sign=WXPay',
-      noncestr: order.trade.slice(0, 16),
-      timestamp: String(Math.floor(order.createdAt / 1000)),
-      sign: 'standin',
-    })
-  }
-  return new URLSearchParams({ app_id: 'standin_alipay', out_trade_no: order.trade, total_amount: order.amount }).toString()
 }
 
 /** Who an order paid: the merchant or centre of its payee key, or the app itself. */

@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { callForm, useStandIn } from '../../testing'
+import { callForm, sixtyCoins as paidSixty, useStandIn } from '../../testing'
 import { issueSession } from '../session'
 import { petCoinBalance } from './routes'
 
 const standIn = useStandIn()
 const as = (uid: number) => ({ Authorization: `Bearer ${issueSession(standIn().state, uid).access_token}` })
-type Order = { order_sn: string; message: string }
 const call = async <T = unknown>(method: string, path: string, fields: Record<string, string | number> = {}, uid = 1) =>
   (await callForm(standIn(), method, path, fields, as(uid))).body as { code: number; msg: string; data: T }
 
-/** A paid recharge of package 1: 60 coins. */
-async function sixtyCoins(uid: number) {
-  const order = (await call<Order>('POST', '/payment/wa/createAnOrder', { type: 'payWA', amount: '6.00', parameter1: '4', payType: 'QV_WX_APP' }, uid)).data
-  await call('POST', '/api/Medicalpetcoin/petCoinRecharge', { type: 1, orderno: order.order_sn, paytype: 'wxpay' }, uid)
-  await callForm(standIn(), 'POST', '/wxpay/pay', { trade: JSON.parse(order.message).prepayid, answer: 'paid' })
-}
+const sixtyCoins = (uid: number) => paidSixty(standIn(), as(uid))
 const give = (uid: number, gift: number, kennel = 1, more: Record<string, string | number> = {}) =>
   call('POST', '/api/Medicalpetcoin/medicalPetCoinDeduction', { type: 1, ren2_id: 999, gift_type: gift, quanshe_id: kennel, ...more }, uid)
 const ranking = async (kennel: number) =>

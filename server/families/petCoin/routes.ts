@@ -1,11 +1,11 @@
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { asRefusal, authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
-import { petCoinApi } from '../../../src/api/petCoin'
-import { chinaTime, claimOrder, createOrder, fenOf, findOrder, isPaid, recordPayment } from '../payment'
-import { kennels, rescuePets } from '../rescue'
+import { FEEDING_SHORT, petCoinApi } from '../../../src/api/petCoin'
+import { chinaTime, claimOrder, createOrder, fenOf, findOrder, isPaid, providerMessage, recordPayment, takeOrder } from '../payment'
+import { isKennel, kennels, rescuePets } from '../rescue'
 import { userById } from '../user'
-import { giftCatalogue, olderPackages, rechargeOptions } from './seed'
+import { feedingOptions, giftCatalogue, olderPackages, rechargeOptions } from './seed'
 
 // Pet-coin recharges: a recharge names its package and the order that pays it, at the package's
 // price. Coins count only for recharges whose order the payment service has seen paid.
@@ -50,7 +50,25 @@ interface GivenGift {
   at: number
 }
 
-const rechargeState = defineFamily('petCoinRecharges', (state) => ({ rows: scaledRecharges(state), olderChoices: [] as { user_id: number; id: number }[], gifts: [] as GivenGift[] }))
+/**
+ * A feeding of the older rooms: its coins leave the balance when it is placed, and the food is
+ * paid by its own order.
+ */
+interface Feeding {
+  user_id: number
+  option_id: number
+  quanshe_id: number
+  coins: number
+  orderno: string
+  at: number
+}
+
+const rechargeState = defineFamily('petCoinRecharges', (state) => ({
+  rows: scaledRecharges(state),
+  olderChoices: [] as { user_id: number; id: number }[],
+  gifts: [] as GivenGift[],
+  feedings: [] as Feeding[],
+}))
 
 const RECENT_GIFTS = 5
 
@@ -62,7 +80,9 @@ function ledgerOf(state: StandInState, userId: number) {
     .map((r) => ({ row: r, order: findOrder(state, r.orderno) }))
     .filter(({ order }) => isPaid(order))
     .map(({ row, order }) => ({ at: order!.answer!.at, line: { subtraction_addition: 1, amount: row.coins, create_time: chinaTime(order!.answer!.at) } }))
-  const spent = t.gifts.filter((g) => g.user_id === userId).map((g) => ({ at: g.at, line: { subtraction_addition: 2, amount: g.coins, create_time: chinaTime(g.at) } }))
+  const spent = [...t.gifts, ...t.feedings]
+    .filter((g) => g.user_id === userId)
+    .map((g) => ({ at: g.at, line: { subtraction_addition: 2, amount: g.coins, create_time: chinaTime(g.at) } }))
   return [...income, ...spent]
     .map((x, i) => ({ ...x, i }))
     .sort((a, b) => b.at - a.at || b.i - a.i)
@@ -73,7 +93,8 @@ function ledgerOf(state: StandInState, userId: number) {
 export function petCoinBalance(state: StandInState, userId: number): number {
   const t = rechargeState(state)
   const paid = t.rows.filter((r) => r.user_id === userId && isPaid(findOrder(state, r.orderno))).reduce((sum, r) => sum + r.coins, 0)
-  return paid - t.gifts.filter((g) => g.user_id === userId).reduce((sum, g) => sum + g.coins, 0)
+  const spent = [...t.gifts, ...t.feedings].filter((g) => g.user_id === userId).reduce((sum, g) => sum + g.coins, 0)
+  return paid - spent
 }
 
 const giverOf = (state: StandInState, userId: number) => {
@@ -185,6 +206,25 @@ export function petCoinRoutes(state: StandInState): Hono {
     if (!pack) return refused(c, '请选择充值额度')
     rechargeState(state).olderChoices.push({ user_id: c.get('uid'), id: pack.id })
     return done(c)
+  })
+
+  // The older rooms' feeding: the option's coins and the food's price are the server's.
+  r.use('/api/jiu/gettwb', authed(state))
+  r.use('/api/jiu/addtw', authed(state))
+  on(petCoinApi.feedingOptions, (c) => done(c, 'ok', feedingOptions.map(({ id, gg, cwb }) => ({ id, gg, cwb }))))
+  on(petCoinApi.feed, (c, f) => {
+    const option = feedingOptions.find((o) => o.id === idOf(f.twb_id))
+    const kennel = idOf(f.id)
+    const payType = String(f.pay_type) === '1' ? 'QV_WX_APP' : String(f.pay_type) === '2' ? 'QV_ALI_APP' : null
+    if (String(f.type) !== '2' || !option || !isKennel(kennel) || !payType) return refused(c, '参数错误')
+    const uid = c.get('uid')
+    if (petCoinBalance(state, uid) < option.cwb) return refused(c, FEEDING_SHORT)
+    const order = createOrder(state, { payeeUserId: '', payer: uid, amount: option.yuan, payType, parameter1: '投喂' })
+    // The order is the feeding's alone: no other record may claim it.
+    takeOrder(order, `feeding:${order.merOrderId}`)
+    rechargeState(state).feedings.push({ user_id: uid, option_id: option.id, quanshe_id: kennel!, coins: option.cwb, orderno: order.merOrderId, at: Date.now() })
+    const message = providerMessage(order)
+    return done(c, 'ok', payType === 'QV_WX_APP' ? (JSON.parse(message) as Record<string, string>) : message)
   })
 
   // One router for the family, whatever its handlers' context.

@@ -24,3 +24,10 @@ export const giftCatalogue: readonly PetCoinGift[] = [
   { id: 3, name: '猫条', image: demoPicture('gift-treat'), amount: 50 },
   { id: 4, name: '狗粮', image: demoPicture('gift-food'), amount: 100 },
 ]
+
+/** The older rooms' feeding options: grams of food for coins, and the food's price in yuan. */
+export const feedingOptions: readonly { id: number; gg: number; cwb: number; yuan: string }[] = [
+  { id: 1, gg: 100, cwb: 10, yuan: '1.00' },
+  { id: 2, gg: 250, cwb: 20, yuan: '2.50' },
+  { id: 3, gg: 500, cwb: 40, yuan: '5.00' },
+]

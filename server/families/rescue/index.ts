@@ -1,6 +1,6 @@
 // What other families may use of the rescue centres' cards, kennels and pets.
 
-export { centreCards, kennels, rescuePets } from './seed'
+export { centreCards, isKennel, kennels, LEGACY_ROOM_ID, rescuePets } from './seed'
 export { kennelRecord } from './routes'
 export { addAdoptionApplication, adoptionApplicationsOf, underApplication } from './routes'
 export type { AdoptionForm } from './seed'

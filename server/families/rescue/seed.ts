@@ -72,6 +72,12 @@ export const kennels: readonly KennelSeed[] = [
   { id: 12, ren2_id: 1, name: '猫咪乐园', brief: '猫咪们的家', image: demoPicture('kennel-12'), cover: 'cover', is_live: 1 },
 ]
 
+/** The older live rooms' fixed room "动保中心": a kennel of the server that no list shows. */
+export const LEGACY_ROOM_ID = 6
+
+/** A kennel of the server, listed or the older rooms' fixed one. */
+export const isKennel = (id: number | null): boolean => id === LEGACY_ROOM_ID || kennels.some((k) => k.id === id)
+
 export const rescuePets: readonly RescuePetSeed[] = [
   { id: 1, ren2_id: 1, quanshe_id: 1, name: '豆豆', images: `${demoPicture('rescue-pet-1')},${demoPicture('rescue-pet-1-2')}`, is_adopt: 0, gender: 1, age: '1岁', pinzhong: 2, tizhong: '12', yanse: 2, is_health: 1, yimiao: 1, jue: 1, character: [] },
   { id: 2, ren2_id: 2, quanshe_id: 2, name: '咪咪', images: demoPicture('rescue-pet-2'), is_adopt: 1, gender: 2, age: '2岁', pinzhong: 1, tizhong: '4', yanse: 5, is_health: 2, yimiao: 1, jue: 1, character: [] },
