@@ -45,6 +45,8 @@ describe('cold start', () => {
     expect(asked('/api/oauth2/token')).toBe(0)
     expect(asked('/api/im/userSig')).toBe(0)
     expect(monitorNames()).toEqual(['onLaunch/onLaunch-success'])
+    // The live room loads once the first page is drawn and the browser is idle.
+    await until(() => log.mock.calls.some(([line]) => line === '预加载成功'), { step: () => advance(50) })
     expect(log).toHaveBeenCalledWith('预加载成功')
     expect(window.localStorage.getItem(`TIM_${serverSettings.imSdkAppId}_isTUIKit`)).toBe('true')
   })

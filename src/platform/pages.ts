@@ -531,6 +531,16 @@ export function configurePages(cfg: PagesConfig, hist: HistoryAdapter): void {
   hist.listen(onHistoryPop)
 }
 
+// Settles once the first page of a start is on screen: work a first screen does not need (code
+// of pages it may go to) waits for it rather than competing with it.
+let firstOpened: () => void = () => {}
+let firstPage = new Promise<void>((resolve) => (firstOpened = resolve))
+
+/** Settles once the first page of this start has been drawn. */
+export function firstPageOpened(): Promise<void> {
+  return firstPage
+}
+
 /** Whether the first page of this start could not be opened; the host then offers to try again. */
 export const startState = reactive({ failed: false })
 
@@ -568,6 +578,7 @@ export function openFirstPage(instead?: PageUrl): Promise<boolean> {
       hist.push(url, stateOf(1))
     }
     await nextTick()
+    firstOpened()
     return true
   })
 }
@@ -587,6 +598,7 @@ export function stopPages(): void {
   backInterceptors.length = 0
   startState.failed = false
   chain = Promise.resolve()
+  firstPage = new Promise<void>((resolve) => (firstOpened = resolve))
 }
 
 /** Settles once every queued navigation has run. */
