@@ -14,8 +14,14 @@ export function removeSplash(): void {
 }
 
 
-/** Runs work when the browser has nothing else to do (soon after, where it cannot tell). */
-export function whenIdle(fn: () => void): void {
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200))
-  idle(() => fn())
+/**
+ * Runs work when the browser has nothing else to do (soon after, where it cannot tell); with
+ * `within`, after that many milliseconds at the latest.
+ */
+export function whenIdle(fn: () => void, within?: number): void {
+  if (!window.requestIdleCallback) {
+    setTimeout(fn, 200)
+    return
+  }
+  window.requestIdleCallback(() => fn(), within === undefined ? undefined : { timeout: within })
 }
