@@ -142,7 +142,10 @@ export function createApplication(opts: { imSocket?: SocketFactory } = {}): void
 
   onAppShow(() => {
     if (getToken()) void $onRefreshToken()
-    void dengLu(getLaunchArgs())
+    // No first screen waits for IM: its login follows the first page rather than taking turns
+    // with that page's code and replies.
+    const launchArgs = getLaunchArgs()
+    void firstPageOpened().then(() => dengLu(launchArgs))
     // The live room's code (a dozen files) loads once the first page is drawn and has had its
     // first seconds for its own replies and pictures, when the browser has a moment: fetched
     // and run at the start it would delay that page.
