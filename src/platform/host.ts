@@ -25,3 +25,20 @@ export function whenIdle(fn: () => void, within?: number): void {
   }
   window.requestIdleCallback(() => fn(), within === undefined ? undefined : { timeout: within })
 }
+
+/**
+ * Lets the browser do what waits (a reply, a frame) before the next step of a long piece of work,
+ * so that the start runs as several short tasks rather than one long one.
+ */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (scheduler?.yield) return scheduler.yield()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { PageUrl, RouteEntry } from './routeTable'
 import { isStackState, type HistoryAdapter, type StackState } from './history'
+import { yieldToBrowser } from './host'
 
 // The page stack of the phone runtime over the browser: pages below the top stay mounted and
 // hidden, tab pages live beside the stack, and the browser's history follows the stack.
@@ -566,6 +567,9 @@ export function openFirstPage(instead?: PageUrl): Promise<boolean> {
     const target = t ?? (resolveTarget(cfg.entryPath) as Target)
     const url = t ? t.url : address
     const page = await instantiate({ ...target, url })
+    // The page's code has just run: it is drawn in a task of its own, so that the start is not
+    // one long task. (Only the first page: below it is the start screen, not a page.)
+    if (page) await yieldToBrowser()
     startState.failed = !page
     if (!page) return false
     if (page.entry.isTabBar) tabPages.set(page.route, page)
