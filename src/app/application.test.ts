@@ -14,9 +14,9 @@ import { createApp } from 'vue'
 
 const USER = 1
 
-function start(url = '/pages/index/index', storage: Record<string, unknown> = {}) {
+function start(url = '/pages/index/index', storage: Record<string, unknown> = {}, pages: string[] = []) {
   return openApp(url, {
-    pages: ['pages/blank/blank'],
+    pages: ['pages/blank/blank', ...pages],
     storage,
     setup(app) {
       installPageBase(app)
@@ -61,6 +61,15 @@ describe('cold start', () => {
     expect(standIn().state.im.online()).toEqual([String(USER)])
     expect(monitorNames()).toEqual(['onLaunch/onLaunch-success', 'platform/platform-APP', 'login/login-success'])
     expect(ready).toEqual([{ isSDKReady: true }])
+  })
+
+  it('a chat page that is the first page waits for the IM login, which follows it, and lists the conversations', async () => {
+    const LIST = 'pages/subPack/TUI-Conversation/conversation/conversation'
+    await start(`/${LIST}`, session(), [LIST])
+    const rows = () => [...document.querySelectorAll('.page-frame--active .conversation-item')]
+    await until(() => rows().length > 0)
+    expect(rows()[0].textContent).toContain('泉城护生')
+    expect(document.querySelector('.page-frame--active img[alt="暂无会话"]')).toBeNull()
   })
 
   it('going to the background stops the refresh timer; coming back arms it again', async () => {

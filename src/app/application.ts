@@ -145,7 +145,11 @@ export function createApplication(opts: { imSocket?: SocketFactory } = {}): void
     // No first screen waits for IM: its login follows the first page rather than taking turns
     // with that page's code and replies.
     const launchArgs = getLaunchArgs()
-    void firstPageOpened().then(() => dengLu(launchArgs))
+    const firstPage = firstPageOpened()
+    void firstPage.then(() => dengLu(launchArgs))
+    // A chat page that is the first page asks before that login has begun: it waits for it, as
+    // for a login on its way (the login, when it begins, is the next step waited for).
+    if (getUserId()) handles.im?.preparingLogin(firstPage)
     // The live room's code (a dozen files) loads once the first page is drawn and has had its
     // first seconds for its own replies and pictures, when the browser has a moment: fetched
     // and run at the start it would delay that page.
