@@ -1,7 +1,7 @@
 import { bootApp } from './app/boot'
 import { createApplication, installPageBase } from './app/application'
 import { browserHistory } from './platform/history'
-import { removeSplash, whenIdle } from './platform/host'
+import { removeSplash, whenIdle, yieldToBrowser } from './platform/host'
 import { loadFeedbackStyles } from './platform/ui'
 import { bootCheckLetsRun, startVersionCheck } from './pages/blank/versionCheck'
 import { $mixpanel } from './common/pageServices'
@@ -9,7 +9,9 @@ import './styles/base.css'
 
 const history = browserHistory()
 
-void bootApp('#app', history, {
+// The modules have run; the boot comes in a task of its own, so that the start is not one long
+// task.
+void yieldToBrowser().then(() => bootApp('#app', history, {
   setup(app) {
     // The entry page's question goes out before anything is drawn: its answer comes while the
     // pages' code loads.
@@ -25,7 +27,7 @@ void bootApp('#app', history, {
     $mixpanel.track({ event: 'User Entry', properties: { page: 'pages/blank/blank' }, flush: true })
     return true
   },
-}).then(() => {
+})).then(() => {
   // The start screen stays up until the first page has rendered.
   removeSplash()
   // What the first page did not need follows when the start has nothing else to do: on the

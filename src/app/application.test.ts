@@ -14,9 +14,9 @@ import { createApp } from 'vue'
 
 const USER = 1
 
-function start(url = '/pages/index/index', storage: Record<string, unknown> = {}) {
+function start(url = '/pages/index/index', storage: Record<string, unknown> = {}, pages: string[] = []) {
   return openApp(url, {
-    pages: ['pages/blank/blank'],
+    pages: ['pages/blank/blank', ...pages],
     storage,
     setup(app) {
       installPageBase(app)
@@ -45,6 +45,8 @@ describe('cold start', () => {
     expect(asked('/api/oauth2/token')).toBe(0)
     expect(asked('/api/im/userSig')).toBe(0)
     expect(monitorNames()).toEqual(['onLaunch/onLaunch-success'])
+    // The live room loads once the first page is drawn and the browser is idle.
+    await until(() => log.mock.calls.some(([line]) => line === '预加载成功'), { step: () => advance(50) })
     expect(log).toHaveBeenCalledWith('预加载成功')
     expect(window.localStorage.getItem(`TIM_${serverSettings.imSdkAppId}_isTUIKit`)).toBe('true')
   })
@@ -59,6 +61,15 @@ describe('cold start', () => {
     expect(standIn().state.im.online()).toEqual([String(USER)])
     expect(monitorNames()).toEqual(['onLaunch/onLaunch-success', 'platform/platform-APP', 'login/login-success'])
     expect(ready).toEqual([{ isSDKReady: true }])
+  })
+
+  it('a chat page that is the first page waits for the IM login, which follows it, and lists the conversations', async () => {
+    const LIST = 'pages/subPack/TUI-Conversation/conversation/conversation'
+    await start(`/${LIST}`, session(), [LIST])
+    const rows = () => [...document.querySelectorAll('.page-frame--active .conversation-item')]
+    await until(() => rows().length > 0)
+    expect(rows()[0].textContent).toContain('泉城护生')
+    expect(document.querySelector('.page-frame--active img[alt="暂无会话"]')).toBeNull()
   })
 
   it('going to the background stops the refresh timer; coming back arms it again', async () => {

@@ -8,7 +8,8 @@ import { setScreenOrientation } from '@/platform/device'
 import { registerFont } from '@/platform/fonts'
 import { setStorage } from '@/platform/storage'
 import { emit } from '@/platform/events'
-import { navigateTo, nextRelaunch, preloadPage, switchTab, topPage } from '@/platform/pages'
+import { firstPageOpened, navigateTo, nextRelaunch, preloadPage, switchTab, topPage } from '@/platform/pages'
+import { whenIdle } from '@/platform/host'
 import type { PageUrl } from '@/platform/routeTable'
 import { createMonitor, setMonitor } from '@/platform/monitoring'
 import { addPermissionExplanation, type PermissionOperation } from '@/platform/permissions'
@@ -29,6 +30,8 @@ export { handles, imLogin, type AppHandles } from './imLogin'
 
 export const DEEP_LINK_PREFIX = 'velmora:///'
 const ENTRY_PAGE = 'pages/blank/blank'
+/** How long after the first page is drawn the live room's code starts loading. */
+const LIVE_ROOM_PRELOAD_DELAY_MS = 2000
 
 export const PERMISSION_TEXTS: [PermissionOperation, string, boolean?][] = [
   ['chooseImage', '为了修改个人头像和发布信息图片视频等, 我们需要申请您设备的相机和存储权限'],
@@ -139,11 +142,25 @@ export function createApplication(opts: { imSocket?: SocketFactory } = {}): void
 
   onAppShow(() => {
     if (getToken()) void $onRefreshToken()
-    void dengLu(getLaunchArgs())
-    void preloadPage('/pages/index/tabVideoDetail').then(
-      (ok) => console.log(ok ? '预加载成功' : '预加载失败'),
-      () => console.log('预加载失败'),
-    )
+    // No first screen waits for IM: its login follows the first page rather than taking turns
+    // with that page's code and replies.
+    const launchArgs = getLaunchArgs()
+    const firstPage = firstPageOpened()
+    void firstPage.then(() => dengLu(launchArgs))
+    // A chat page that is the first page asks before that login has begun: it waits for it, as
+    // for a login on its way (the login, when it begins, is the next step waited for).
+    if (getUserId()) handles.im?.preparingLogin(firstPage)
+    // The live room's code (a dozen files) loads once the first page is drawn and has had its
+    // first seconds for its own replies and pictures, when the browser has a moment: fetched
+    // and run at the start it would delay that page.
+    void firstPageOpened()
+      .then(() => new Promise((resolve) => setTimeout(resolve, LIVE_ROOM_PRELOAD_DELAY_MS)))
+      .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+      .then(() => preloadPage('/pages/index/tabVideoDetail'))
+      .then(
+        (ok) => console.log(ok ? '预加载成功' : '预加载失败'),
+        () => console.log('预加载失败'),
+      )
   })
 
   onAppHide(() => {

@@ -14,8 +14,31 @@ export function removeSplash(): void {
 }
 
 
-/** Runs work when the browser has nothing else to do (soon after, where it cannot tell). */
-export function whenIdle(fn: () => void): void {
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200))
-  idle(() => fn())
+/**
+ * Runs work when the browser has nothing else to do (soon after, where it cannot tell); with
+ * `within`, after that many milliseconds at the latest.
+ */
+export function whenIdle(fn: () => void, within?: number): void {
+  if (!window.requestIdleCallback) {
+    setTimeout(fn, 200)
+    return
+  }
+  window.requestIdleCallback(() => fn(), within === undefined ? undefined : { timeout: within })
+}
+
+/**
+ * Lets the browser do what waits (a reply, a frame) before the next step of a long piece of work,
+ * so that the start runs as several short tasks rather than one long one.
+ */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (scheduler?.yield) return scheduler.yield()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
 }

@@ -1,4 +1,5 @@
 import { request, setRequestObserver } from './http'
+import { whenIdle } from './host'
 
 // The front-end monitoring client: events around launch and IM login, and the speed of API
 // calls. Ours sends to the monitoring host (the stand-in server by default); with no project id
@@ -16,17 +17,28 @@ export interface MonitorClient {
   readonly events: readonly (MonitorEvent & { at: number })[]
 }
 
+/** The longest an event waits for an idle moment before it is sent anyway. */
+const DELIVERY_WITHIN_MS = 3000
+
 export function createMonitor(opts: { projectId: string; host: string; apiSpeed: boolean }): MonitorClient {
   const events: (MonitorEvent & { at: number })[] = []
   const enabled = !!opts.projectId
   const endpoint = `${opts.host}/event`
+  // Events go out when the browser is idle, in the order they came: a start reports several
+  // and times every call, and sent at once each would take its turn beside the first screen's
+  // own requests and rendering.
+  const waiting: Record<string, string | number>[] = []
+  const deliver = () => {
+    for (const data of waiting.splice(0)) {
+      void request({ url: endpoint, method: 'POST', data, timeout: 10000 }).then((r) => {
+        if (!r.ok) console.warn('[monitor] not delivered:', r.errMsg)
+      })
+    }
+  }
   const send = (kind: string, payload: Record<string, string | number>) => {
     if (!enabled) return
-    void request({ url: endpoint, method: 'POST', data: { project: opts.projectId, kind, ...payload }, timeout: 10000 }).then(
-      (r) => {
-        if (!r.ok) console.warn('[monitor] not delivered:', r.errMsg)
-      },
-    )
+    waiting.push({ project: opts.projectId, kind, ...payload })
+    if (waiting.length === 1) whenIdle(deliver, DELIVERY_WITHIN_MS)
   }
   if (opts.apiSpeed && enabled) {
     setRequestObserver((url, ms, ok) => {

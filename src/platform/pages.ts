@@ -1,6 +1,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { PageUrl, RouteEntry } from './routeTable'
 import { isStackState, type HistoryAdapter, type StackState } from './history'
+import { yieldToBrowser } from './host'
 
 // The page stack of the phone runtime over the browser: pages below the top stay mounted and
 // hidden, tab pages live beside the stack, and the browser's history follows the stack.
@@ -531,6 +532,16 @@ export function configurePages(cfg: PagesConfig, hist: HistoryAdapter): void {
   hist.listen(onHistoryPop)
 }
 
+// Settles once the first page of a start is on screen: work a first screen does not need (code
+// of pages it may go to) waits for it rather than competing with it.
+let firstOpened: () => void = () => {}
+let firstPage = new Promise<void>((resolve) => (firstOpened = resolve))
+
+/** Settles once the first page of this start has been drawn. */
+export function firstPageOpened(): Promise<void> {
+  return firstPage
+}
+
 /** Whether the first page of this start could not be opened; the host then offers to try again. */
 export const startState = reactive({ failed: false })
 
@@ -556,6 +567,9 @@ export function openFirstPage(instead?: PageUrl): Promise<boolean> {
     const target = t ?? (resolveTarget(cfg.entryPath) as Target)
     const url = t ? t.url : address
     const page = await instantiate({ ...target, url })
+    // The page's code has just run: it is drawn in a task of its own, so that the start is not
+    // one long task. (Only the first page: below it is the start screen, not a page.)
+    if (page) await yieldToBrowser()
     startState.failed = !page
     if (!page) return false
     if (page.entry.isTabBar) tabPages.set(page.route, page)
@@ -568,6 +582,7 @@ export function openFirstPage(instead?: PageUrl): Promise<boolean> {
       hist.push(url, stateOf(1))
     }
     await nextTick()
+    firstOpened()
     return true
   })
 }
@@ -587,6 +602,7 @@ export function stopPages(): void {
   backInterceptors.length = 0
   startState.failed = false
   chain = Promise.resolve()
+  firstPage = new Promise<void>((resolve) => (firstOpened = resolve))
 }
 
 /** Settles once every queued navigation has run. */
