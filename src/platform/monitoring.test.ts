@@ -45,6 +45,21 @@ describe('monitoring delivery', () => {
     expect(sent(EVENTS)[3]).toMatchObject({ name: 'later' })
   })
 
+  it('sends what waits at once when the app goes to the background', async () => {
+    holdIdle()
+    const monitor = createMonitor({ projectId: 'p2', host: settings.monitoringHost, apiSpeed: false })
+    monitor.report({ name: 'beforeClose' })
+    expect(sent(EVENTS).filter((e) => e.project === 'p2')).toEqual([])
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    try {
+      document.dispatchEvent(new Event('visibilitychange'))
+    } finally {
+      visibility.mockRestore()
+    }
+    await until(() => sent(EVENTS).some((e) => e.project === 'p2'))
+    expect(sent(EVENTS).filter((e) => e.project === 'p2')).toMatchObject([{ kind: 'event', name: 'beforeClose' }])
+  })
+
   it('without a project id keeps the reports in memory and sends nothing', async () => {
     const idle = holdIdle()
     const monitor = createMonitor({ projectId: '', host: settings.monitoringHost, apiSpeed: true })

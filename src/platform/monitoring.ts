@@ -40,6 +40,13 @@ export function createMonitor(opts: { projectId: string; host: string; apiSpeed:
     waiting.push({ project: opts.projectId, kind, ...payload })
     if (waiting.length === 1) whenIdle(deliver, DELIVERY_WITHIN_MS)
   }
+  // What still waits when the app goes to the background is sent then: a closed tab would
+  // never see its idle moment.
+  if (enabled && typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') deliver()
+    })
+  }
   if (opts.apiSpeed && enabled) {
     setRequestObserver((url, ms, ok) => {
       if (!url.startsWith(endpoint)) send('api', { url: url.split('?')[0], ms, ok: ok ? 1 : 0 })
