@@ -39,20 +39,20 @@ function outerHeights(elements: Element[]): number[] {
  * The heights, margins included, of the elements matching `selector` under `root` as the next
  * layout gives them, in document order: the room each takes in a column. Null when there is no
  * root. Where the browser reports sizes after its own layout, they are read then, so measuring
- * never makes it lay the page out early, and several measurements in one frame cost one layout.
+ * never makes it lay the page out early, and elements added meanwhile are measured with the rest.
  */
 export async function measureHeights(root: MaybeRefOrGetter<Element | null | undefined>, selector: string): Promise<number[] | null> {
   await nextTick()
   const el = toValue(root)
   if (!(el instanceof Element)) return null
-  const found = [...el.querySelectorAll(selector)]
-  if (!found.length || typeof ResizeObserver === 'undefined') return outerHeights(found)
+  const first = el.querySelector(selector)
+  if (!first || typeof ResizeObserver === 'undefined') return outerHeights([...el.querySelectorAll(selector)])
   return new Promise((resolve) => {
     // Its first report comes once the element has been laid out.
     const sizes = new ResizeObserver(() => {
       sizes.disconnect()
-      resolve(outerHeights(found))
+      resolve(outerHeights([...el.querySelectorAll(selector)]))
     })
-    sizes.observe(found[0])
+    sizes.observe(first)
   })
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
 import { navigateBack } from '@/platform/pages'
 import { onLoad, onShow } from '@/platform/lifecycle'
@@ -7,6 +7,7 @@ import { rpx } from '@/platform/device'
 import type { CommunityPost, PostLikeNotice } from '@/types/post'
 import { loggedInStorage, hasRelation } from '../../../server'
 import { flush, openApp, refuse, visibleToasts, type OpenApp } from '../../../tests/harness'
+import { until } from '../../../tests/dom'
 import { noReply, requests, standIn } from '../../../tests/standin'
 import { pictureLoader, type PictureSize } from '../../../tests/pictures'
 import Waterfall from './Waterfall.vue'
@@ -127,6 +128,10 @@ beforeEach(() => {
   detailQueries = []
 })
 
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
 describe('Waterfall layout', () => {
   // 'none': a post without pictures, 100 rpx tall; a picture adds its drawn height.
   it.each<[string, (Size | 'none')[], string]>([
@@ -232,6 +237,35 @@ describe('Waterfall layout', () => {
     const left = columnTitles(app, 'left')
     expect(cards.map((c) => (left.includes(c.title) ? 'L' : 'R')).join('')).toBe('LRRLRL')
     expect(app.screen().querySelector<HTMLElement>('.waterfall__column--left')!.style.width).toBe(`${200 * rpxPx}px`)
+  })
+  it('measures cards whose pictures answer while it waits for the layout together with the first', async () => {
+    // Where the browser reports sizes after its layout: here, when the test says so.
+    const reports: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          reports.push(callback)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const layOutNow = () => reports.splice(0).forEach((report) => report())
+    const cards = [post({ title: '先', images: '' }), post({ title: '中', size: { w: 400, h: 300 } }), post({ title: '后', size: { w: 300, h: 300 } })]
+    held.set(cards[1].images!, [])
+    held.set(cards[2].images!, [])
+    host.batch.value = cards
+    const app = await openFeed()
+    await flush()
+    release(cards[1].images!)
+    release(cards[2].images!)
+    await flush()
+    expect(allTitles(app)).toEqual([])
+    layOutNow()
+    await until(() => allTitles(app).length === 3)
+    expect([columnTitles(app, 'left'), columnTitles(app, 'right')]).toEqual([['先', '后'], ['中']])
+    expect(reports).toEqual([])
   })
 })
 
