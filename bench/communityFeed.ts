@@ -13,6 +13,8 @@ const CARDS = Number(process.env.BENCH_CARDS || 2000)
 const SAMPLES = 7
 const FEED = '.page-frame--active[data-route="pages/live/shequ"]'
 const DETAIL = '.page-frame--active[data-route="pages/live/sqDetail"]'
+/** What BENCH_TRACE records: the main thread's tasks, with JavaScript samples. */
+const TRACED = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler']
 
 /** Publishes posts as the bench's user until the feed has `n` of them and more. */
 async function seedPosts(ctx: BenchContext, token: string, n: number): Promise<void> {
@@ -92,7 +94,7 @@ export const communityFeedFamily: Family = {
       }
 
       const trace = process.env.BENCH_TRACE
-      if (trace) await ctx.browser.startTracing(page, { path: `${trace}-append.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'] })
+      if (trace) await ctx.browser.startTracing(page, { path: `${trace}-append.json`, categories: TRACED })
       const appends: number[] = []
       for (let i = 0; i < SAMPLES; i++) {
         await nearEnd()
@@ -115,7 +117,7 @@ export const communityFeedFamily: Family = {
       await like.click({ trial: true })
       await drawn()
       const at = (await like.boundingBox())!
-      if (trace) await ctx.browser.startTracing(page, { path: `${trace}-like.json`, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'] })
+      if (trace) await ctx.browser.startTracing(page, { path: `${trace}-like.json`, categories: TRACED })
       const likes: number[] = []
       for (let i = 0; i < SAMPLES; i++) {
         const was = await countNow()
@@ -135,7 +137,7 @@ export const communityFeedFamily: Family = {
           row('a page of ten appended: from the last 200 px of scroll to the end to the frame that shows them', appends),
           row("a like on the detail: from the tap to the frame after the feed card's count moved", likes),
         ],
-        notes: ['aim: each under 16 ms'],
+        notes: ['aim: each under 16 ms', "the bench's own look for the new cards or count, about 1 ms a frame, is part of each figure"],
       }
       return [section]
     } finally {
