@@ -5,12 +5,16 @@ import { median, ms } from './stats'
 
 // The community feed when it holds many cards: the main thread's work while a page of ten is
 // appended, and while a like given on a post's detail moves the card in the feed below it (the
-// `like` event). Work of 16 ms or less fits in one frame at 60 frames a second.
+// `like` event). Work of 16 ms or less fits in one frame at 60 frames a second. Each figure is
+// the busy time of the page's main thread from the user's action to the frame that shows its
+// result; BENCH_TRACE=<path prefix> also saves a Chromium trace of the timed samples.
 
 const CARDS = Number(process.env.BENCH_CARDS || 2000)
 const SAMPLES = 7
 const FEED = '.page-frame--active[data-route="pages/live/shequ"]'
 const DETAIL = '.page-frame--active[data-route="pages/live/sqDetail"]'
+/** What BENCH_TRACE records: the main thread's tasks, with JavaScript samples. */
+const TRACED = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler']
 
 /** Publishes posts as the bench's user until the feed has `n` of them and more. */
 async function seedPosts(ctx: BenchContext, token: string, n: number): Promise<void> {
@@ -50,53 +54,90 @@ export const communityFeedFamily: Family = {
         return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
       }
       await page.goto(`${ctx.app.url}/pages/live/shequ`)
-      const cards = page.locator(`${FEED} .van-tab__panel-wrapper:first-child .waterfall-card`)
-      const count = () => cards.count()
-      const toBottom = () =>
-        page.evaluate((sel) => {
-          const scroll = document.querySelector(`${sel} .page-frame__scroll`) ?? document.querySelector('.page-frame--active .page-frame__scroll')
-          if (scroll) scroll.scrollTop = scroll.scrollHeight
-        }, FEED)
+      const scroll = `${FEED} .page-frame__scroll`
+      // The 发现 list's two columns: the cards placed, not those being measured out of sight.
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, `${FEED} .van-tab__panel-wrapper:first-child .waterfall__column .waterfall-card`, { timeout: 60_000 })
+      const columns = await page.evaluateHandle((sel) => [...document.querySelectorAll(sel)], `${FEED} .van-tab__panel-wrapper:first-child .waterfall__column`)
+      const count = () => columns.evaluate((cols) => cols.reduce((n, col) => n + col.getElementsByClassName('waterfall-card').length, 0))
+      /** Resolves once the frame after now has been drawn: what the user sees is on screen. */
+      const drawn = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+      const scrollTo = (fromEnd: number) =>
+        page.evaluate(
+          ([sel, gap]) => {
+            const el = document.querySelector(sel as string)
+            if (el) el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - (gap as number))
+          },
+          [scroll, fromEnd] as const,
+        )
+      /** Scrolls to just above the end, where the feed does not ask for more yet, and waits until that is drawn. Not timed. */
+      const nearEnd = async () => {
+        await scrollTo(200)
+        await drawn()
+        // Cards that came into sight are drawn in the frame after the one that saw them come.
+        await drawn()
+      }
+      /** Scrolls the last bit to the end and waits for ten more cards to be drawn. */
       const appendPage = async () => {
         const before = await count()
-        await toBottom()
-        await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [`${FEED} .van-tab__panel-wrapper:first-child .waterfall-card`, before + 10] as const, { timeout: 30_000 })
-        // Back up a little, so that the next bottom counts as a new reach.
-        await page.evaluate(() => {
-          const scroll = document.querySelector('.page-frame--active .page-frame__scroll')
-          if (scroll) scroll.scrollTop = Math.max(0, scroll.scrollHeight - 3000)
-        })
+        await scrollTo(0)
+        await page.waitForFunction(
+          ([cols, n]) => cols.reduce((sum, col) => sum + col.getElementsByClassName('waterfall-card').length, 0) >= n,
+          [columns, before + 10] as const,
+          { timeout: 30_000 },
+        )
+        await drawn()
       }
 
-      await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, `${FEED} .waterfall-card`, { timeout: 60_000 })
-      while ((await count()) < CARDS - SAMPLES * 10) await appendPage()
+      while ((await count()) < CARDS - SAMPLES * 10) {
+        await nearEnd()
+        await appendPage()
+      }
 
+      const trace = process.env.BENCH_TRACE
+      if (trace) await ctx.browser.startTracing(page, { path: `${trace}-append.json`, categories: TRACED })
       const appends: number[] = []
       for (let i = 0; i < SAMPLES; i++) {
+        await nearEnd()
         const before = await busy()
         await appendPage()
         appends.push((await busy()) - before)
       }
+      if (trace) await ctx.browser.stopTracing()
       const held = await count()
 
-      const likes: number[] = []
-      await page.locator(`${FEED} .waterfall-card__title`).first().click()
+      // The post of the first card in the left column: the card a like moves.
+      const first = page.locator(`${FEED} .van-tab__panel-wrapper:first-child .waterfall__column--left .waterfall-card`).first()
+      const feedCount = await first.locator('.waterfall-card__count').elementHandle()
+      const countNow = () => feedCount!.evaluate((el) => el.textContent)
+      await first.locator('.waterfall-card__title').click()
       const like = page.locator(`${DETAIL} .post__bar`).getByRole('button', { name: '点赞' })
-      await like.waitFor()
+      // Where the button stands once the page has come in; a tap there is given as a finger
+      // gives it. The locator's own checks before a click lay the page out several times over,
+      // which is not the like's work.
+      await like.click({ trial: true })
+      await drawn()
+      const at = (await like.boundingBox())!
+      if (trace) await ctx.browser.startTracing(page, { path: `${trace}-like.json`, categories: TRACED })
+      const likes: number[] = []
       for (let i = 0; i < SAMPLES; i++) {
-        const pressed = await like.getAttribute('aria-pressed')
+        const was = await countNow()
         const before = await busy()
-        await like.click()
-        await page.waitForFunction(([sel, was]) => document.querySelector(sel as string)?.getAttribute('aria-pressed') !== was, [`${DETAIL} .post__bar [aria-label="点赞"]`, pressed] as const)
+        await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2)
+        await page.waitForFunction(([el, text]) => el?.textContent !== text, [feedCount, was] as const)
+        await drawn()
         likes.push((await busy()) - before)
       }
+      if (trace) await ctx.browser.stopTracing()
 
       const row = (label: string, list: number[]) => [label, ms(median(list)), ms(Math.max(...list))]
       const section: Section = {
         title: `The community feed with ${held} cards (Pixel 5 emulation, ${SAMPLES} samples): main-thread work`,
         head: ['', 'median', 'max'],
-        rows: [row('a page of ten appended', appends), row('a like on the detail moves the card in the feed', likes)],
-        notes: ['aim: each under 16 ms'],
+        rows: [
+          row('a page of ten appended: from the last 200 px of scroll to the end to the frame that shows them', appends),
+          row("a like on the detail: from the tap to the frame after the feed card's count moved", likes),
+        ],
+        notes: ['aim: each under 16 ms', "the bench's own look for the new cards or count, about 1 ms a frame, is part of each figure"],
       }
       return [section]
     } finally {

@@ -67,3 +67,7 @@ documentPrototype().createNodeIterator = function createNodeIterator(root: Node,
   return { root, whatToShow, filter: filter ?? null, nextNode, previousNode: () => null, detach: () => undefined } as unknown as NodeIterator
 }
 export {}
+
+// happy-dom lays nothing out, and its ResizeObserver never reports: code waiting for its first
+// report would wait for ever. Without one, code takes its way for a browser that has none.
+Reflect.deleteProperty(globalThis, 'ResizeObserver')

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { measure } from './measure'
+import { until } from '../../tests/dom'
+import { measure, measureHeights } from './measure'
 
 // The test DOM has no layout; a column's height is 100 px per card drawn in it.
 function column(cards: { value: string[] }) {
@@ -47,5 +48,56 @@ describe('measure', () => {
   ])('gives null for %s', async (_name, target) => {
     await nextTick()
     expect(await measure(target)).toBeNull()
+  })
+})
+
+describe('measureHeights', () => {
+  /** A box of cards 100, 150 and 200 px high, each with a 7 px margin below. */
+  function box(): HTMLElement {
+    const root = document.createElement('div')
+    for (const height of [100, 150, 200]) {
+      const card = document.createElement('p')
+      card.className = 'card'
+      card.style.marginBottom = '7px'
+      card.getBoundingClientRect = () => ({ width: 180, height, top: 0, left: 0, right: 180, bottom: height, x: 0, y: 0, toJSON: () => ({}) })
+      root.append(card)
+    }
+    root.append(document.createElement('span'))
+    document.body.append(root)
+    return root
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    document.body.replaceChildren()
+  })
+
+  it('gives the room each matching element takes, margins included, in document order', async () => {
+    expect(await measureHeights(box(), '.card')).toEqual([107, 157, 207])
+    expect(await measureHeights(ref(null), '.card')).toBeNull()
+  })
+
+  it('reads the sizes only once the browser reports its layout', async () => {
+    let report = () => {}
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          report = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const root = box()
+    const reads = vi.spyOn(root.firstElementChild!, 'getBoundingClientRect')
+    let heights: number[] | null = null
+    void measureHeights(root, '.card').then((h) => (heights = h))
+    await nextTick()
+    await Promise.resolve()
+    expect(reads).not.toHaveBeenCalled()
+    report()
+    await until(() => heights)
+    expect(heights).toEqual([107, 157, 207])
   })
 })

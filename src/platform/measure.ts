@@ -27,3 +27,32 @@ export async function measure(target: string | MaybeRefOrGetter<Target>, root: P
   const r = el.getBoundingClientRect()
   return { width: r.width, height: r.height, top: r.top, left: r.left, right: r.right, bottom: r.bottom }
 }
+
+function outerHeights(elements: Element[]): number[] {
+  return elements.map((el) => {
+    const style = getComputedStyle(el)
+    return el.getBoundingClientRect().height + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0)
+  })
+}
+
+/**
+ * The heights, margins included, of the elements matching `selector` under `root` as the next
+ * layout gives them, in document order: the room each takes in a column. Null when there is no
+ * root. Where the browser reports sizes after its own layout, they are read then, so measuring
+ * never makes it lay the page out early, and elements added meanwhile are measured with the rest.
+ */
+export async function measureHeights(root: MaybeRefOrGetter<Element | null | undefined>, selector: string): Promise<number[] | null> {
+  await nextTick()
+  const el = toValue(root)
+  if (!(el instanceof Element)) return null
+  const first = el.querySelector(selector)
+  if (!first || typeof ResizeObserver === 'undefined') return outerHeights([...el.querySelectorAll(selector)])
+  return new Promise((resolve) => {
+    // Its first report comes once the element has been laid out.
+    const sizes = new ResizeObserver(() => {
+      sizes.disconnect()
+      resolve(outerHeights([...el.querySelectorAll(selector)]))
+    })
+    sizes.observe(first)
+  })
+}

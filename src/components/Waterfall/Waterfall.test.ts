@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
 import { navigateBack } from '@/platform/pages'
 import { onLoad, onShow } from '@/platform/lifecycle'
@@ -7,6 +7,7 @@ import { rpx } from '@/platform/device'
 import type { CommunityPost, PostLikeNotice } from '@/types/post'
 import { loggedInStorage, hasRelation } from '../../../server'
 import { flush, openApp, refuse, visibleToasts, type OpenApp } from '../../../tests/harness'
+import { until } from '../../../tests/dom'
 import { noReply, requests, standIn } from '../../../tests/standin'
 import { pictureLoader, type PictureSize } from '../../../tests/pictures'
 import Waterfall from './Waterfall.vue'
@@ -14,8 +15,9 @@ import defaultAvatar from './defaultAvatar.svg'
 import type { WaterfallInstance } from './types'
 
 // The feed is mounted in a small host page, as the community pages host it. The test DOM has no
-// layout, so a column reports the height its cards would have: 100 rpx of title and author per
-// card plus the picture as drawn (its inline height, never above its inline maximum).
+// layout, so a card reports the height it would have: 100 rpx of title and author per card, 40
+// rpx more where it is drawn narrower than 300 rpx (the title takes a second line), plus the
+// picture as drawn (its inline height, never above its inline maximum).
 
 const HOST = 'pages/live/shequ'
 const DETAIL = 'pages/live/sqDetail'
@@ -40,17 +42,15 @@ const FakeImage = pictureLoader(
   },
 )
 
-function fakeColumnHeights(): void {
+function fakeCardHeights(): void {
   const real = HTMLElement.prototype.getBoundingClientRect
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    if (!this.classList.contains('waterfall__column')) return real.call(this)
-    let height = 0
-    for (const card of this.querySelectorAll<HTMLElement>('.waterfall-card')) {
-      const img = card.querySelector<HTMLImageElement>('.waterfall-card__picture')
-      const drawn = img ? Math.min(parseFloat(img.style.height) || 0, parseFloat(img.style.maxHeight) || Infinity) : 0
-      height += 100 + drawn / rpxPx
-    }
-    height *= rpxPx
+    if (!this.classList.contains('waterfall-card')) return real.call(this)
+    const img = this.querySelector<HTMLImageElement>('.waterfall-card__picture')
+    const drawn = img ? Math.min(parseFloat(img.style.height) || 0, parseFloat(img.style.maxHeight) || Infinity) : 0
+    const box = this.closest<HTMLElement>('[style*="width"]')
+    const narrow = box ? parseFloat(box.style.width) / rpxPx < 300 : false
+    const height = (narrow ? 140 : 100) * rpxPx + drawn
     return { width: 180, height, top: 0, left: 0, right: 180, bottom: height, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
   })
 }
@@ -79,6 +79,7 @@ function post(over: Partial<CommunityPost> & { size?: Size } = {}): CommunityPos
 interface Host {
   batch: Ref<CommunityPost[]>
   icon: Ref<string>
+  widths: Ref<{ leftwidth?: string; rightwidth?: string }>
   list: Ref<WaterfallInstance | null>
   shows: number
 }
@@ -94,7 +95,7 @@ const HostPage = defineComponent({
       host.list.value?.show()
     })
     on('like', (e) => host.list.value?.onLikeOrNo(e))
-    return () => h('div', [h(Waterfall, { ref: host.list, value: host.batch.value, icon: host.icon.value })])
+    return () => h('div', [h(Waterfall, { ref: host.list, value: host.batch.value, icon: host.icon.value, ...host.widths.value })])
   },
 })
 
@@ -122,9 +123,13 @@ beforeEach(() => {
   vi.stubGlobal('Image', FakeImage)
   pictureSizes.clear()
   held.clear()
-  fakeColumnHeights()
-  host = { batch: ref([]), icon: ref('1'), list: ref(null), shows: 0 }
+  fakeCardHeights()
+  host = { batch: ref([]), icon: ref('1'), widths: ref({}), list: ref(null), shows: 0 }
   detailQueries = []
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
 })
 
 describe('Waterfall layout', () => {
@@ -208,6 +213,59 @@ describe('Waterfall layout', () => {
     await flush()
     expect(columnTitles(app, 'left')).toEqual(['一', '三', '四', '五'])
     expect(columnTitles(app, 'right')).toEqual(['二'])
+  })
+  it('keeps the feed\'s order when a later picture answers first, each card placed by the heights before it', async () => {
+    // 甲's tall photo (600 rpx as drawn) answers last; 乙 (100 rpx) and 丙 (358.75 rpx) wait for it.
+    const cards = [post({ title: '甲', size: { w: 1000, h: 1500 } }), post({ title: '乙', images: '' }), post({ title: '丙', size: { w: 400, h: 300 } })]
+    held.set(cards[0].images!, [])
+    host.batch.value = cards
+    const app = await openFeed()
+    await flush()
+    expect(allTitles(app)).toEqual([])
+    release(cards[0].images!)
+    await flush()
+    expect([columnTitles(app, 'left'), columnTitles(app, 'right')]).toEqual([['甲'], ['乙', '丙']])
+  })
+
+  it('measures each card at the width of the column it may go to', async () => {
+    // Left cards are 140 rpx (a second title line), right ones 100 rpx.
+    host.widths.value = { leftwidth: '200rpx', rightwidth: '500rpx' }
+    const cards = Array.from({ length: 6 }, (_, i) => post({ title: `窄宽${i}`, images: '' }))
+    host.batch.value = cards
+    const app = await openFeed()
+    await flush()
+    const left = columnTitles(app, 'left')
+    expect(cards.map((c) => (left.includes(c.title) ? 'L' : 'R')).join('')).toBe('LRRLRL')
+    expect(app.screen().querySelector<HTMLElement>('.waterfall__column--left')!.style.width).toBe(`${200 * rpxPx}px`)
+  })
+  it('measures cards whose pictures answer while it waits for the layout together with the first', async () => {
+    // Where the browser reports sizes after its layout: here, when the test says so.
+    const reports: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          reports.push(callback)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const layOutNow = () => reports.splice(0).forEach((report) => report())
+    const cards = [post({ title: '先', images: '' }), post({ title: '中', size: { w: 400, h: 300 } }), post({ title: '后', size: { w: 300, h: 300 } })]
+    held.set(cards[1].images!, [])
+    held.set(cards[2].images!, [])
+    host.batch.value = cards
+    const app = await openFeed()
+    await flush()
+    release(cards[1].images!)
+    release(cards[2].images!)
+    await flush()
+    expect(allTitles(app)).toEqual([])
+    layOutNow()
+    await until(() => allTitles(app).length === 3)
+    expect([columnTitles(app, 'left'), columnTitles(app, 'right')]).toEqual([['先', '后'], ['中']])
+    expect(reports).toEqual([])
   })
 })
 
