@@ -17,7 +17,7 @@ const loads = () => requests.filter((r) => LOADS.includes(r.path)).map((r) => r.
 /** Opens the demo login's handed-over adoption (application 3, of 咪咪) and waits for its periods. */
 async function open(id = 3) {
   const app = await openApp(`/${PAGE}?id=${id}&status=4`, { pages: [PAGE, ADD], storage: loggedInStorage(standIn().state, 1) })
-  await until(() => requests.some((r) => r.path === CYCLES) && !!s().querySelector('.follow-up__name')?.textContent?.trim())
+  await until(() => requests.some((r) => r.path === CYCLES) && !!s().querySelector('.pet-profile__name')?.textContent?.trim())
   await flush()
   return app
 }
@@ -38,10 +38,10 @@ describe('the adoption follow-up', () => {
     await open()
     expect(loads()).toEqual(LOADS)
     expect(sent(CYCLES)).toEqual([{ pet_id: '2' }])
-    expect(s().querySelector('.follow-up__name')!.textContent!.trim()).toBe('咪咪')
-    expect(s().querySelector('.follow-up__sex')!.getAttribute('alt')).toBe('母')
-    expect(textsIn(s(), '.follow-up__tags li')).toEqual(['已绝育', '已驱虫', '未免疫'])
-    expect(textsIn(s(), '.follow-up__facts dd')).toEqual(['2024-06-10', '猫', '4KG', '橘色'])
+    expect(s().querySelector('.pet-profile__name')!.textContent!.trim()).toBe('咪咪')
+    expect(s().querySelector('.pet-profile__sex')!.getAttribute('alt')).toBe('母')
+    expect(textsIn(s(), '.pet-profile__tags li')).toEqual(['已绝育', '已驱虫', '未免疫'])
+    expect(textsIn(s(), '.pet-profile__facts dd')).toEqual(['2024-06-10', '猫', '4KG', '橘色'])
     expect(states('本期视频')).toEqual(['待上传'])
     expect(states('早期视频')).toEqual(['待审核', '已驳回', '待补交', '已通过', '逾期未上传', '逾期未上传'])
   })
@@ -51,9 +51,9 @@ describe('the adoption follow-up', () => {
       c.json({ code: 1, msg: 'ok', data: { id: 3, ren2_id: 2, name: '无名', gender: 3, images: '', nian: '', pin: '7', ti: '', yan: 99, info: { quanshed_id: 2 } } }),
     )
     await open()
-    expect(textsIn(s(), '.follow-up__tags li')).toEqual([])
-    expect(s().querySelector('.follow-up__sex')).toBeNull()
-    expect(textsIn(s(), '.follow-up__facts dd')).toEqual(['', '暂无填写品种', 'KG', '暂未填写颜色'])
+    expect(textsIn(s(), '.pet-profile__tags li')).toEqual([])
+    expect(s().querySelector('.pet-profile__sex')).toBeNull()
+    expect(textsIn(s(), '.pet-profile__facts dd')).toEqual(['', '暂无填写品种', 'KG', '暂未填写颜色'])
   })
 
   it.each<[string, FollowUpCycles, string[], Record<string, string> | null]>([

@@ -45,10 +45,10 @@ describe('the sponsorship detail', () => {
     expect(!!byRole('button', '续费', s())).toBe(bar)
     expect(!!byRole('button', '进入犬舍', s())).toBe(bar)
     expect(s().querySelector('.zy-detail__expiry')!.textContent).toBe('到期时间：2027-01-28')
-    expect(textsIn(s(), '.zy-detail__tags li')).toEqual(['未绝育', '未驱虫', '已免疫'])
-    expect(textsIn(s(), '.zy-detail__tags .zy-detail__tag--on')).toEqual(['已免疫'])
+    expect(textsIn(s(), '.pet-profile__tags li')).toEqual(['未绝育', '未驱虫', '已免疫'])
+    expect(textsIn(s(), '.pet-profile__tags .pet-profile__tag--on')).toEqual(['已免疫'])
     // The colour is the list's second entry.
-    expect(textsIn(s(), '.zy-detail__facts dd')).toEqual(['2岁', '狗', '12kg', '黄色'])
+    expect(textsIn(s(), '.pet-profile__facts dd')).toEqual(['2岁', '狗', '12kg', '黄色'])
     expect([...s().querySelectorAll('.zy-detail__picture')].map((i) => i.getAttribute('src'))).toEqual(['/a.png', '/b.png'])
     expect(s().querySelector('.zy-detail__centre-logo')!.getAttribute('src')).toBe('/c1.png')
   })
@@ -59,8 +59,8 @@ describe('the sponsorship detail', () => {
   ])('reads the pet %j', async (pet, [kind, colour], tags) => {
     serve(ASSIST, { pet: { ...DETAIL.pet, ...pet } })
     await open('助养')
-    expect(textsIn(s(), '.zy-detail__facts dd').filter((_, i) => i === 1 || i === 3)).toEqual([kind, colour])
-    expect(textsIn(s(), '.zy-detail__tags li')).toEqual(tags)
+    expect(textsIn(s(), '.pet-profile__facts dd').filter((_, i) => i === 1 || i === 3)).toEqual([kind, colour])
+    expect(textsIn(s(), '.pet-profile__tags li')).toEqual(tags)
   })
 
   it('renews by the order’s id, and opens the centre', async () => {
@@ -96,7 +96,7 @@ describe('the sponsorship detail', () => {
     refuse('GET', BOX, '盲盒不存在')
     await open('盲盒')
     await until(() => visibleToasts().includes('盲盒不存在'))
-    expect(s().querySelector('.zy-detail__name')!.textContent!.trim()).toBe('')
+    expect(s().querySelector('.pet-profile__name')!.textContent!.trim()).toBe('')
     expect(s().querySelectorAll('.zy-detail__picture')).toHaveLength(0)
     expect(byRole('button', '续费', s())).not.toBeNull()
   })
