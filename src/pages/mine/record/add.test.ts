@@ -3,7 +3,7 @@ import { byRole, field, flush, openApp, refuse, typeInto, until, visibleToasts }
 import { requests, sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage, serverSettings, storageObjects } from '../../../../server'
 import { setFilePicker } from '@/platform/media'
-import { navigateTo } from '@/platform'
+import { getStorage, navigateTo } from '@/platform'
 
 const places = vi.hoisted(() => ({ next: [] as ({ name: string; address: string; latitude: number; longitude: number } | null)[] }))
 vi.mock('@/platform/placeChooser', () => ({
@@ -77,6 +77,10 @@ describe('the follow-up check-in', () => {
     ['is again for the running period', 'id=2&ren2_id=2', AGAIN, {}],
   ])('that %s is posted there with every field, and goes back on success', async (_what, query, path, more) => {
     standIn().override('POST', path, (c) => c.json({ code: 1, msg: 'ok', data: null }))
+    const logged: string[] = []
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')))
+    }
     const app = await open(query)
     typeInto(s().querySelector('textarea'), '精神很好')
     places.next.push(JINAN)
@@ -94,6 +98,12 @@ describe('the follow-up check-in', () => {
     ])
     // The camera alone, for videos.
     expect(dialogs).toEqual([{ accept: 'video/*', camera: true }])
+    // Neither the session's token nor the map service's key reaches the log.
+    const token = String(getStorage('tokens'))
+    expect(token.length).toBeGreaterThan(12)
+    expect(requests.some((r) => r.url.includes('key='))).toBe(true)
+    expect(logged.filter((l) => l.includes('key=') || l.includes(token.slice(0, 12)) || /Bearer/.test(l))).toEqual([])
+    vi.restoreAllMocks()
   })
 
   it('uploads each video as it is recorded, under a key of its own, and sends them in the order their uploads finished, less one removed', async () => {
