@@ -95,7 +95,7 @@ export function toastOnScreen(): string | null {
 }
 
 /** Types into an input as a user would. */
-export function typeInto(input: HTMLInputElement | null, text: string): void {
+export function typeInto(input: HTMLInputElement | HTMLTextAreaElement | null, text: string): void {
   if (!input) throw new Error('no such input')
   input.value = text
   input.dispatchEvent(new Event('input'))

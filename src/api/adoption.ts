@@ -1,9 +1,10 @@
-import { get, post } from './endpoint'
-import type { AdoptionApplicationFields, QuizGrade, QuizQuestion } from '../types/adoption'
+import { get, post, type Paged } from './endpoint'
+import type { AdoptionApplicationFields, AdoptionRecord, CheckInFields, FollowUpCycles, MyAdoptionRow, QuizGrade, QuizQuestion } from '../types/adoption'
 import type { RescuePet } from '../types/rescue'
 
 // The adoption road: the quiz's questions and its grading, the pet as the application shows it,
-// and the application itself.
+// the application itself; then the user's applications and, after handover, the follow-up
+// periods with their check-in videos.
 
 export const adoptionApi = {
   /** The questions, without their answers. */
@@ -16,4 +17,14 @@ export const adoptionApi = {
   apply: post('/api/jiu/add_lingy').fields<AdoptionApplicationFields>().reply<{ msg?: string } | null>(),
   /** The older form of the same, its fields in the address; the app no longer sends it. */
   applyInAddress: get('/api/jiu/add_lingy').fields<AdoptionApplicationFields>().reply<{ msg?: string } | null>(),
+  /** The user's own applications, newest first. */
+  mine: post('/api/Adopt/lingy_lists', { token: true }).fields<{ page: number; rows: number }>().reply<Paged<MyAdoptionRow>>(),
+  /** One application with its pet, to its applicant or its centre; `data` is a list of one. */
+  record: get('/api/Adopt/adopt_info').fields<{ id: string }>().reply<AdoptionRecord[]>(),
+  /** The follow-up periods of the user's handed-over adoption of a pet. */
+  cycles: post('/api/Adopt/petAdoptionVideoList').fields<{ pet_id: string | number }>().reply<FollowUpCycles>(),
+  /** A check-in for a named period: the current one without an upload, or an earlier one that may still be supplemented. */
+  supplement: post('/api/adopt/supplementarySubmission').fields<CheckInFields & { cycle_id: string }>(),
+  /** A check-in for the current period, again after a rejection. */
+  checkIn: post('/api/Adopt/uploadPetVideo').fields<CheckInFields>(),
 }

@@ -1,7 +1,9 @@
 import { get, post } from './endpoint'
 import type { SponsorshipOrder, SponsorshipPlan } from '../types/payment'
+import type { SponsoredPetRow, SponsorshipDetail } from '../types/sponsorship'
 
-// Sponsorship plans, and the sponsorships of rescue pets, recorded once their order exists.
+// Sponsorship plans, the sponsorships of rescue pets, recorded once their order exists, and the
+// user's own paid sponsorships.
 
 export const sponsorshipApi = {
   /** Every plan, in the server's order; `status` is the tier. */
@@ -13,4 +15,8 @@ export const sponsorshipApi = {
   add: post('/api/Assistsupporting/addAssist').fields<
     Partial<SponsorshipOrder> & { orderno?: string; quanshed_id?: string; end_time?: string; assist_supporting_id?: string }
   >(),
+  /** The user's paid sponsorships, the whole list. */
+  mine: get('/api/Assistsupporting/getAssistOrder').reply<SponsoredPetRow[]>(),
+  /** One of them, by the `id` of its row. */
+  detail: get('/api/Assistsupporting/getAssistInfo').fields<{ id: string }>().reply<SponsorshipDetail>(),
 }

@@ -44,10 +44,15 @@ export type PageQueries = OfRoutes<{
   'pages/mine/merchant/detail': 'id'
   'pages/mine/merchant/ysSelect': 'id'
   'pages/mine/jiuzhuzhongxin/detail': 'id'
-  'pages/mine/record/detail': 'id'
+  /** `status` comes along from 我的领养 and is not read. */
+  'pages/mine/record/detail': 'id' | 'status'
   'pages/mine/record/dwDetail': 'id'
   'pages/mine/record/zyDetail': 'id' | 'title'
   'pages/mine/user/homepage': 'id'
+  /** The rescue pet and its centre. */
+  'pages/mine/jiuzhuzhongxin/petDetail': 'id' | 'ren2_id'
+  /** The adopted pet, its centre, and the follow-up period the check-in is for (none: the running one). */
+  'pages/mine/record/add': 'id' | 'ren2_id' | 'cycle_id'
   'pages/mine/user/user': 'id'
   'pages/mine/user/issue': 'id'
   'pages/mine/user/shz': 'id'

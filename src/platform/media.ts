@@ -80,6 +80,24 @@ export async function chooseImage(opts: ChooseImageOptions = {}): Promise<Choose
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
 
+export interface ChooseVideoResult {
+  tempFilePath: string
+  size: number
+  name: string
+  type: string
+}
+
+/**
+ * Records one video with the camera; the album is not offered. Rejects with a `PickCancelled`
+ * when the user records nothing.
+ */
+export async function chooseVideo(): Promise<ChooseVideoResult> {
+  const picked = await withPermission('chooseVideo', () => picker({ accept: 'video/*', multiple: false, camera: true }))
+  const file = picked?.[0]
+  if (!file) throw new PickCancelled('chooseVideo')
+  return { tempFilePath: localPath(file), size: file.size, name: file.name, type: file.type }
+}
+
 /** Reads a local file as a data URL: "data:", its MIME type, ";base64," and its bytes. */
 export async function readAsDataUrl(path: string): Promise<string> {
   const known: Blob | undefined = fileAt(path)

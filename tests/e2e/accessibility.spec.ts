@@ -34,6 +34,11 @@ const PAGES = [
   'pages/mine/record/addDA',
   'pages/mine/record/addPetTwo',
   'pages/mine/record/dwDetail?id=1',
+  'pages/mine/record/zyList',
+  'pages/mine/record/detail?id=3&status=4',
+  'pages/mine/record/add?id=2&ren2_id=2&cycle_id=7',
+  'pages/mine/record/mineZY',
+  'pages/mine/record/lysc',
 ]
 
 /** Contrast that the tab bar's own colours force, by page: the foreground colours allowed. */

@@ -54,10 +54,12 @@ describe('the adoption quiz', () => {
 describe('the adoption application', () => {
   it('takes a verified user with a pass, with the name and masked ID number of the verification', async () => {
     await grade(1, RIGHT)
+    const before = structuredClone(adoptionApplicationsOf(standIn().state, 1))
     const got = await apply(1)
     expect(got.code).toBe(1)
     expect(underApplication(standIn().state, 1)).toBe(true)
     expect(adoptionApplicationsOf(standIn().state, 1)).toEqual([
+      ...before,
       { id: expect.any(Number), pet_id: 1, user_id: 1, status: 1, form: { ...FORM, name: '林晓雯', idcard: '37010219******0025', add_time: expect.any(Number) } },
     ])
     // The second application for the same pet, from anyone, waits for the first to be decided.

@@ -1,17 +1,29 @@
 import { Hono } from 'hono'
 import type { Context } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { asRefusal, authed, boundedText, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
+import { asRefusal, authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve, webAddressList, type AuthedEnv, type ServerFields } from '../../http'
 import { adoptionApi } from '../../../src/api/adoption'
-import type { AdoptionApplicationFields } from '../../../src/types/adoption'
+import type { AdoptionApplicationFields, AdoptionRecord, CheckInFields, MyAdoptionRow } from '../../../src/types/adoption'
 import type { RescuePet } from '../../../src/types/rescue'
-import { addAdoptionApplication, rescuePets, underApplication, type AdoptionForm } from '../rescue'
+import { rescueCentres } from '../activity'
+import {
+  addAdoptionApplication,
+  adoptionApplicationById,
+  adoptionApplicationsOf,
+  rescuePetFacts,
+  rescuePets,
+  underApplication,
+  type AdoptionApplicationRow,
+  type AdoptionForm,
+} from '../rescue'
 import { userById } from '../user'
 import { quizQuestions } from './seed'
+import { addCheckIn, checkInsOf, currentCycle, cycleById, cyclesView, type CycleRow } from './followUp'
 
 // The adoption road on the server: the quiz is graded here, a pass is kept per user and pet, and
 // an application is taken only from a verified user with a pass, for a pet that is free, with the
-// name and ID number of the verification rather than those of the body.
+// name and ID number of the verification rather than those of the body. After a handover the
+// adopter posts a check-in per follow-up period (./followUp.ts).
 
 const quizState = defineFamily('adoptionQuiz', () => ({ passes: [] as { user_id: number; pet_id: number }[] }))
 
@@ -51,6 +63,60 @@ const refusedApplication = (c: Context, msg: string) => asRefusal(c.json({ code:
 const adoptablePet = (id: string | undefined) => {
   const n = idOf(String(id ?? ''))
   return n === null ? undefined : rescuePets.find((p) => p.id === n && p.is_adopt === 0)
+}
+
+
+const MAX_PAGE_ROWS = 50
+const MAX_CLIPS = 9
+const MAX_PLACE = 200
+
+/** A coordinate as sent: empty, or a number within its range. */
+const coordinateOk = (text: string | undefined, limit: number) => {
+  const t = String(text ?? '').trim()
+  return t === '' || (Number.isFinite(Number(t)) && Math.abs(Number(t)) <= limit)
+}
+
+function myAdoptionRow(a: AdoptionApplicationRow): MyAdoptionRow[] {
+  const p = rescuePetFacts(a.pet_id)
+  if (!p) return []
+  return [
+    {
+      id: a.id,
+      quanshed_id: p.id,
+      ren2_id: p.ren2_id,
+      images: p.images.split(',').filter(Boolean),
+      name: p.name,
+      gender: String(p.gender),
+      status: a.status,
+      pin: String(p.pin),
+      is_health: p.is_health,
+      yimiao: p.yimiao,
+      jue: p.jue,
+    },
+  ]
+}
+
+function adoptionRecord(a: AdoptionApplicationRow): AdoptionRecord | null {
+  const p = rescuePetFacts(a.pet_id)
+  if (!p) return null
+  const { tel, home, qingk, shour, jzhj, ishome, add_time } = a.form ?? {}
+  return {
+    id: a.id,
+    ren2_id: p.ren2_id,
+    status: a.status,
+    name: p.name,
+    gender: p.gender,
+    images: p.images,
+    nian: p.nian,
+    pin: p.pin,
+    ti: p.ti,
+    yan: p.yan,
+    jue: p.jue,
+    insect: p.insect,
+    triplet: p.triplet,
+    ...(a.form ? { tel, home, qingk, shour, jzhj, ishome, add_time } : {}),
+    info: { quanshed_id: p.id },
+  }
 }
 
 export function adoptionRoutes(state: StandInState): Hono {
@@ -131,6 +197,88 @@ export function adoptionRoutes(state: StandInState): Hono {
   }
   on(adoptionApi.apply, apply)
   on(adoptionApi.applyInAddress, apply)
+
+  // The adopter's own applications, newest first.
+  on(adoptionApi.mine, (c, f) => {
+    const page = countOf(f.page, 1)
+    const rows = countOf(f.rows, 10)
+    if (page === null || rows === null || rows > MAX_PAGE_ROWS) return refused(c, '参数错误')
+    const all = adoptionApplicationsOf(state, c.get('uid')).slice().reverse().flatMap(myAdoptionRow)
+    return done(c, 'ok', { result: all.slice((page - 1) * rows, page * rows), total: all.length })
+  })
+
+  // One application: to its applicant, and to the owner of the pet's centre.
+  on(adoptionApi.record, (c, f) => {
+    const id = idOf(f.id)
+    const a = id === null ? undefined : adoptionApplicationById(state, id)
+    const record = a && adoptionRecord(a)
+    const uid = c.get('uid')
+    const centreOwner = record ? rescueCentres.find((x) => x.id === record.ren2_id)?.user_id : undefined
+    if (!a || !record || (a.user_id !== uid && centreOwner !== uid)) return refused(c, '领养记录不存在')
+    return done(c, 'ok', [record])
+  })
+
+  /** The user's handed-over adoption of a pet, by the pet's id as sent. */
+  const handedOver = (uid: number, petId: string | undefined) => {
+    const id = idOf(petId)
+    return id === null ? undefined : adoptionApplicationsOf(state, uid).find((a) => a.pet_id === id && a.status === 4)
+  }
+
+  on(adoptionApi.cycles, (c, f) => {
+    const a = handedOver(c.get('uid'), f.pet_id)
+    if (!a) return refused(c, '暂无回访记录')
+    return done(c, 'ok', cyclesView(state, a.id))
+  })
+
+  /** A check-in's own fields, or the refusal's text. */
+  const checkInOf = (f: ServerFields<CheckInFields>) => {
+    const video = webAddressList(f.video, MAX_CLIPS)
+    if (video === null) return '视频地址有误'
+    if (!video) return '请拍摄视频'
+    const brief = boundedText(f.brief, MAX_TEXT)
+    const address = boundedText(f.address, MAX_PLACE)
+    if (brief === null || address === null) return '内容过长'
+    if (!coordinateOk(f.lat, 90) || !coordinateOk(f.lng, 180)) return '位置有误'
+    return { video, brief, address, lat: String(f.lat ?? '').trim(), lng: String(f.lng ?? '').trim() }
+  }
+
+  /** The adoption a check-in is for, when the pet and its centre are the user's handed-over one's. */
+  const adoptionOfCheckIn = (uid: number, f: ServerFields<CheckInFields>) => {
+    const a = handedOver(uid, f.pet_id)
+    const pet = a && rescuePetFacts(a.pet_id)
+    const centre = String(f.ren2_id ?? '').trim()
+    return a && pet && (!centre || idOf(centre) === pet.ren2_id) ? a : undefined
+  }
+
+  const post = (c: Context<AuthedEnv>, f: ServerFields<CheckInFields>, cycle: CycleRow) => {
+    const fields = checkInOf(f)
+    if (typeof fields === 'string') return refused(c, fields)
+    addCheckIn(state, cycle, fields)
+    return done(c, '提交成功')
+  }
+
+  // For a named period: the running one before its first upload, or an ended one the centre opened.
+  on(adoptionApi.supplement, (c, f) => {
+    const a = adoptionOfCheckIn(c.get('uid'), f)
+    if (!a) return refused(c, '宠物不存在')
+    const id = idOf(f.cycle_id)
+    const cycle = id === null ? undefined : cycleById(state, id)
+    if (!cycle || cycle.adoption_id !== a.id) return refused(c, '回访周期不存在')
+    const open = cycle.status === 5 || currentCycle(state, a.id)?.id === cycle.id
+    if (!open || checkInsOf(state, cycle.id).length) return refused(c, '该周期不能补交')
+    return post(c, f, cycle)
+  })
+
+  // For the running period, also again after a rejection; never beside one pending or approved.
+  on(adoptionApi.checkIn, (c, f) => {
+    const a = adoptionOfCheckIn(c.get('uid'), f)
+    if (!a) return refused(c, '宠物不存在')
+    const cycle = currentCycle(state, a.id)
+    if (!cycle) return refused(c, '当前不在回访周期')
+    const latest = checkInsOf(state, cycle.id)[0]
+    if (latest && latest.status !== 3) return refused(c, '本期视频已提交')
+    return post(c, f, cycle)
+  })
 
   // One router for the family, whatever its handlers' context.
   return new Hono().route('/', r)

@@ -87,3 +87,33 @@ describe('the blind box', () => {
     expect(boxes.flatMap((b) => b.orders).filter((id) => id === o.order_sn)).toHaveLength(1)
   })
 })
+
+describe('the user’s blind boxes', () => {
+  type Detail = { pet: Record<string, unknown>; ren2: { name: string }; date_time: string; quanshe_id: number; ren2_id: number }
+  const monthsOn = (from: Date, months: number) => {
+    const d = new Date(from.getTime() + 8 * 3600_000)
+    d.setUTCMonth(d.getUTCMonth() + months)
+    return d.toISOString().slice(0, 10)
+  }
+
+  it('lists paid boxes only, and shows one to its buyer with its expiry after every paid order', async () => {
+    const unpaid = await newBox()
+    const { o } = await newBox()
+    await pay(o)
+    const list = await call<{ id: number; name: string; quanshe_id: number; character: { name: string }[] }[]>('GET', '/api/Blindbox/getBlindBoxlist')
+    expect(list.data).toEqual([expect.objectContaining({ id: 2, name: '团子', quanshe_id: 12, ti: 4, character: [{ name: '安静' }, { name: '贪吃' }] })])
+    expect(unpaid.res.code).toBe(1)
+    const detail = () => call<Detail>('GET', '/api/Blindbox/getBlindBoxDetails', { id: 2 })
+    const first = (await detail()).data
+    expect(first).toMatchObject({ quanshe_id: 12, ren2_id: 1, ren2: { name: '济南小动物保护中心' }, pet: { name: '团子', jues: 0, insect: 1, triplet: 1, yan: 1 } })
+    expect(first.date_time).toBe(monthsOn(new Date(), 1))
+    // A quarter renewed runs on from the expiry.
+    const renewal = await order('79.90')
+    await call('POST', '/api/Blindbox/renew', { id: 2, ...ADDRESS, paytype: 'wxpay', type: 2, amount: '79.90', order_sn: renewal.order_sn, pet_id: '', quanshe_id: '', ren2_id: '' })
+    expect((await detail()).data.date_time).toBe(first.date_time)
+    await pay(renewal)
+    expect((await detail()).data.date_time).toBe(monthsOn(new Date(), 4))
+    expect((await call('GET', '/api/Blindbox/getBlindBoxDetails', { id: 2 }, 2)).code).toBe(0)
+    expect((await call('GET', '/api/Blindbox/getBlindBoxDetails', { id: 1 })).code).toBe(0)
+  })
+})

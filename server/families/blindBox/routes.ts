@@ -4,9 +4,8 @@ import type { BlindBoxOrderForm } from '../../../src/types/blindBox'
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { claimOrder, fenOf, findOrder, isPaid } from '../payment'
-import { signedStreamUrl } from '../rescue'
+import { kennelRecord, kennels as rescueKennels, signedStreamUrl, sponsoredPetDetail, sponsoredPetRow } from '../rescue'
 import { boxPets, kennels, protocolHtml, rulesHtml, tiers } from './seed'
-import { kennelRecord, kennels as rescueKennels } from '../rescue'
 
 // The sponsorship blind box: the draw, the tiers, a box bought or renewed with one order of its
 // buyer at the tier's price, and the box read back by its order once that order is paid. The
@@ -23,6 +22,9 @@ interface Box {
   orders: string[]
   address: Record<string, string>
 }
+
+/** The months each tier runs. */
+const TIER_MONTHS: Record<number, number> = { 1: 1, 2: 3, 3: 12 }
 
 const boxState = defineFamily('blindBoxes', () => ({ boxes: [] as Box[], last: 0, draws: 0 }))
 
@@ -101,6 +103,24 @@ export function blindBoxRoutes(state: StandInState): Hono {
     if (!box || !isPaid(findOrder(state, f.id))) return refused(c, '查询为空')
     const { id: _pet, quanshe_id, ren2_id: _centre, ...pet } = boxPets.find((p) => p.id === box.pet_id)!
     return done(c, 'ok', { blind_box: box.id, quanshe_id, ...pet })
+  })
+
+  // The user's own paid boxes, newest first, and one of them with its expiry after every paid order.
+  on(blindBoxApi.mine, (c) => {
+    const boxes = paidBlindBoxes(state, c.get('uid')).slice().reverse()
+    return done(c, 'ok', boxes.flatMap((b) => sponsoredPetRow(b.id, b.pet_id) ?? []))
+  })
+
+  on(blindBoxApi.detail, (c, f) => {
+    const box = paidBlindBoxes(state, c.get('uid')).find((b) => b.id === idOf(f.id))
+    const paid = (box?.orders ?? []).flatMap((id) => {
+      const order = findOrder(state, id)
+      const tier = tiers.find((t) => fenOf(t.money) === fenOf(order?.amount))
+      return order?.answer && tier ? [{ at: order.answer.at, months: TIER_MONTHS[tier.id] }] : []
+    })
+    const detail = box && sponsoredPetDetail(box.pet_id, paid)
+    if (!detail) return refused(c, '盲盒不存在')
+    return done(c, 'ok', detail)
   })
 
   // Any kennel's room: a box's kennel with its box fields, else the kennel as the lists give it.

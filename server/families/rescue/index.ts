@@ -2,6 +2,6 @@
 
 export { centreCards, isKennel, kennels, LEGACY_ROOM_ID, rescuePets } from './seed'
 export { kennelRecord } from './routes'
-export { addAdoptionApplication, adoptionApplicationsOf, underApplication } from './routes'
-export type { AdoptionForm } from './seed'
+export { addAdoptionApplication, adoptionApplicationById, adoptionApplicationsOf, rescuePetFacts, sponsoredPetDetail, sponsoredPetRow, underApplication } from './routes'
+export type { AdoptionApplicationRow, AdoptionForm } from './seed'
 export { signedStreamUrl } from './stream'

@@ -3,6 +3,7 @@ import { defineSeededFamily, type StandInState } from '../../state'
 import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { rescueApi } from '../../../src/api/rescue'
 import type { Kennel, RescuePet } from '../../../src/types/rescue'
+import type { SponsoredPetRow, SponsorshipDetail } from '../../../src/types/sponsorship'
 import { rescueCentres } from '../activity'
 import { chronicDiseases } from '../evaluate'
 import { petColours } from '../pet'
@@ -113,6 +114,72 @@ export const underApplication = (state: StandInState, petId: number) =>
 /** A user's adoption applications, oldest first. */
 export const adoptionApplicationsOf = (state: StandInState, userId: number) =>
   applications(state).adoptionApplications.filter((a) => a.user_id === userId)
+
+/** One application by its id. */
+export const adoptionApplicationById = (state: StandInState, id: number) => applications(state).adoptionApplications.find((a) => a.id === id)
+
+/** What the records of a rescue pet agree on, its card and its page's details merged; codes as numbers. */
+export function rescuePetFacts(id: number) {
+  const p = rescuePets.find((x) => x.id === id)
+  if (!p) return undefined
+  const more = rescuePetDetails[p.id]
+  const num = (v: unknown, fallback: number) => (v === undefined || String(v).trim() === '' ? fallback : Number(v))
+  return {
+    id: p.id,
+    ren2_id: p.ren2_id,
+    quanshe_id: p.quanshe_id,
+    name: p.name,
+    images: p.images,
+    gender: num(more?.gender, p.gender),
+    age: p.age,
+    nian: more?.nian || p.age,
+    pin: num(more?.pin, p.pinzhong),
+    ti: p.tizhong,
+    yan: p.yanse,
+    jue: num(more?.jue, p.jue),
+    insect: num(more?.insect, 0),
+    triplet: num(more?.triplet, 0),
+    is_health: p.is_health,
+    yimiao: p.yimiao,
+    character: p.character.map((c) => ({ ...c })),
+    centre: centreOf(p.ren2_id),
+  }
+}
+
+/** A China-time day, "YYYY-MM-DD", `months` calendar months after the moment `ms`. */
+function monthsAfter(ms: number, months: number): { day: string; ms: number } {
+  const d = new Date(ms + 8 * 3600_000)
+  d.setUTCMonth(d.getUTCMonth() + months)
+  const day = `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
+  return { day, ms: d.getTime() - 8 * 3600_000 }
+}
+
+/** A sponsored pet as the user's list shows it, the row's own `id` given (a sponsorship's or a box's). */
+export function sponsoredPetRow(rowId: number, petId: number): SponsoredPetRow | undefined {
+  const p = rescuePetFacts(petId)
+  if (!p) return undefined
+  const { name, images, pin, yan, age, gender, ti, character, quanshe_id } = p
+  return { id: rowId, name, images, pin, yan, age, gender, ti: Number(ti) || ti, character, quanshe_id }
+}
+
+/**
+ * A sponsored pet in detail, its expiry after the months paid: each payment adds its months from
+ * the later of its own day and the expiry so far.
+ */
+export function sponsoredPetDetail(petId: number, paid: readonly { at: number; months: number }[]): SponsorshipDetail | undefined {
+  const p = rescuePetFacts(petId)
+  if (!p) return undefined
+  let until = 0
+  let day = ''
+  for (const x of [...paid].sort((a, b) => a.at - b.at)) ({ day, ms: until } = monthsAfter(Math.max(until, x.at), x.months))
+  return {
+    pet: { images: p.images, name: p.name, gender: p.gender, jues: p.jue === 1 ? 1 : 0, insect: p.insect, triplet: p.triplet, age: p.age, pin: p.pin, ti: p.ti, yan: p.yan },
+    ren2: { image: p.centre?.image ?? '', name: p.centre?.name ?? '' },
+    date_time: day,
+    quanshe_id: p.quanshe_id,
+    ren2_id: p.ren2_id,
+  }
+}
 
 /** A new application, under review from now on; gives its id. */
 export function addAdoptionApplication(state: StandInState, userId: number, petId: number, form: AdoptionForm): number {

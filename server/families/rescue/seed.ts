@@ -141,4 +141,9 @@ export interface AdoptionApplicationRow {
 export const adoptionApplications: readonly AdoptionApplicationRow[] = [
   { id: 1, pet_id: 4, user_id: 3, status: 1 },
   { id: 2, pet_id: 5, user_id: 4, status: 3 },
+  // The demo login's own, one in each state; 咪咪 was handed over and is followed up.
+  { id: 3, pet_id: 2, user_id: 1, status: 4 },
+  { id: 4, pet_id: 3, user_id: 1, status: 1 },
+  { id: 5, pet_id: 103, user_id: 1, status: 2 },
+  { id: 6, pet_id: 6, user_id: 1, status: 3 },
 ]

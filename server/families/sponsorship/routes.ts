@@ -3,12 +3,14 @@ import { sponsorshipApi } from '../../../src/api/sponsorship'
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { claimOrder, fenOf, findOrder, isPaid } from '../payment'
+import { sponsoredPetDetail, sponsoredPetRow } from '../rescue'
 import { sponsorablePets, sponsorshipPlans } from './seed'
 
 // Sponsorships of rescue pets: a plan's price, or a whole number of yuan typed in, paid by one
 // order of the sponsor's. A sponsorship runs only once its order is paid.
 
 interface Sponsorship {
+  id: number
   user_id: number
   pet_id: number
   plan_id: number | null
@@ -45,9 +47,23 @@ export function sponsorshipRoutes(state: StandInState): Hono {
     if (typeof order === 'string') return refused(c, order)
     const rows = sponsorshipState(state).rows
     if (!rows.some((x) => x.orderno === order.merOrderId)) {
-      rows.push({ user_id: uid, pet_id: pet.id, plan_id: plan?.id ?? null, months: plan?.time ?? null, amount: order.amount, orderno: order.merOrderId, paytype: f.paytype ?? '' })
+      rows.push({ id: rows.length + 1, user_id: uid, pet_id: pet.id, plan_id: plan?.id ?? null, months: plan?.time ?? null, amount: order.amount, orderno: order.merOrderId, paytype: f.paytype ?? '' })
     }
     return done(c)
+  })
+
+  // The user's own paid sponsorships, newest first; a sponsorship without a plan runs one month.
+  on(sponsorshipApi.mine, (c) => {
+    const rows = paidSponsorships(state, c.get('uid')).slice().reverse()
+    return done(c, 'ok', rows.flatMap((r) => sponsoredPetRow(r.id, r.pet_id) ?? []))
+  })
+
+  on(sponsorshipApi.detail, (c, f) => {
+    const row = paidSponsorships(state, c.get('uid')).find((r) => r.id === idOf(f.id))
+    const paidAt = row && findOrder(state, row.orderno)?.answer?.at
+    const detail = row && paidAt && sponsoredPetDetail(row.pet_id, [{ at: paidAt, months: row.months ?? 1 }])
+    if (!detail) return refused(c, '助养记录不存在')
+    return done(c, 'ok', detail)
   })
 
   // One router for the family, whatever its handlers' context.

@@ -64,7 +64,7 @@ describe('the adoption application', () => {
       { quanshed_id: '1', ren2_id: '1', name: '林晓雯', sex: '女', tel: '13912345678', idcard: '37010219******0025', home: '三口之家', qingk: '养过两只猫', shour: '稳定', jzhj: '两居室', ishome: '是' },
     ])
     expect(underApplication(standIn().state, 1)).toBe(true)
-    expect(adoptionApplicationsOf(standIn().state, ME)[0].form).toMatchObject({ name: '林晓雯', idcard: '37010219******0025' })
+    expect(adoptionApplicationsOf(standIn().state, ME).at(-1)!.form).toMatchObject({ name: '林晓雯', idcard: '37010219******0025' })
   })
 
   it.each<[string, Fill, string, string | null]>([
