@@ -4,4 +4,8 @@ export { centreCards, kennels, rescuePets } from './seed'
 export { kennelRecord } from './routes'
 export { addAdoptionApplication, adoptionApplicationsOf, underApplication } from './routes'
 export type { AdoptionForm } from './seed'
-export { signedStreamUrl } from './stream'
+export { pushUrlValid, signedPushUrl, signedStreamUrl, streamNameOf } from './stream'
+export {
+  addKennel, addRescuePet, cameraOf, editKennel, kennelById, petDetails, petExtras, placePet, polishPet, removePet, rescuePetById,
+  shelfOf, stockKennels, stockPets, unlistPet, updateRescuePet, type PetWrite,
+} from './stock'
