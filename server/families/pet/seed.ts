@@ -116,6 +116,4 @@ export const petCases: StoredCase[] = [
   { id: 1, owner: 1, pet_id: 1, therapeutic_schedule: '口服抗生素一周', images: '', disease_id: [1], curative_time: '2025-11-20', medicine: [1, 6], other_drugs: '', is_operation: 0, is_cure: 1 },
   { id: 2, owner: 1, pet_id: 1, therapeutic_schedule: '', images: '', disease_id: [], curative_time: '', medicine: [], other_drugs: '', is_operation: 0, is_cure: 0 },
   { id: 3, owner: 3, pet_id: 4, therapeutic_schedule: '清创缝合', images: '', disease_id: [5], curative_time: '2026-01-08', medicine: [2], other_drugs: '碘伏', is_operation: 1, is_cure: 1 },
-  // Rescue pet 1 of centre 1 (user 3).
-  { id: 4, owner: 3, pet_id: 1, centre: 1, order: 0, therapeutic_schedule: '驱虫并补充营养', images: '', disease_id: [3], curative_time: '2025-06-01', medicine: [1], other_drugs: '', is_operation: 0, is_cure: 1 },
 ]
