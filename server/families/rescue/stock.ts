@@ -42,7 +42,7 @@ export interface ShelfEntry {
 
 /** The demo shelf, relative to the state's start: days left, hours since the last polish. */
 const DEMO_SHELF: Record<number, { days: number; polishedHoursAgo: number } | null> = {
-  1: { days: 20, polishedHoursAgo: 240 },
+  1: { days: 20.5, polishedHoursAgo: 240 },
   5: { days: 0.4, polishedHoursAgo: 700 },
   101: { days: 29.5, polishedHoursAgo: 12 },
   104: null,
@@ -52,7 +52,7 @@ const DEMO_SHELF: Record<number, { days: number; polishedHoursAgo: number } | nu
 function demoShelf(pets: readonly RescuePetSeed[], now: number): Record<number, ShelfEntry> {
   const out: Record<number, ShelfEntry> = {}
   for (const p of pets) {
-    const demo = p.id in DEMO_SHELF ? DEMO_SHELF[p.id] : { days: 25, polishedHoursAgo: 120 }
+    const demo = p.id in DEMO_SHELF ? DEMO_SHELF[p.id] : { days: 25.5, polishedHoursAgo: 120 }
     out[p.id] = demo
       ? { listed: true, until: now + demo.days * DAY_MS, polishedAt: now - demo.polishedHoursAgo * 3600 * 1000 }
       : { listed: false, until: now, polishedAt: now - 30 * DAY_MS }
