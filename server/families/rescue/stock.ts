@@ -110,7 +110,8 @@ export function placePet(state: StandInState, petId: number, kennelId: number): 
 export function shelfOf(state: StandInState, petId: number, now = Date.now()): { listed: boolean; day: number; need_polishing: boolean } {
   const e = rescueStock(state).shelf[petId]
   const listed = !!e && e.listed && e.until > now
-  return { listed, day: listed ? Math.floor((e.until - now) / DAY_MS) : 0, need_polishing: !!e && now - e.polishedAt >= POLISH_GAP_MS }
+  // Whole days left beside the day under way: 0 on the last day, LISTING_DAYS − 1 just after a listing.
+  return { listed, day: listed ? Math.max(0, Math.ceil((e.until - now) / DAY_MS) - 1) : 0, need_polishing: !!e && now - e.polishedAt >= POLISH_GAP_MS }
 }
 
 /**
