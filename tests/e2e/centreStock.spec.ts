@@ -1,4 +1,5 @@
-import { addPictureOnScreen, confirmPicker, expect, logInOnScreen, test } from './fixtures'
+import AxeBuilder from '@axe-core/playwright'
+import { addPictureOnScreen, confirmPicker, expect, logIn, logInOnScreen, test } from './fixtures'
 
 // User 3 runs centre 1: from the workbench a kennel is added on a free camera with two of the
 // centre's pets, then a rescue pet with one past case, which stands on the shelf and on the
@@ -69,3 +70,28 @@ test('a kennel on a free camera, then a rescue pet with a case on the shelf and 
   await page.goto('/pages/mine/jiuzhuzhongxin/AdoptionlistsUser?id=1')
   await expect(page.locator(on('AdoptionlistsUser')).locator('.pet-row', { hasText: '可乐' })).toContainText('狗')
 })
+
+const BACK_OFFICE_PAGES = [
+  'kennelManagement?id=1&name=济南小动物保护中心',
+  'addKennel?id=1&equipmentNumber=QS20001&device_num=QS20001',
+  'kennelDetails?id=1&kennelId=1',
+  'AdoptPetList?id=1&name=济南小动物保护中心',
+  'AdoptionlistsUser?id=1',
+  'addPet?id=1',
+]
+
+for (const route of BACK_OFFICE_PAGES) {
+  test(`${route.split('?')[0]} holds WCAG 2 A and AA`, async ({ page, request }) => {
+    const session = await logIn(request, '13800000003')
+    await page.goto('/pages/blank/blank')
+    await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), session)
+    await page.goto(`/pages/mine/jiuzhuzhongxin/${route}`)
+    await expect(page.locator('.page-frame--active img, .page-frame--active input').first()).toBeVisible()
+    if (route.startsWith('addKennel')) {
+      await page.getByRole('button', { name: '生成摄像头地址' }).click()
+      await expect(page.getByRole('button', { name: '复制推流地址' })).toContainText('rtmp://')
+    }
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+    expect(result.violations.map((v) => v.id)).toEqual([])
+  })
+}
