@@ -5,7 +5,7 @@ import { asRefusal, authed, boundedText, done, idOf, refuseAsFamily, refused, se
 import { adoptionApi } from '../../../src/api/adoption'
 import type { AdoptionApplicationFields } from '../../../src/types/adoption'
 import type { RescuePet } from '../../../src/types/rescue'
-import { addAdoptionApplication, rescuePets, underApplication, type AdoptionForm } from '../rescue'
+import { addAdoptionApplication, rescuePetById, underApplication, type AdoptionForm } from '../rescue'
 import { userById } from '../user'
 import { quizQuestions } from './seed'
 
@@ -48,9 +48,9 @@ function answersOf(text: string | undefined): Map<number, string> | null {
 /** A refusal that carries its text in `data.msg` as well, where the older client reads it. */
 const refusedApplication = (c: Context, msg: string) => asRefusal(c.json({ code: 0, msg, data: { msg } }))
 
-const adoptablePet = (id: string | undefined) => {
-  const n = idOf(String(id ?? ''))
-  return n === null ? undefined : rescuePets.find((p) => p.id === n && p.is_adopt === 0)
+const adoptablePet = (state: StandInState, id: string | undefined) => {
+  const p = rescuePetById(state, idOf(String(id ?? '')))
+  return p && p.is_adopt === 0 ? p : undefined
 }
 
 export function adoptionRoutes(state: StandInState): Hono {
@@ -61,7 +61,7 @@ export function adoptionRoutes(state: StandInState): Hono {
   on(adoptionApi.questions, (c) => done(c, 'ok', quizQuestions.map(({ id, title, lis }) => ({ id, title, lis: lis.map((o) => ({ ...o })) }))))
 
   on(adoptionApi.grade, (c, f) => {
-    const pet = adoptablePet(f.quanshed_id)
+    const pet = adoptablePet(state, f.quanshed_id)
     if (!pet) return refused(c, '宠物不存在')
     const answers = answersOf(f.answers)
     if (!answers) return refused(c, '参数错误')
@@ -74,7 +74,7 @@ export function adoptionRoutes(state: StandInState): Hono {
 
   on(adoptionApi.pet, (c, f) => {
     const n = idOf(String(f.id ?? ''))
-    const p = n === null ? undefined : rescuePets.find((x) => x.id === n)
+    const p = rescuePetById(state, n)
     const centre = String(f.ren2_id ?? '').trim()
     if (!p || (centre && idOf(centre) !== p.ren2_id)) return refused(c, '宠物不存在')
     const pet: RescuePet = {
@@ -92,7 +92,7 @@ export function adoptionRoutes(state: StandInState): Hono {
   })
 
   const apply = (c: Context<AuthedEnv>, f: ServerFields<AdoptionApplicationFields>) => {
-    const pet = adoptablePet(f.quanshed_id)
+    const pet = adoptablePet(state, f.quanshed_id)
     const centre = String(f.ren2_id ?? '').trim()
     if (!pet || (centre && idOf(centre) !== pet.ren2_id)) return refusedApplication(c, '该宠物暂不可领养')
     const uid = c.get('uid')

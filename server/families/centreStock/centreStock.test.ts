@@ -139,6 +139,9 @@ describe('a rescue pet with its cases on the stand-in', () => {
     expect((await history(row.id)).data.map((k) => k.id)).toEqual([a])
     const publicList = await call<{ result: { name: string }[] }>('GET', '/api/jiu/allPet', { id: 1, page: 1, rows: 20 }, 1)
     expect(publicList.data.result.map((p) => p.name)).toContain('可乐乐')
+    // The public pages read the same pet: its page and the adoption quiz's.
+    expect((await call<{ name: string }>('GET', '/api/jiu/petHelpInfo', { id: row.id, ren2_id: '' }, 1)).data.name).toBe('可乐乐')
+    expect((await call<{ name: string }>('GET', '/api/jiu/quanshe_ds', { id: row.id, ren2_id: 1 }, 1)).code).toBe(1)
     // Another user sees none of it, and cannot list the centre's case under an archive of his own.
     expect(await history(row.id, 1, 1)).toMatchObject({ code: 0 })
     expect(await history(row.id, 2)).toMatchObject({ code: 0 })

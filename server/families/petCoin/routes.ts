@@ -3,7 +3,7 @@ import { defineFamily, type StandInState } from '../../state'
 import { asRefusal, authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { petCoinApi } from '../../../src/api/petCoin'
 import { chinaTime, claimOrder, createOrder, fenOf, findOrder, isPaid, recordPayment } from '../payment'
-import { kennels, rescuePets } from '../rescue'
+import { kennelById, rescuePetById } from '../rescue'
 import { userById } from '../user'
 import { giftCatalogue, olderPackages, rechargeOptions } from './seed'
 
@@ -120,11 +120,11 @@ export function petCoinRoutes(state: StandInState): Hono {
   /** What a gift goes to: a kennel (type 1) or a rescue pet (type 2), with the centre that keeps it. */
   const receiver = (f: { type?: string; quanshe_id?: string; quanshed_id?: string }) => {
     if (String(f.type) === '1') {
-      const kennel = kennels.find((k) => k.id === idOf(f.quanshe_id))
+      const kennel = kennelById(state, idOf(f.quanshe_id))
       return kennel && { quanshe_id: kennel.id, pet_id: null, ren2_id: kennel.ren2_id }
     }
     if (String(f.type) === '2') {
-      const pet = rescuePets.find((p) => p.id === idOf(f.quanshed_id))
+      const pet = rescuePetById(state, idOf(f.quanshed_id))
       return pet && { quanshe_id: null, pet_id: pet.id, ren2_id: pet.ren2_id }
     }
     return undefined
