@@ -72,6 +72,20 @@ describe('the rescue-pet form’s first step', () => {
     expect(handedOver().nian).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   })
 
+  it('leaves a vaccine tile unmarked when its picker closes without a date, and the other tiles working', async () => {
+    await open({ id: '1' })
+    await press(byRole('button', '狂犬'))
+    await until(() => picker('狂犬'))
+    picker('狂犬').querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    await flush()
+    expect(pressed('医疗')).toEqual([])
+    await press(byRole('button', '驱虫'))
+    await until(() => picker('驱虫'))
+    await confirmPicker('驱虫')
+    await until(() => pressed('医疗').length === 1)
+    expect(pressed('医疗')[0]).toMatch(/^驱虫\d{4}-\d{2}-\d{2}$/)
+  })
+
   it('takes an edited row in even when the colour list fails, its own colour counting as chosen', async () => {
     standIn().override('GET', '/api/Adopt/petColor', (c) => c.json({ code: 0, msg: '颜色加载失败', data: null }))
     const row = { id: 9, ren2_id: 1, name: '橙子&1', images: `${PIC},${PIC}?2`, pin: 1, gender: 2, nian: '2024-05-06', yan: 5, jue: 3, ti: '4', triplet_time: '2025-01-01', rabid_dog_time: '', insect_repellent_time: '', character: [{ id: 3, name: '贪吃' }, { id: 5, name: '胆小' }], priority_disease: [], brief: 'b', yimiao: 1, is_adopt: 0 }
