@@ -43,6 +43,7 @@ import { rescueRoutes } from './rescue/routes'
 import { postRoutes } from './post/routes'
 import { rescueCentreRoutes } from './rescueCentre/routes'
 import { adoptionRoutes } from './adoption/routes'
+import { centreStockRoutes } from './centreStock/routes'
 
 // The endpoint families the stand-in mounts, one folder each.
 
@@ -95,4 +96,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'post', routes: postRoutes },
   { name: 'rescueCentre', routes: rescueCentreRoutes },
   { name: 'adoption', routes: adoptionRoutes },
+  { name: 'centreStock', routes: centreStockRoutes },
 ]

@@ -49,8 +49,6 @@ export type PageQueries = OfRoutes<{
   'pages/mine/record/dwDetail': 'id'
   'pages/mine/record/zyDetail': 'id' | 'title'
   'pages/mine/user/homepage': 'id'
-  /** The rescue pet and its centre. */
-  'pages/mine/jiuzhuzhongxin/petDetail': 'id' | 'ren2_id'
   /** The adopted pet, its centre, and the follow-up period the check-in is for (none: the running one). */
   'pages/mine/record/add': 'id' | 'ren2_id' | 'cycle_id'
   'pages/mine/user/user': 'id'
@@ -89,6 +87,20 @@ export type PageQueries = OfRoutes<{
   'pages/mine/jiuzhuzhongxin/helpCenteredit': 'con'
   'pages/mine/jiuzhuzhongxin/kennelManagement': 'id' | 'name'
   'pages/mine/jiuzhuzhongxin/AdoptPetList': 'id' | 'name'
+  /** The camera the dialog accepted: the typed number and the server's. */
+  'pages/mine/jiuzhuzhongxin/addKennel': 'id' | 'equipmentNumber' | 'device_num'
+  /** `id` the kennel, `kennelId` the centre. */
+  'pages/mine/jiuzhuzhongxin/kennelDetails': 'id' | 'kennelId'
+  /** The kennel row as JSON, and the centre. */
+  'pages/mine/jiuzhuzhongxin/kennelName': 'params' | 'id'
+  /** The centre (a new pet) or the shelf row as JSON (an edit). */
+  'pages/mine/jiuzhuzhongxin/addPet': 'id' | 'con'
+  /** Step 1's record (JSON). */
+  'pages/mine/jiuzhuzhongxin/addPetTwo': 'petInfo'
+  /** A centre's public pet list. */
+  'pages/mine/jiuzhuzhongxin/AdoptionlistsUser': 'id'
+  /** The centre's own view of one of its pets. */
+  'pages/mine/jiuzhuzhongxin/petDetail': 'id' | 'ren2_id'
   'pages/mine/jiuzhuzhongxin/lingYang': 'id'
   'pages/mine/jiuzhuzhongxin/hdzx': 'id'
   'pages/mine/jiuzhuzhongxin/components/petCoinFlow': 'id'

@@ -111,15 +111,26 @@ export function saveArchive(cases: CaseDraft[], archive: Omit<PetArchiveWrite, '
   const edit = archive.type === 2
   return saveChildFirst(
     cases,
-    async (k) => {
-      const sent: CaseDraft = edit ? { ...k, type: 1 } : { ...k }
-      const got = await call(text(k.id) ? petApi.updateCase : petApi.addCase, sent)
-      if (!got.ok) return null
-      k.id = got.data
-      return got.data
-    },
+    (k) => saveCase(k, { edit }),
     async (ids) => (await call(petApi.own, { ...archive, pet_disease: ids })).ok,
   )
+}
+
+/**
+ * Saves one case (a stored one updated, a new one added) and writes the returned id into it;
+ * gives the id, or null when refused. An edit marks the case `type` 1; `codesAsText` sends
+ * surgery and cure as "0" or "1", as the client would blank a 0.
+ */
+export async function saveCase(k: CaseDraft, opts: { edit: boolean; codesAsText?: boolean }): Promise<string | number | null> {
+  const sent: CaseDraft = opts.edit ? { ...k, type: 1 } : { ...k }
+  if (opts.codesAsText) {
+    sent.is_operation = text(k.is_operation) === '1' ? '1' : '0'
+    sent.is_cure = text(k.is_cure) === '1' ? '1' : '0'
+  }
+  const got = await call(text(k.id) ? petApi.updateCase : petApi.addCase, sent)
+  if (!got.ok) return null
+  k.id = got.data
+  return got.data
 }
 
 /** The archive's written fields from step 1's record: what a create or an update sends. */

@@ -10,8 +10,8 @@ import {
   addAdoptionApplication,
   adoptionApplicationById,
   adoptionApplicationsOf,
+  rescuePetById,
   rescuePetFacts,
-  rescuePets,
   underApplication,
   type AdoptionApplicationRow,
   type AdoptionForm,
@@ -60,9 +60,9 @@ function answersOf(text: string | undefined): Map<number, string> | null {
 /** A refusal that carries its text in `data.msg` as well, where the older client reads it. */
 const refusedApplication = (c: Context, msg: string) => asRefusal(c.json({ code: 0, msg, data: { msg } }))
 
-const adoptablePet = (id: string | undefined) => {
-  const n = idOf(String(id ?? ''))
-  return n === null ? undefined : rescuePets.find((p) => p.id === n && p.is_adopt === 0)
+const adoptablePet = (state: StandInState, id: string | undefined) => {
+  const p = rescuePetById(state, idOf(String(id ?? '')))
+  return p && p.is_adopt === 0 ? p : undefined
 }
 
 
@@ -76,8 +76,8 @@ const coordinateOk = (text: string | undefined, limit: number) => {
   return t === '' || (Number.isFinite(Number(t)) && Math.abs(Number(t)) <= limit)
 }
 
-function myAdoptionRow(a: AdoptionApplicationRow): MyAdoptionRow[] {
-  const p = rescuePetFacts(a.pet_id)
+function myAdoptionRow(state: StandInState, a: AdoptionApplicationRow): MyAdoptionRow[] {
+  const p = rescuePetFacts(state, a.pet_id)
   if (!p) return []
   return [
     {
@@ -96,8 +96,8 @@ function myAdoptionRow(a: AdoptionApplicationRow): MyAdoptionRow[] {
   ]
 }
 
-function adoptionRecord(a: AdoptionApplicationRow): AdoptionRecord | null {
-  const p = rescuePetFacts(a.pet_id)
+function adoptionRecord(state: StandInState, a: AdoptionApplicationRow): AdoptionRecord | null {
+  const p = rescuePetFacts(state, a.pet_id)
   if (!p) return null
   const { tel, home, qingk, shour, jzhj, ishome, add_time } = a.form ?? {}
   return {
@@ -127,7 +127,7 @@ export function adoptionRoutes(state: StandInState): Hono {
   on(adoptionApi.questions, (c) => done(c, 'ok', quizQuestions.map(({ id, title, lis }) => ({ id, title, lis: lis.map((o) => ({ ...o })) }))))
 
   on(adoptionApi.grade, (c, f) => {
-    const pet = adoptablePet(f.quanshed_id)
+    const pet = adoptablePet(state, f.quanshed_id)
     if (!pet) return refused(c, '宠物不存在')
     const answers = answersOf(f.answers)
     if (!answers) return refused(c, '参数错误')
@@ -140,7 +140,7 @@ export function adoptionRoutes(state: StandInState): Hono {
 
   on(adoptionApi.pet, (c, f) => {
     const n = idOf(String(f.id ?? ''))
-    const p = n === null ? undefined : rescuePets.find((x) => x.id === n)
+    const p = rescuePetById(state, n)
     const centre = String(f.ren2_id ?? '').trim()
     if (!p || (centre && idOf(centre) !== p.ren2_id)) return refused(c, '宠物不存在')
     const pet: RescuePet = {
@@ -158,7 +158,7 @@ export function adoptionRoutes(state: StandInState): Hono {
   })
 
   const apply = (c: Context<AuthedEnv>, f: ServerFields<AdoptionApplicationFields>) => {
-    const pet = adoptablePet(f.quanshed_id)
+    const pet = adoptablePet(state, f.quanshed_id)
     const centre = String(f.ren2_id ?? '').trim()
     if (!pet || (centre && idOf(centre) !== pet.ren2_id)) return refusedApplication(c, '该宠物暂不可领养')
     const uid = c.get('uid')
@@ -203,7 +203,7 @@ export function adoptionRoutes(state: StandInState): Hono {
     const page = countOf(f.page, 1)
     const rows = countOf(f.rows, 10)
     if (page === null || rows === null || rows > MAX_PAGE_ROWS) return refused(c, '参数错误')
-    const all = adoptionApplicationsOf(state, c.get('uid')).slice().reverse().flatMap(myAdoptionRow)
+    const all = adoptionApplicationsOf(state, c.get('uid')).slice().reverse().flatMap((a) => myAdoptionRow(state, a))
     return done(c, 'ok', { result: all.slice((page - 1) * rows, page * rows), total: all.length })
   })
 
@@ -211,7 +211,7 @@ export function adoptionRoutes(state: StandInState): Hono {
   on(adoptionApi.record, (c, f) => {
     const id = idOf(f.id)
     const a = id === null ? undefined : adoptionApplicationById(state, id)
-    const record = a && adoptionRecord(a)
+    const record = a && adoptionRecord(state, a)
     const uid = c.get('uid')
     const centreOwner = record ? rescueCentres.find((x) => x.id === record.ren2_id)?.user_id : undefined
     if (!a || !record || (a.user_id !== uid && centreOwner !== uid)) return refused(c, '领养记录不存在')
@@ -245,7 +245,7 @@ export function adoptionRoutes(state: StandInState): Hono {
   /** The adoption a check-in is for, when the pet and its centre are the user's handed-over one's. */
   const adoptionOfCheckIn = (uid: number, f: ServerFields<CheckInFields>) => {
     const a = handedOver(uid, f.pet_id)
-    const pet = a && rescuePetFacts(a.pet_id)
+    const pet = a && rescuePetFacts(state, a.pet_id)
     const centre = String(f.ren2_id ?? '').trim()
     return a && pet && (!centre || idOf(centre) === pet.ren2_id) ? a : undefined
   }

@@ -4,7 +4,7 @@ import type { BlindBoxOrderForm } from '../../../src/types/blindBox'
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { claimOrder, fenOf, findOrder, isPaid } from '../payment'
-import { kennelRecord, kennels as rescueKennels, signedStreamUrl, sponsoredPetDetail, sponsoredPetRow } from '../rescue'
+import { kennelById, kennelRecord, signedStreamUrl, sponsoredPetDetail, sponsoredPetRow } from '../rescue'
 import { boxPets, kennels, protocolHtml, rulesHtml, tiers } from './seed'
 
 // The sponsorship blind box: the draw, the tiers, a box bought or renewed with one order of its
@@ -108,7 +108,7 @@ export function blindBoxRoutes(state: StandInState): Hono {
   // The user's own paid boxes, newest first, and one of them with its expiry after every paid order.
   on(blindBoxApi.mine, (c) => {
     const boxes = paidBlindBoxes(state, c.get('uid')).slice().reverse()
-    return done(c, 'ok', boxes.flatMap((b) => sponsoredPetRow(b.id, b.pet_id) ?? []))
+    return done(c, 'ok', boxes.flatMap((b) => sponsoredPetRow(state, b.id, b.pet_id) ?? []))
   })
 
   on(blindBoxApi.detail, (c, f) => {
@@ -118,7 +118,7 @@ export function blindBoxRoutes(state: StandInState): Hono {
       const tier = tiers.find((t) => fenOf(t.money) === fenOf(order?.amount))
       return order?.answer && tier ? [{ at: order.answer.at, months: TIER_MONTHS[tier.id] }] : []
     })
-    const detail = box && sponsoredPetDetail(box.pet_id, paid)
+    const detail = box && sponsoredPetDetail(state, box.pet_id, paid)
     if (!detail) return refused(c, '盲盒不存在')
     return done(c, 'ok', detail)
   })
@@ -126,7 +126,7 @@ export function blindBoxRoutes(state: StandInState): Hono {
   // Any kennel's room: a box's kennel with its box fields, else the kennel as the lists give it.
   on(blindBoxApi.kennel, (c, f) => {
     const id = idOf(f.id)
-    const listed = rescueKennels.find((k) => k.id === id)
+    const listed = kennelById(state, id)
     const kennel = kennels.find((k) => k.id === id) ?? (listed ? { ...kennelRecord(listed), number: 0, collectionStatus: 0 } : undefined)
     if (!kennel) return refused(c, '直播间不存在')
     // The pull address is signed as the record goes out: one signed at start-up would expire.

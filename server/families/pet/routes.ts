@@ -96,10 +96,14 @@ function caseOf(k: StoredCase): PetDiseaseCase {
   }
 }
 
-/** A case as sent, checked; the text of the refusal otherwise. */
-function caseFrom(state: StandInState, uid: number, f: ServerFields<CaseDraft>): Omit<StoredCase, 'id' | 'owner'> | string {
+/** A case as sent, checked; the text of the refusal otherwise. A rescue pet's stored case may be
+ * sent back with its own pet; any other pet named must be the caller's own. */
+function caseFrom(state: StandInState, uid: number, f: ServerFields<CaseDraft>, stored?: StoredCase): Omit<StoredCase, 'id' | 'owner'> | string {
   let petId: number | '' = ''
-  if (!blank(f.pet_id)) {
+  if (stored?.centre && !blank(f.pet_id)) {
+    if (idOf(f.pet_id) !== stored.pet_id) return '宠物不存在'
+    petId = stored.pet_id
+  } else if (!blank(f.pet_id)) {
     const id = idOf(f.pet_id)
     if (id === null || !petState(state).pets.some((p) => p.id === id && p.user_id === uid)) return '宠物不存在'
     petId = id
@@ -143,7 +147,7 @@ function archiveFrom(state: StandInState, uid: number, f: ServerFields<PetArchiv
   if (chronic === null || character === null) return '最多选择三个'
   const caseIds = blank(f.pet_disease) ? [] : String(f.pet_disease).split(',').map((s) => idOf(s))
   // Only cases the caller wrote may be listed.
-  if (caseIds.some((id) => id === null || !petState(state).cases.some((k) => k.id === id && k.owner === uid))) return '病例不存在'
+  if (caseIds.some((id) => id === null || !petState(state).cases.some((k) => k.id === id && k.owner === uid && !k.centre))) return '病例不存在'
   const brief = boundedText(f.brief, MAX_TEXT)
   const yimiao = boundedText(f.yimiao, 20)
   const adopt = boundedText(f.is_adopt, 20)
@@ -177,6 +181,40 @@ function ownPet(c: Context<AuthedEnv>, state: StandInState, id: string | undefin
   if (!p) return refused(c, '宠物不存在')
   if (p.user_id !== c.get('uid')) return refused(c, '无权操作该宠物')
   return p
+}
+
+/**
+ * A rescue pet's cases in its form's order. The cases are kept by the user who runs the centre:
+ * a pet whose cases are another's, or are kept for another centre, is refused; a new pet (no id)
+ * has none.
+ */
+function centreCases(state: StandInState, uid: number, centreText: string | undefined, petText: string | undefined): StoredCase[] | string {
+  const centre = idOf(centreText)
+  if (centre === null) return '参数错误'
+  if (blank(petText)) return []
+  const petId = idOf(petText)
+  if (petId === null) return '宠物不存在'
+  const kept = petState(state).cases.filter((k) => k.centre !== undefined && k.pet_id === petId)
+  if (kept.some((k) => k.centre !== centre || k.owner !== uid)) return '无权查看该宠物'
+  return [...kept].sort((a, b) => (a.order ?? 0) - (b.order ?? 0))
+}
+
+/**
+ * Hangs cases on a centre's rescue pet, in this order; the pet's earlier cases not listed are let
+ * go. Each case must be the caller's and free, or already this pet's. Gives the refusal's text,
+ * or null once done.
+ */
+export function attachCentreCases(state: StandInState, uid: number, centre: number, petId: number, caseIds: readonly number[]): string | null {
+  const s = petState(state)
+  const listedByArchives = new Set(s.pets.flatMap((p) => p.pet_disease))
+  const mine = (k: StoredCase) => k.owner === uid && !listedByArchives.has(k.id) && (k.centre === undefined ? k.pet_id === '' : k.centre === centre && k.pet_id === petId)
+  const chosen = caseIds.map((id) => s.cases.find((k) => k.id === id))
+  if (new Set(caseIds).size !== caseIds.length || chosen.some((k) => !k || !mine(k))) return '病例不存在'
+  for (const k of s.cases) {
+    if (k.centre === centre && k.pet_id === petId && !caseIds.includes(k.id)) Object.assign(k, { centre: undefined, order: undefined, pet_id: '' })
+  }
+  chosen.forEach((k, order) => Object.assign(k!, { centre, pet_id: petId, order }))
+  return null
 }
 
 export function petRoutes(state: StandInState): Hono {
@@ -224,11 +262,11 @@ export function petRoutes(state: StandInState): Hono {
     const uid = c.get('uid')
     const stored = update ? s.cases.find((k) => k.id === idOf(f.id)) : undefined
     if (update && (!stored || stored.owner !== uid)) return refused(c, '病例不存在')
-    const written = caseFrom(state, uid, f)
+    const written = caseFrom(state, uid, f, stored)
     if (typeof written === 'string') return refused(c, written)
     if (stored) {
       // A case sent back without its pet keeps the one it has.
-      Object.assign(stored, { ...written, pet_id: written.pet_id || stored.pet_id })
+      Object.assign(stored, { ...written, pet_id: written.pet_id || stored.pet_id, centre: stored.centre })
       return done(c, '修改成功', stored.id)
     }
     const id = nextId(s.cases)
@@ -239,8 +277,10 @@ export function petRoutes(state: StandInState): Hono {
   on(petApi.updateCase, saveCase(true))
 
   on(petApi.caseHistory, (c, f) => {
-    // The rescue centres' pets keep their cases with the centre.
-    if (!blank(f.ren2_id)) return refused(c, '暂不支持该操作')
+    if (!blank(f.ren2_id)) {
+      const cases = centreCases(state, c.get('uid'), f.ren2_id, f.pet_id)
+      return typeof cases === 'string' ? refused(c, cases) : done(c, 'ok', cases.map(caseOf))
+    }
     const p = ownPet(c, state, f.pet_id)
     if (p instanceof Response) return p as Refusal
     const cases = p.pet_disease.flatMap((id) => petState(state).cases.filter((k) => k.id === id).map(caseOf))

@@ -58,6 +58,10 @@ export interface StoredCase {
   other_drugs: string
   is_operation: 0 | 1
   is_cure: 0 | 1
+  /** A rescue pet's case: the centre that keeps it (`pet_id` is then the rescue pet's id). */
+  centre?: number
+  /** Its place among its rescue pet's cases. */
+  order?: number
 }
 
 type PetSeed = Pick<UserPet, 'id' | 'user_id' | 'name' | 'gender' | 'age' | 'status' | 'pinzhong' | 'yanse'> & Partial<StoredPet>

@@ -3,7 +3,7 @@ import { defineFamily, type StandInState } from '../../state'
 import { asRefusal, authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { FEEDING_SHORT, petCoinApi } from '../../../src/api/petCoin'
 import { chinaTime, claimOrder, createOrder, fenOf, findOrder, isPaid, providerMessage, recordPayment, takeOrder } from '../payment'
-import { isKennel, kennels, rescuePets } from '../rescue'
+import { kennelById, kennelIn, rescuePetById } from '../rescue'
 import { userById } from '../user'
 import { feedingOptions, giftCatalogue, olderPackages, rechargeOptions } from './seed'
 
@@ -141,11 +141,11 @@ export function petCoinRoutes(state: StandInState): Hono {
   /** What a gift goes to: a kennel (type 1) or a rescue pet (type 2), with the centre that keeps it. */
   const receiver = (f: { type?: string; quanshe_id?: string; quanshed_id?: string }) => {
     if (String(f.type) === '1') {
-      const kennel = kennels.find((k) => k.id === idOf(f.quanshe_id))
+      const kennel = kennelById(state, idOf(f.quanshe_id))
       return kennel && { quanshe_id: kennel.id, pet_id: null, ren2_id: kennel.ren2_id }
     }
     if (String(f.type) === '2') {
-      const pet = rescuePets.find((p) => p.id === idOf(f.quanshed_id))
+      const pet = rescuePetById(state, idOf(f.quanshed_id))
       return pet && { quanshe_id: null, pet_id: pet.id, ren2_id: pet.ren2_id }
     }
     return undefined
@@ -216,7 +216,7 @@ export function petCoinRoutes(state: StandInState): Hono {
     const option = feedingOptions.find((o) => o.id === idOf(f.twb_id))
     const kennel = idOf(f.id)
     const payType = String(f.pay_type) === '1' ? 'QV_WX_APP' : String(f.pay_type) === '2' ? 'QV_ALI_APP' : null
-    if (String(f.type) !== '2' || !option || !isKennel(kennel) || !payType) return refused(c, '参数错误')
+    if (String(f.type) !== '2' || !option || !kennelIn(state, kennel) || !payType) return refused(c, '参数错误')
     const uid = c.get('uid')
     if (petCoinBalance(state, uid) < option.cwb) return refused(c, FEEDING_SHORT)
     const order = createOrder(state, { payeeUserId: '', payer: uid, amount: option.yuan, payType, parameter1: '投喂' })

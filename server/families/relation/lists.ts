@@ -2,7 +2,7 @@ import type { StandInState } from '../../state'
 import { merchantById } from '../merchant'
 import { petState } from '../pet'
 import { postById } from '../post'
-import { centreCards, kennels, rescuePets, signedStreamUrl } from '../rescue'
+import { centreCards, kennelById, rescuePetById, signedStreamUrl } from '../rescue'
 import { reviewList } from '../review'
 import { userById } from '../user'
 import { hasRelation, relationCount, relationTargets, type RelationService } from './relations'
@@ -36,7 +36,7 @@ function postData(state: StandInState, sid: number, flags: Record<string, unknow
 const petLike: Build = (state, uid, kind, sid) => {
   const liked = hasRelation(state, 'zan', uid, kind, sid) ? 1 : 0
   if (kind === 7) {
-    const p = rescuePets.find((x) => x.id === sid)
+    const p = rescuePetById(state, sid)
     return p ? { ...p, collectionStatus: liked } : null
   }
   const p = petState(state).pets.find((x) => x.id === sid)
@@ -72,10 +72,10 @@ const builders: Record<Exclude<RelationService, 'follow'>, Record<number, { kind
     3: {
       kinds: [3],
       build: (state, uid, kind, sid) => {
-        const k = kennels.find((x) => x.id === sid)
+        const k = kennelById(state, sid)
         if (!k) return null
         const centre = centreCards.find((c) => c.id === k.ren2_id)
-        const stream = signedStreamUrl(k.id)
+        const stream = signedStreamUrl(k.stream ?? k.id)
         return {
           ...k,
           src: stream,

@@ -3,7 +3,7 @@ import type { StandInState } from '../../state'
 import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
 import { relationApi, type RelationFields } from '../../../src/api/relation'
 import { relationList } from './lists'
-import { isKennel } from '../rescue'
+import { kennelIn } from '../rescue'
 import { FOLLOW_KIND, hasRelation, toggleRelation, type RelationService } from './relations'
 
 // The one like service and the one collection service: `type` 1 toggles the user's relation to
@@ -40,7 +40,7 @@ export function relationRoutes(state: StandInState): Hono {
   // The live room's first kennel: the asking user's collection of it and follow of its owner.
   on(relationApi.kennelCollected, (c, f) => {
     const id = idOf(String(f.id ?? ''))
-    if (id === null || !isKennel(id)) return refused(c, '犬舍不存在')
+    if (id === null || !kennelIn(state, id)) return refused(c, '犬舍不存在')
     return done(c, 'ok', { is_collect: hasRelation(state, 'collection', c.get('uid'), KENNEL_KIND, id) ? 1 : 0 })
   })
   on(relationApi.followsUser, (c, f) => {

@@ -4,4 +4,8 @@ export { centreCards, isKennel, kennels, LEGACY_ROOM_ID, rescuePets } from './se
 export { kennelRecord } from './routes'
 export { addAdoptionApplication, adoptionApplicationById, adoptionApplicationsOf, rescuePetFacts, sponsoredPetDetail, sponsoredPetRow, underApplication } from './routes'
 export type { AdoptionApplicationRow, AdoptionForm } from './seed'
-export { signedStreamUrl } from './stream'
+export { pushUrlValid, signedPushUrl, signedStreamUrl, streamNameOf } from './stream'
+export {
+  addKennel, addRescuePet, cameraOf, editKennel, kennelById, kennelIn, petDetails, petExtras, placePet, polishPet, removePet, rescuePetById,
+  shelfOf, stockKennels, stockPets, unlistPet, updateRescuePet, type PetWrite,
+} from './stock'

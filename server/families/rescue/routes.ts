@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { defineSeededFamily, type StandInState } from '../../state'
+import type { StandInState } from '../../state'
 import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { rescueApi } from '../../../src/api/rescue'
 import type { Kennel, RescuePet } from '../../../src/types/rescue'
@@ -9,7 +9,8 @@ import { chronicDiseases } from '../evaluate'
 import { petColours } from '../pet'
 import { hasRelation } from '../relation'
 import { signedStreamUrl, streamRoutes } from './stream'
-import { adoptionApplications, centreCards, type AdoptionApplicationRow, type AdoptionForm, kennels, petCharacters, replyRates, rescuePetDetails, rescuePets, type KennelSeed, type RescuePetSeed } from './seed'
+import { centreCards, type AdoptionApplicationRow, type AdoptionForm, petCharacters, replyRates, type KennelSeed, type RescuePetSeed } from './seed'
+import { kennelById, petDetails, rescuePetById, rescueStock, shelfOf, stockKennels, stockPets, type StockKennel } from './stock'
 
 // The animal-protection tab's lists: centres by distance from the asking position, the kennels
 // with their cameras, the adoptable pets with their filters, and the pets of one kennel.
@@ -58,8 +59,8 @@ function pageOf(page: string | undefined, rows: string | undefined, fallbackRows
 const slice = <T>(all: T[], at: { page: number; rows: number }) => ({ result: all.slice((at.page - 1) * at.rows, at.page * at.rows), total: all.length })
 
 /** The kennel as the lists hand it to the live room. */
-export function kennelRecord(k: KennelSeed): Kennel {
-  const stream = signedStreamUrl(k.id)
+export function kennelRecord(k: KennelSeed & Pick<StockKennel, 'stream'>): Kennel {
+  const stream = signedStreamUrl(k.stream ?? k.id)
   const centre = centreOf(k.ren2_id)
   const owner = rescueCentres.find((c) => c.id === k.ren2_id)
   return {
@@ -105,7 +106,7 @@ const byDistance = <T extends { distance?: number | string }>(rows: T[]) =>
   rows.map((row, i) => ({ row, i })).sort((a, b) => (Number(a.row.distance ?? 0) - Number(b.row.distance ?? 0)) || a.i - b.i).map((x) => x.row)
 
 /** The adoption applications, which the adoption check reads. */
-const applications = defineSeededFamily('rescue', { adoptionApplications })
+const applications = rescueStock
 
 /** Whether an application for the pet is under review. */
 export const underApplication = (state: StandInState, petId: number) =>
@@ -119,10 +120,10 @@ export const adoptionApplicationsOf = (state: StandInState, userId: number) =>
 export const adoptionApplicationById = (state: StandInState, id: number) => applications(state).adoptionApplications.find((a) => a.id === id)
 
 /** What the records of a rescue pet agree on, its card and its page's details merged; codes as numbers. */
-export function rescuePetFacts(id: number) {
-  const p = rescuePets.find((x) => x.id === id)
+export function rescuePetFacts(state: StandInState, id: number) {
+  const p = rescuePetById(state, id)
   if (!p) return undefined
-  const more = rescuePetDetails[p.id]
+  const more = petDetails(state, p.id)
   const num = (v: unknown, fallback: number) => (v === undefined || String(v).trim() === '' ? fallback : Number(v))
   return {
     id: p.id,
@@ -155,8 +156,8 @@ function monthsAfter(ms: number, months: number): { day: string; ms: number } {
 }
 
 /** A sponsored pet as the user's list shows it, the row's own `id` given (a sponsorship's or a box's). */
-export function sponsoredPetRow(rowId: number, petId: number): SponsoredPetRow | undefined {
-  const p = rescuePetFacts(petId)
+export function sponsoredPetRow(state: StandInState, rowId: number, petId: number): SponsoredPetRow | undefined {
+  const p = rescuePetFacts(state, petId)
   if (!p) return undefined
   const { name, images, pin, yan, age, gender, ti, character, quanshe_id } = p
   return { id: rowId, name, images, pin, yan, age, gender, ti: Number(ti) || ti, character, quanshe_id }
@@ -166,8 +167,8 @@ export function sponsoredPetRow(rowId: number, petId: number): SponsoredPetRow |
  * A sponsored pet in detail, its expiry after the months paid: each payment adds its months from
  * the later of its own day and the expiry so far.
  */
-export function sponsoredPetDetail(petId: number, paid: readonly { at: number; months: number }[]): SponsorshipDetail | undefined {
-  const p = rescuePetFacts(petId)
+export function sponsoredPetDetail(state: StandInState, petId: number, paid: readonly { at: number; months: number }[]): SponsorshipDetail | undefined {
+  const p = rescuePetFacts(state, petId)
   if (!p) return undefined
   let until = 0
   let day = ''
@@ -200,7 +201,7 @@ const colourName = (id: number) => petColours.find((c) => c.id === id)?.color ??
 
 /** One pet as its page reads it, with the caller's like. */
 function petPage(state: StandInState, uid: number, p: RescuePetSeed): RescuePet {
-  const more = rescuePetDetails[p.id]
+  const more = petDetails(state, p.id)
   const centre = centreOf(p.ren2_id)
   return {
     ...petRow(p, null, 'list'),
@@ -225,8 +226,8 @@ function petPage(state: StandInState, uid: number, p: RescuePetSeed): RescuePet 
 }
 
 /** How alike two pets are: the same kind, the same colour, and each shared tag count one. */
-function likeness(p: RescuePetSeed, kind: number | null, colour: number | null, tags: readonly number[]): number {
-  const own = rescuePetDetails[p.id]?.characters ?? []
+function likeness(state: StandInState, p: RescuePetSeed, kind: number | null, colour: number | null, tags: readonly number[]): number {
+  const own = petDetails(state, p.id)?.characters ?? []
   return Number(p.pinzhong === kind) + Number(p.yanse === colour) + tags.filter((t) => own.includes(t)).length
 }
 
@@ -260,7 +261,7 @@ export function rescueRoutes(state: StandInState): Hono {
     if (!paging) return refused(c, '参数错误')
     // The live room leaves out the kennel it shows first.
     const without = idOf(String(f.id ?? ''))
-    return done(c, 'ok', slice(kennels.filter((k) => k.id !== without).map(kennelRecord), paging))
+    return done(c, 'ok', slice(stockKennels(state).filter((k) => k.id !== without).map(kennelRecord), paging))
   })
 
   const adoptable = (f: Record<string, string | undefined>, filters: boolean) => {
@@ -274,8 +275,8 @@ export function rescueRoutes(state: StandInState): Hono {
       pinzhong: filterOf(f.lei, [1, 2, 3]),
     }
     if (at === undefined || !paging || Object.values(wanted).includes(undefined)) return null
-    const rows = rescuePets
-      .filter((p) => p.is_adopt === 0)
+    const rows = stockPets(state)
+      .filter((p) => p.is_adopt === 0 && shelfOf(state, p.id).listed)
       .filter((p) => !filters || Object.entries(wanted).every(([k, v]) => v === null || p[k as keyof typeof wanted] === v))
       .map((p) => petRow(p, at, 'list'))
     return slice(at ? byDistance(rows) : rows, paging)
@@ -295,13 +296,13 @@ export function rescueRoutes(state: StandInState): Hono {
     const id = idOf(String(f.id ?? ''))
     const paging = pageOf(f.page, f.rows, 10)
     if (id === null || !paging) return refused(c, '参数错误')
-    if (!kennels.some((k) => k.id === id)) return refused(c, '犬舍不存在')
-    return done(c, 'ok', slice(rescuePets.filter((p) => p.quanshe_id === id).map((p) => petRow(p, null, 'text')), paging))
+    if (!kennelById(state, id)) return refused(c, '犬舍不存在')
+    return done(c, 'ok', slice(stockPets(state).filter((p) => p.quanshe_id === id).map((p) => petRow(p, null, 'text')), paging))
   })
 
   const petOf = (id: string | undefined) => {
     const n = idOf(String(id ?? ''))
-    return n === null ? undefined : rescuePets.find((p) => p.id === n)
+    return n === null ? undefined : rescuePetById(state, n)
   }
 
   on(rescueApi.petDetail, (c, f) => {
@@ -320,15 +321,15 @@ export function rescueRoutes(state: StandInState): Hono {
     if (!pet || !at || tagIds.includes(null)) return refused(c, '参数错误')
     const kind = idOf(String(f.pin ?? ''))
     const colour = idOf(String(f.yan ?? ''))
-    const rows = rescuePets
-      .filter((p) => p.is_adopt === 0 && p.id !== pet.id)
-      .map((p) => ({ p, score: likeness(p, kind, colour, tagIds as number[]), km: distanceFrom(at, p.ren2_id) ?? 0 }))
+    const rows = stockPets(state)
+      .filter((p) => p.is_adopt === 0 && p.id !== pet.id && shelfOf(state, p.id).listed)
+      .map((p) => ({ p, score: likeness(state, p, kind, colour, tagIds as number[]), km: distanceFrom(at, p.ren2_id) ?? 0 }))
       .sort((a, b) => b.score - a.score || a.km - b.km)
       .slice(0, MORE_PETS)
       .map(({ p, km }) => ({
         ...petRow(p, at, 'text'),
         distance: km,
-        nian: rescuePetDetails[p.id]?.nian || p.age,
+        nian: petDetails(state, p.id)?.nian || p.age,
         // The rows name kind and colour rather than giving their codes.
         pin: KIND_NAMES[p.pinzhong] ?? '',
         yan: colourName(p.yanse),

@@ -31,6 +31,15 @@ export interface KennelSeed {
   image: string
   cover: string
   is_live: 0 | 1
+  /** The bound camera's device number. */
+  device_num: string
+}
+
+/** A camera the streaming service knows: its device number and the stream it feeds. */
+export interface CameraDevice {
+  device_num: string
+  /** The stream's number: the live playlist the pull address names. */
+  stream: number
 }
 
 export interface RescuePetSeed {
@@ -65,11 +74,19 @@ const place: Record<number, Omit<CentreCard, 'id' | 'name' | 'image'>> = {
 export const centreCards: readonly CentreCard[] = rescueCentres.map((c) => ({ id: c.id, name: c.name, image: c.id === 2 ? '' : demoPicture(`centre-${c.id}`), ...place[c.id] }))
 
 export const kennels: readonly KennelSeed[] = [
-  { id: 1, ren2_id: 1, name: '一号犬舍', brief: '五只中华田园犬，白天都在院子里晒太阳', image: demoPicture('kennel-1-w540h960'), cover: 'cover', is_live: 1 },
-  { id: 2, ren2_id: 2, name: '猫咪小屋', brief: '十二只等待领养的猫咪', image: demoPicture('kennel-2-w540h960'), cover: 'cover', is_live: 1 },
-  { id: 3, ren2_id: 1, name: '幼犬房', brief: '三个月以下的小狗，刚打完第一针', image: demoPicture('kennel-3-w540h960'), cover: 'contain', is_live: 0 },
-  { id: 11, ren2_id: 1, name: '一号犬舍', brief: '济南小动物保护中心的犬舍', image: demoPicture('kennel-11'), cover: 'cover', is_live: 1 },
-  { id: 12, ren2_id: 1, name: '猫咪乐园', brief: '猫咪们的家', image: demoPicture('kennel-12'), cover: 'cover', is_live: 1 },
+  { id: 1, ren2_id: 1, name: '一号犬舍', brief: '五只中华田园犬，白天都在院子里晒太阳', image: demoPicture('kennel-1-w540h960'), cover: 'cover', is_live: 1, device_num: 'QS10001' },
+  { id: 2, ren2_id: 2, name: '猫咪小屋', brief: '十二只等待领养的猫咪', image: demoPicture('kennel-2-w540h960'), cover: 'cover', is_live: 1, device_num: 'QS10002' },
+  { id: 3, ren2_id: 1, name: '幼犬房', brief: '三个月以下的小狗，刚打完第一针', image: demoPicture('kennel-3-w540h960'), cover: 'contain', is_live: 0, device_num: 'QS10003' },
+  { id: 11, ren2_id: 1, name: '一号犬舍', brief: '济南小动物保护中心的犬舍', image: demoPicture('kennel-11'), cover: 'cover', is_live: 1, device_num: 'QS10011' },
+  { id: 12, ren2_id: 1, name: '猫咪乐园', brief: '猫咪们的家', image: demoPicture('kennel-12'), cover: 'cover', is_live: 1, device_num: 'QS10012' },
+]
+
+/** The cameras: the five bound to the demo kennels, each on the stream of its kennel's id, and three free ones. */
+export const cameraDevices: readonly CameraDevice[] = [
+  ...kennels.map((k) => ({ device_num: k.device_num, stream: k.id })),
+  { device_num: 'QS20001', stream: 21 },
+  { device_num: 'QS20002', stream: 22 },
+  { device_num: 'QS20003', stream: 23 },
 ]
 
 /** The older live rooms' fixed room "动保中心": a kennel of the server that no list shows. */
@@ -88,6 +105,12 @@ export const rescuePets: readonly RescuePetSeed[] = [
   { id: 101, ren2_id: 1, quanshe_id: 11, name: '旺财', images: demoPicture('box-pet-101'), is_adopt: 0, gender: 1, age: '2岁', pinzhong: 2, tizhong: '12', yanse: 2, is_health: 1, yimiao: 1, jue: 1, character: [{ name: '亲人' }] },
   { id: 102, ren2_id: 1, quanshe_id: 12, name: '团子', images: demoPicture('box-pet-102'), is_adopt: 0, gender: 2, age: '1岁', pinzhong: 1, tizhong: '4', yanse: 1, is_health: 2, yimiao: 1, jue: 2, character: [{ name: '安静' }, { name: '贪吃' }] },
   { id: 103, ren2_id: 1, quanshe_id: 11, name: '小黑', images: demoPicture('box-pet-103'), is_adopt: 0, gender: 3, age: '3岁', pinzhong: 2, tizhong: '24', yanse: 3, is_health: 1, yimiao: 0, jue: 1, character: [] },
+]
+
+/** Pets of centre 1 in no kennel, off the shelf, which its back office may link and list. */
+export const unkennelledPets: readonly RescuePetSeed[] = [
+  { id: 104, ren2_id: 1, quanshe_id: 0, name: '阿黄', images: demoPicture('rescue-pet-104'), is_adopt: 0, gender: 1, age: '2岁', pinzhong: 2, tizhong: '15', yanse: 2, is_health: 1, yimiao: 1, jue: 1, character: [] },
+  { id: 105, ren2_id: 1, quanshe_id: 0, name: '奶糖', images: demoPicture('rescue-pet-105'), is_adopt: 0, gender: 2, age: '1岁', pinzhong: 1, tizhong: '3', yanse: 1, is_health: 1, yimiao: 0, jue: 2, character: [] },
 ]
 
 /** The character tags a rescue pet may carry: the pets' one table. */
@@ -121,6 +144,8 @@ export const rescuePetDetails: Readonly<Record<number, RescuePetDetailSeed>> = {
   6: { nian: '2025-12-01', ti: '5', insect: 1, triplet: 0, pin: '1', characters: [3], diseases: [], brief: '' },
   101: { nian: '2024-11-11', ti: 12, insect: 1, triplet: 1, characters: [1], diseases: [], brief: '盲盒里的旺财' },
   102: { nian: '2025-08-08', ti: 4, insect: 1, triplet: 1, characters: [2, 3], diseases: [2], brief: '' },
+  104: { nian: '2024-10-01', ti: '15', insect: 1, triplet: 1, characters: [1], diseases: [], brief: '在工地旁被救下的大黄狗' },
+  105: { nian: '2025-11-20', ti: '3', insect: 0, triplet: 0, characters: [5], diseases: [], brief: '' },
 }
 
 /** How often each centre answers its messages, in percent; a centre missing here never has. */

@@ -31,6 +31,29 @@ export function signedStreamUrl(kennelId: number, now = Date.now()): string {
   return `/live/${kennelId}/index.m3u8?expires=${expires}&sign=${signatureOf(kennelId, expires)}`
 }
 
+/** A camera's stream name: what its push and pull addresses name. */
+export const streamNameOf = (stream: number) => `pelliqo_kennel_${stream}`
+
+const PUSH_VALIDITY_S = 24 * 3600
+const pushSignature = (streamName: string, expires: number) =>
+  createHmac('sha256', serverSettings.streamKey).update(`push:${streamName}:${expires}`).digest('hex')
+
+/**
+ * The address a camera publishes its stream to, signed for a day: a credential of the owning
+ * centre, handed to it alone and never written to a log.
+ */
+export function signedPushUrl(streamName: string, now = Date.now()): string {
+  const expires = Math.floor(now / 1000) + PUSH_VALIDITY_S
+  return `rtmp://push.pelliqo.test/live/${streamName}?txTime=${expires}&txSecret=${pushSignature(streamName, expires)}`
+}
+
+/** Whether a push address is the server's own for this stream name and not yet past. */
+export function pushUrlValid(url: string, streamName: string, now = Date.now()): boolean {
+  const m = /^rtmp:\/\/push\.pelliqo\.test\/live\/([\w-]{1,64})\?txTime=(\d{1,12})&txSecret=([0-9a-f]{64})$/.exec(url)
+  if (!m || m[1] !== streamName || Number(m[2]) * 1000 <= now) return false
+  return timingSafeEqual(Buffer.from(m[3], 'hex'), Buffer.from(pushSignature(streamName, Number(m[2])), 'hex'))
+}
+
 /** Whether a pull address's `expires` and `sign` are the server's own for this kennel and not yet past. */
 export function streamSignatureValid(kennelId: number, expires: unknown, sign: unknown, now = Date.now()): boolean {
   const at = typeof expires === 'string' && /^\d{1,12}$/.test(expires) ? Number(expires) : NaN

@@ -55,13 +55,13 @@ export function sponsorshipRoutes(state: StandInState): Hono {
   // The user's own paid sponsorships, newest first; a sponsorship without a plan runs one month.
   on(sponsorshipApi.mine, (c) => {
     const rows = paidSponsorships(state, c.get('uid')).slice().reverse()
-    return done(c, 'ok', rows.flatMap((r) => sponsoredPetRow(r.id, r.pet_id) ?? []))
+    return done(c, 'ok', rows.flatMap((r) => sponsoredPetRow(state, r.id, r.pet_id) ?? []))
   })
 
   on(sponsorshipApi.detail, (c, f) => {
     const row = paidSponsorships(state, c.get('uid')).find((r) => r.id === idOf(f.id))
     const paidAt = row && findOrder(state, row.orderno)?.answer?.at
-    const detail = row && paidAt && sponsoredPetDetail(row.pet_id, [{ at: paidAt, months: row.months ?? 1 }])
+    const detail = row && paidAt && sponsoredPetDetail(state, row.pet_id, [{ at: paidAt, months: row.months ?? 1 }])
     if (!detail) return refused(c, '助养记录不存在')
     return done(c, 'ok', detail)
   })
