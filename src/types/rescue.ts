@@ -13,6 +13,10 @@ export interface RescueCentre {
   city: string
   /** The latest review, or none. */
   pingjia?: { brief?: string } | null
+  /** The street address, as the older home's cards show it beside `city`. */
+  address?: string
+  /** A kennel's live address while one of the centre's kennels streams; empty or null when none. */
+  live?: string | null
 }
 
 /** A rescue centre's kennel with its live camera. */
@@ -140,4 +144,46 @@ export interface FeedingOption {
   gg: number
   /** Pet coins. */
   cwb: number
+}
+
+/** A rescue centre's public profile, with whether the caller has collected it. */
+export interface RescueCentreProfile {
+  id: number
+  name: string
+  /** The logo. */
+  image: string
+  /** The photos, joined by ",". */
+  images: string
+  /** Rating 0 to 5, unrounded. */
+  ping: number | string
+  /** The person in charge; may be empty. */
+  username: string
+  /** Headcount. */
+  ren: number | string
+  /** Business hours as free text; may be empty. */
+  ytime: string
+  provinces: string
+  cities: string
+  districts: string
+  /** May be empty. */
+  mobile: string
+  /** 1 collected by the caller, 0 not. */
+  cang_or: number
+  /** The payee account, handed to the activity page. */
+  category_num: string
+}
+
+/** A pet of the older kennel list: codes or names as the server gives them. */
+export interface KennelListPet {
+  id: number
+  name: string
+  gender: number | string
+  nian: number | string
+  lei: number | string
+  pin: number | string
+  ti: number | string
+  jue: number | string
+  yimiao: number | string
+  yan: number | string
+  images: string[]
 }
