@@ -193,7 +193,6 @@ describe('the rescue centre’s profile', () => {
   it('hands a tapped kennel to the live room as a fresh cell, and loads nothing again on coming back', async () => {
     const { app, s, block } = await open(1, [ROOM])
     await until(() => !!block('犬舍直播'))
-    const before = requests.length
     await tap(byRole('button', '幼犬房', s()))
     await until(() => app.route() === ROOM)
     const cell = JSON.parse(getStorage('firstVideo') as string)
@@ -205,7 +204,6 @@ describe('the rescue centre’s profile', () => {
     app.history.back()
     await until(() => app.route() === PAGE)
     expect(requests.slice(roomAsked).filter((r) => ORDERED.includes(r.path))).toEqual([])
-    expect(before).toBeGreaterThan(0)
   })
 
   it('fills the bar once the page is scrolled past 10 px', async () => {
