@@ -81,6 +81,8 @@ export interface RescuePet {
   quanshe_id?: number | string
   /** Birth date or age, shown as it comes. */
   nian?: string
+  /** The older lists: the kind by name, beside the breed in `pin`. */
+  lei?: string
   /** Weight in kg. */
   ti?: number | string
   /** A colour id (`PetColour`); the more-pets rows may give its name. */

@@ -252,7 +252,7 @@ export function rescueRoutes(state: StandInState): Hono {
     const page = adoptable({ page: f.page, row: f.row, lat: f.lat, lng: f.lng }, false)
     if (!page) return refused(c, '参数错误')
     // The older list names kind, breed and colour and gives the age in years.
-    return done(c, 'ok', { ...page, result: page.result.map((row) => ({ ...row, ...olderNames(rescuePets.find((p) => p.id === row.id)!) })) })
+    return done(c, 'ok', { ...page, result: page.result.map((row) => { const older = olderNames(rescuePets.find((p) => p.id === row.id)!); return { ...row, ...older, nian: String(older.nian) } }) })
   })
 
   on(rescueApi.centre, (c, f) => {
