@@ -23,9 +23,9 @@ export const rescueApi = {
   adoptable: post('/api/Adopt/allchong', { client: 'native' })
     .fields<{ page: number; row: number; lat: number | string; lng: number | string } & AdoptFilters>()
     .reply<Paged<RescuePet>>(),
-  /** The older list of adoptable pets, without filters. */
+  /** The older list of adoptable pets, without filters; the older home sends no position. */
   olderAdoptable: post('/api/jiu/allchong', { client: 'native' })
-    .fields<{ page: number; row: number; lat: number | string; lng: number | string }>()
+    .fields<{ page: number; row: number; lat?: number | string; lng?: number | string }>()
     .reply<Paged<RescuePet>>(),
   kennelPets: get('/api/Live/getPetListByLive').fields<{ id: string | number; page: number; rows: number }>().reply<Paged<RescuePet>>(),
   /** One pet with its centre, reply rate and the caller's like; `ren2_id` may be empty. */
