@@ -1,5 +1,6 @@
 // The records of the animal-protection tab: rescue centres near the user, the kennels with their
 // live cameras (and the same kennel as a cell of a swipe list), and the adoptable rescue pets.
+import type { OwnRescueCentre } from './rescueCentre'
 
 /** A rescue centre as a row of the centre list gives it. */
 export interface RescueCentre {
@@ -148,31 +149,17 @@ export interface FeedingOption {
   cwb: number
 }
 
-/** A rescue centre's public profile, with whether the caller has collected it. */
-export interface RescueCentreProfile {
-  id: number
-  name: string
-  /** The logo. */
-  image: string
-  /** The photos, joined by ",". */
-  images: string
-  /** Rating 0 to 5, unrounded. */
-  ping: number | string
-  /** The person in charge; may be empty. */
-  username: string
+/** A rescue centre's public profile, with whether the caller has collected it; `username`,
+ * `ytime` and `mobile` may be empty. */
+export interface RescueCentreProfile extends Pick<OwnRescueCentre, 'id' | 'name' | 'image' | 'images' | 'ping' | 'username' | 'ytime' | 'mobile' | 'category_num'> {
   /** Headcount. */
   ren: number | string
-  /** Business hours as free text; may be empty. */
-  ytime: string
+  /** The names of the centre's region. */
   provinces: string
   cities: string
   districts: string
-  /** May be empty. */
-  mobile: string
   /** 1 collected by the caller, 0 not. */
   cang_or: number
-  /** The payee account, handed to the activity page. */
-  category_num: string
 }
 
 /** A pet of the older kennel list: codes or names as the server gives them. */
