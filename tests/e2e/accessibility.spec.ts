@@ -34,6 +34,11 @@ const PAGES = [
   'pages/mine/record/addDA',
   'pages/mine/record/addPetTwo',
   'pages/mine/record/dwDetail?id=1',
+  'pages/animalProtector/detail?id=1',
+  'pages/animalProtector/activity/detail2?id=1&type=2',
+  'pages/animalProtector/live/live?id=1',
+  'pages/animalProtector/live/cwList?id=11&name=一号犬舍',
+  'pages/index/address',
 ]
 
 /** Contrast that the tab bar's own colours force, by page: the foreground colours allowed. */
