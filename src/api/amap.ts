@@ -1,7 +1,7 @@
 import { get, type Endpoint } from './endpoint'
-import type { DistrictReply, RegeoReply } from '../types/mapService'
+import type { DistrictReply, GeoReply, RegeoReply } from '../types/mapService'
 
-// The map web service: the district lookup and reverse geocoding. It answers in its own shape,
+// The map web service: the district lookup, geocoding and reverse geocoding. It answers in its own shape,
 // the whole body being the reply. The stand-in serves it under MOUNT on the app's origin; the
 // app reaches it at its own host (`settings.mapServiceHost`), through `mapServiceAt`.
 
@@ -12,6 +12,8 @@ export const amapApi = {
   district: get('/amap/v3/config/district').fields<{ key: string; keywords: string; subdistrict: string }>().reply<DistrictReply>(),
   /** `location` "lng,lat" in GCJ-02. */
   regeo: get('/amap/v3/geocode/regeo').fields<{ key: string; location: string }>().reply<RegeoReply>(),
+  /** A place's name to its point and names. */
+  geo: get('/amap/v3/geocode/geo').fields<{ key: string; address: string }>().reply<GeoReply>(),
 }
 
 /** An endpoint of the map service at the service's host rather than the stand-in's mount. */

@@ -1,6 +1,6 @@
 import { get, post, type Paged } from './endpoint'
 import type {
-  CentreKennel, DeviceCheck, DeviceStream, KennelDetail, KennelPet, KennelWrite, PickablePet, PublicCentrePet, RescuePetWrite, ShelfPet,
+  CentreKennel, DeviceCheck, DeviceStream, KennelDetail, KennelPet, KennelWrite, PickablePet, RescuePetWrite, ShelfPet,
 } from '../types/centreStock'
 
 // A rescue centre's kennels with their cameras, the pets linked to them, and the shelf of its
@@ -32,7 +32,6 @@ export const centreStockApi = {
   unlist: get('/api/jiu/dercarriagePet').fields<{ id: Id; ren2_id: Id; status: 0 }>(),
   remove: get('/api/Jiu/deletePet').fields<{ id: Id; ren2_id: Id }>(),
   /** A centre's listed pets, for anyone. */
-  publicPets: get('/api/jiu/allPet').fields<{ id: Id; page: number; rows: number }>().reply<Paged<PublicCentrePet>>(),
   addPet: post('/api/jiu/addPet').fields<RescuePetWrite>(),
   updatePet: post('/api/jiu/updatePet').fields<RescuePetWrite>(),
 }

@@ -1,5 +1,5 @@
 import { get, post, type Paged } from './endpoint'
-import type { ActivityAppraisalRecord, ActivityComment, ActivityRecord, MyActivityRow, NearbyActivity, NearbyDay } from '../types/activity'
+import type { ActivityAppraisalRecord, CentreActivity, ActivityComment, ActivityRecord, MyActivityRow, NearbyActivity, NearbyDay } from '../types/activity'
 
 // The activities as users read them: the user's own sign-ups with their states, an activity with
 // the caller's own state in it, the activities near a point by day, the appraisals written after
@@ -27,6 +27,8 @@ export const myActivityApi = {
   appraisal: post('/api/jiu/huodong_ping_info').fields<{ id: string }>().reply<ActivityAppraisalRecord>(),
   /** A centre's appraisals, newest first. */
   centreAppraisals: post('/api/jiu/activityEvaluation').fields<{ salvationId: string; page: number; rows: number }>().reply<Pick<Paged<ActivityAppraisalRecord>, 'result'>>(),
+  /** `type` 1 the centre's current activities (not yet ended), 2 its past ones. */
+  centreActivities: post('/api/jiu/huodongs').fields<{ ren2_id: string; page: number; rows: number; type: string | number }>().reply<Paged<CentreActivity>>(),
   nearbyDays: get('/api/index/nearbyActivity').fields<NearbyFields>().reply<{ daysOfWeek: NearbyDay[] }>(),
   /** `time` a day as "YYYY-MM-DD", or "" for every day. */
   nearbyOfDay: get('/api/index/nearbyActivityDate').fields<NearbyFields & { time: string }>().reply<{ result: { info: NearbyActivity[]; count: number } }>(),

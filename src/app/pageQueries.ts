@@ -153,6 +153,10 @@ export type PageQueries = OfRoutes<{
   'pages/animalProtector/live/liveDetail': 'id' | 'name' | 'logo' | 'cang_or' | 'zan_or'
   'pages/animalProtector/live/cwList': 'id' | 'name'
   'pages/animalProtector/animalProtector': 'activeStatic' | 'lingyang'
+  // A rescue centre's lists.
+  /** `type` 1 current activities, 2 past ones. */
+  'pages/animalProtector/activity/detail2': 'id' | 'type'
+  'pages/animalProtector/live/live': 'id'
 }>
 
 declare module '@/platform/routeTable' {

@@ -54,6 +54,15 @@ declare module '@/platform/storage' {
     filePath: string
     /** A community post was published or deleted: the feed rebuilds at its next show. */
     send: boolean
+    // The older pages' city picker (pages/index/address): the picked city's point as decimal
+    // texts, its district or city, its city and its province, each kept twice for its readers.
+    longitude2: string
+    latitude2: string
+    address: string
+    address2: string
+    address3: string
+    sheng: string
+    sheng2: string
     /** The chat kit's marker that it runs inside this app, one per IM app id. */
     [key: `TIM_${number}_isTUIKit`]: true
   }

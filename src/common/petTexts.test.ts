@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { colourOf, genderName, idList, idsOf, neuteringName, petKindName, rescueKindName, saveChildFirst, stateTags } from './petTexts'
+import { colourOf, completedYears, genderName, idList, idsOf, neuteringName, petKindName, rescueKindName, saveChildFirst, stateTags } from './petTexts'
 
 describe('the pet code labels', () => {
   it.each([
@@ -75,5 +75,19 @@ describe('read records and their written form', () => {
     )
     expect(result).toBe(saved)
     expect(seen).toEqual(log)
+  })
+})
+
+describe('completed years from a birth date', () => {
+  it.each([
+    ['the day before the birthday', '2020-03-10', new Date(2025, 2, 9), 4],
+    ['the birthday itself', '2020-03-10', new Date(2025, 2, 10), 5],
+    ['an earlier month', '2020-03-10', new Date(2025, 1, 28), 4],
+    ['a later month', '2020-03-10', new Date(2025, 3, 1), 5],
+    ['a date with a time after it', '2020-03-10 08:00:00', new Date(2025, 2, 10), 5],
+    ['an empty text', '', new Date(2025, 2, 10), null],
+    ['an age rather than a date', '2岁', new Date(2025, 2, 10), null],
+  ])('%s', (_name, birth, today, years) => {
+    expect(completedYears(birth, today)).toBe(years)
   })
 })

@@ -77,3 +77,16 @@ export async function saveChildFirst<C>(
   }
   return saveParent(ids.join(','))
 }
+
+/**
+ * Completed years from a birth date ("YYYY-MM-DD", a time may follow) to `today`; the birthday
+ * itself completes the year. Null when the text is no date.
+ */
+export function completedYears(birth: unknown, today: Date = new Date()): number | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(code(birth))
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const month = today.getMonth() + 1
+  const before = month < mo || (month === mo && today.getDate() < d)
+  return today.getFullYear() - y - (before ? 1 : 0)
+}

@@ -5,6 +5,9 @@ import { findRoute } from '@/app/routes'
 import {
   agreementRoute,
   caseReviewRoute,
+  centreActivitiesRoute,
+  centreKennelsRoute,
+  centrePetsRoute,
   merchantPayRoute,
   pageUrl,
   postDetailRoute,
@@ -35,6 +38,10 @@ describe('addresses of pages opened from many places', () => {
     ],
     ['a post of an author not sent', postDetailRoute({ id: 6, title: '', createtime: '' }), '/pages/live/sqDetail', { id: '6', avatar: '', username: '', createtime: '', user_id: '' }],
     ['a rescue pet alone', rescuePetRoute(4), '/pages/animalProtector/live/cwDetail', { id: '4' }],
+    // A centre id as a query gave it, the signs of a query kept inside the value.
+    ['a centre’s past activities', centreActivitiesRoute('1&type=1', 2), '/pages/animalProtector/activity/detail2', { id: '1&type=1', type: '2' }],
+    ['a centre’s kennels', centreKennelsRoute('2#x'), '/pages/animalProtector/live/live', { id: '2#x' }],
+    ['a centre’s pets', centrePetsRoute('3?id=4'), '/pages/mine/jiuzhuzhongxin/AdoptionlistsUser', { id: '3?id=4' }],
     ['a rescue pet with its kennel record', rescuePetRoute(4, 11), '/pages/animalProtector/live/cwDetail', { id: '4', ren2_id: '11' }],
     ['a private chat', privateChatRoute(12), '/pages/subPack/TUI-Chat/chat', { conversationID: 'C2C12' }],
     ['the address book', userAddressBookRoute(), '/pages/mine/set/userShippingAddress', {}],

@@ -26,6 +26,15 @@ export const merchantDetailRoute = (merchantId: Id) => pageUrl('pages/index/merc
 /** A rescue centre's detail. */
 export const rescueCentreRoute = (centreId: Id) => pageUrl('pages/animalProtector/detail', { id: centreId })
 
+/** A centre's current (1) or past (2) activities. */
+export const centreActivitiesRoute = (centreId: Id, type: 1 | 2) => pageUrl('pages/animalProtector/activity/detail2', { id: centreId, type })
+
+/** Every kennel of a centre. */
+export const centreKennelsRoute = (centreId: Id) => pageUrl('pages/animalProtector/live/live', { id: centreId })
+
+/** A centre's listed pets. */
+export const centrePetsRoute = (centreId: Id) => pageUrl('pages/mine/jiuzhuzhongxin/AdoptionlistsUser', { id: centreId })
+
 /** A doctor's detail. */
 export const doctorDetailRoute = (doctorId: Id) => pageUrl('pages/index/subpage/component/famousDoctorDetail', { id: doctorId })
 

@@ -60,6 +60,30 @@ export async function reverseGeocode(lng: number, lat: number): Promise<(Address
   return { ...names, formatted: nameOf(reply.data.regeocode?.formatted_address), own: { province, city: nameOf(parts.city), district: names.district } }
 }
 
+/** The point and names the map service gives for a place's name. */
+export interface GeocodedPlace extends AddressNames {
+  /** As the service writes them: decimal texts. */
+  longitude: string
+  latitude: string
+}
+
+/**
+ * The first point the map service finds for a place's name; null when it finds none or cannot be
+ * reached. Neither the name nor the key is logged.
+ */
+export async function geocode(address: string): Promise<GeocodedPlace | null> {
+  const s = runtimeSettings()
+  const reply = await request<{ status?: string; geocodes?: { location?: unknown; province?: unknown; city?: unknown; district?: unknown }[] }>({
+    url: `${s.mapServiceHost}/v3/geocode/geo`,
+    method: 'GET',
+    data: { key: s.locationOrdinaryKey, address },
+  })
+  const first = reply.ok && reply.data?.status === '1' && Array.isArray(reply.data.geocodes) ? reply.data.geocodes[0] : undefined
+  const [longitude, latitude] = nameOf(first?.location).split(',')
+  if (!first || !longitude || !latitude) return null
+  return { longitude, latitude, province: nameOf(first.province), city: nameOf(first.city), district: nameOf(first.district) }
+}
+
 function position(highAccuracy: boolean): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation

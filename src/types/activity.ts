@@ -146,3 +146,18 @@ export interface ActivityAppraisal {
   /** An `ImageUrlList`; empty without pictures. */
   images: string
 }
+
+/** An activity of a centre's list of current or past activities. */
+export interface CentreActivity {
+  id: number
+  name: string
+  images: string[]
+  /** The sign-up fee in yuan. */
+  money: string
+  star: string
+  end: string
+  address: string
+  brief: string
+  /** The appraisals' mean, 0 to 5; 0 without any. */
+  ping: number
+}

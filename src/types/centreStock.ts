@@ -75,19 +75,6 @@ export interface ShelfPet {
   need_polishing: boolean
 }
 
-/** A pet of a centre's public list. */
-export interface PublicCentrePet {
-  id: number
-  name: string
-  /** An `ImageUrlList`. */
-  images: string
-  gender: number | string
-  pin: number | string
-  is_health: number | string
-  yimiao: number | string
-  jue: number | string
-}
-
 /** The kennel write format. */
 export interface KennelWrite {
   name: string

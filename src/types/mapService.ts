@@ -11,3 +11,9 @@ export interface RegeoReply {
   status?: string
   regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> }
 }
+
+/** The points a place name may mean, best first; `location` "lng,lat". */
+export interface GeoReply {
+  status?: string
+  geocodes?: { location?: unknown; province?: unknown; city?: unknown; district?: unknown }[]
+}

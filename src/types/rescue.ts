@@ -1,5 +1,6 @@
 // The records of the animal-protection tab: rescue centres near the user, the kennels with their
 // live cameras (and the same kennel as a cell of a swipe list), and the adoptable rescue pets.
+import type { OwnRescueCentre } from './rescueCentre'
 
 /** A rescue centre as a row of the centre list gives it. */
 export interface RescueCentre {
@@ -13,6 +14,10 @@ export interface RescueCentre {
   city: string
   /** The latest review, or none. */
   pingjia?: { brief?: string } | null
+  /** The street address, as the older home's cards show it beside `city`. */
+  address?: string
+  /** A kennel's live address while one of the centre's kennels streams; empty or null when none. */
+  live?: string | null
 }
 
 /** A rescue centre's kennel with its live camera. */
@@ -77,6 +82,8 @@ export interface RescuePet {
   quanshe_id?: number | string
   /** Birth date or age, shown as it comes. */
   nian?: string
+  /** The older lists: the kind by name, beside the breed in `pin`. */
+  lei?: string
   /** Weight in kg. */
   ti?: number | string
   /** A colour id (`PetColour`); the more-pets rows may give its name. */
@@ -140,4 +147,32 @@ export interface FeedingOption {
   gg: number
   /** Pet coins. */
   cwb: number
+}
+
+/** A rescue centre's public profile, with whether the caller has collected it; `username`,
+ * `ytime` and `mobile` may be empty. */
+export interface RescueCentreProfile extends Pick<OwnRescueCentre, 'id' | 'name' | 'image' | 'images' | 'ping' | 'username' | 'ytime' | 'mobile' | 'category_num'> {
+  /** Headcount. */
+  ren: number | string
+  /** The names of the centre's region. */
+  provinces: string
+  cities: string
+  districts: string
+  /** 1 collected by the caller, 0 not. */
+  cang_or: number
+}
+
+/** A pet of the older kennel list: codes or names as the server gives them. */
+export interface KennelListPet {
+  id: number
+  name: string
+  gender: number | string
+  nian: number | string
+  lei: number | string
+  pin: number | string
+  ti: number | string
+  jue: number | string
+  yimiao: number | string
+  yan: number | string
+  images: string[]
 }

@@ -39,6 +39,11 @@ const PAGES = [
   'pages/mine/record/add?id=2&ren2_id=2&cycle_id=7',
   'pages/mine/record/mineZY',
   'pages/mine/record/lysc',
+  'pages/animalProtector/detail?id=1',
+  'pages/animalProtector/activity/detail2?id=1&type=2',
+  'pages/animalProtector/live/live?id=1',
+  'pages/animalProtector/live/cwList?id=11&name=一号犬舍',
+  'pages/index/address',
 ]
 
 /** Contrast that the tab bar's own colours force, by page: the foreground colours allowed. */

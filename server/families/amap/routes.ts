@@ -1,9 +1,9 @@
 import { Hono } from 'hono'
 import { asRefusal, asSent, serve } from '../../http'
 import { amapApi } from '../../../src/api/amap'
-import type { DistrictReply, RegeoReply } from '../../../src/types/mapService'
+import type { DistrictReply, GeoReply, RegeoReply } from '../../../src/types/mapService'
 
-// The map web service's district lookup and reverse geocoding, for the places the demo covers:
+// The map web service's district lookup, geocoding and reverse geocoding, for the places the demo covers:
 // 山东省 with 济南 and its districts, and a few other cities. An unknown code finds nothing, as
 // the real service answers a code it does not know. Replies keep the service's own shape.
 
@@ -105,6 +105,24 @@ export function amapRoutes(): Hono {
         regeocode: { formatted_address: `${province}${city}${district}`, addressComponent: { province, city, district, adcode: code } },
       }),
     )
+  })
+
+  on(amapApi.geo, (c, f) => {
+    const name = String(f.address ?? '').trim()
+    if (!name) return asRefusal(c.json(INVALID))
+    // A city's own name before a district that shares it; a city comes without a district.
+    const found = ['city', 'district', 'province'].flatMap((level) => Object.entries(PLACES).filter(([, p]) => p.level === level && p.name === name))[0]
+    if (!found) return asSent<GeoReply>(c.json({ status: '1', info: 'OK', infocode: '10000', count: '0', geocodes: [] }))
+    const [code, place] = found
+    const geocode = {
+      formatted_address: name,
+      province: provinceOf(code)!.name,
+      city: place.level === 'province' ? [] : cityOf(code)!.name,
+      district: place.level === 'district' ? place.name : [],
+      adcode: code,
+      location: place.center,
+    }
+    return asSent<GeoReply>(c.json({ status: '1', info: 'OK', infocode: '10000', count: '1', geocodes: [geocode] }))
   })
 
   return app

@@ -310,19 +310,6 @@ export function centreStockRoutes(state: StandInState): Hono {
     return done(c, '删除成功')
   })
 
-  on(centreStockApi.publicPets, (c, f) => {
-    const centre = idOf(f.id)
-    const at = pageOf(f)
-    if (centre === null || !at) return refused(c, '参数错误')
-    const rows = stockPets(state)
-      .filter((p) => p.ren2_id === centre && p.is_adopt === 0 && shelfOf(state, p.id).listed)
-      .map((p) => {
-        const more = petDetails(state, p.id)
-        return { id: p.id, name: p.name, images: p.images, gender: more?.gender ?? p.gender, pin: more?.pin ?? p.pinzhong, is_health: p.is_health, yimiao: p.yimiao, jue: more?.jue ?? p.jue }
-      })
-    return done(c, 'ok', slice(rows, at))
-  })
-
   const savePet = (edit: boolean) => (c: Ctx, f: ServerFields<RescuePetWrite>) => {
     const centre = ownCentre(state, c, f.ren2_id)
     if (centre === null) return refused(c, NOT_YOURS)

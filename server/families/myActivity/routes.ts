@@ -296,6 +296,36 @@ export function myActivityRoutes(state: StandInState): Hono {
     return { info: list.slice((page - 1) * rows, page * rows), count: list.length }
   }
 
+  on(myActivityApi.centreActivities, (c, f) => {
+    const centre = idOf(f.ren2_id)
+    const page = countOf(f.page, 1)
+    const rows = countOf(f.rows, 10)
+    const kind = String(f.type ?? '')
+    if (centre === null || !rescueCentres.some((x) => x.id === centre)) return refused(c, '动保中心不存在')
+    if (page === null || rows === null || rows > 50 || (kind !== '1' && kind !== '2')) return refused(c, '参数错误')
+    const now = Date.now()
+    // Current: not yet ended, the latest start first; past: ended, the latest end first.
+    const list = activities
+      .filter((a) => a.ren2_id === centre && (timeOf(a.end) > now) === (kind === '1'))
+      .sort((a, b) => (kind === '1' ? startOf(b) - startOf(a) : timeOf(b.end) - timeOf(a.end)) || a.id - b.id)
+      .map((a) => {
+        const detail = activityDetails[a.id]
+        const scores = appraisals(state).rows.filter((x) => x.huodong_id === a.id).map((x) => x.ping)
+        return {
+          id: a.id,
+          name: a.name,
+          images: [...(detail?.images ?? [])],
+          money: a.money,
+          star: detail?.star ?? '',
+          end: a.end,
+          address: detail?.address ?? '',
+          brief: detail?.brief ?? '',
+          ping: scores.length ? scores.reduce((sum, x) => sum + x, 0) / scores.length : 0,
+        }
+      })
+    return done(c, 'ok', { result: list.slice((page - 1) * rows, page * rows), total: list.length })
+  })
+
   on(myActivityApi.nearbyDays, (c, f) => {
     const now = Date.now()
     const listed = nearby(f, null)

@@ -9,8 +9,8 @@ import { chronicDiseases } from '../evaluate'
 import { petColours } from '../pet'
 import { hasRelation } from '../relation'
 import { signedStreamUrl, streamRoutes } from './stream'
-import { centreCards, type AdoptionApplicationRow, type AdoptionForm, petCharacters, replyRates, type KennelSeed, type RescuePetSeed } from './seed'
-import { kennelById, petDetails, rescuePetById, rescueStock, shelfOf, stockKennels, stockPets, type StockKennel } from './stock'
+import { breeds, centreCards, centreProfiles, type AdoptionApplicationRow, type AdoptionForm, petCharacters, replyRates, type KennelSeed, type RescuePetSeed } from './seed'
+import { kennelById, kennelIn, petDetails, rescuePetById, rescueStock, shelfOf, stockKennels, stockPets, type StockKennel } from './stock'
 
 // The animal-protection tab's lists: centres by distance from the asking position, the kennels
 // with their cameras, the adoptable pets with their filters, and the pets of one kennel.
@@ -191,6 +191,33 @@ export function addAdoptionApplication(state: StandInState, userId: number, petI
   return id
 }
 
+/** `status` of a centre in the collections. */
+const COLLECT_CENTRE = 2
+
+/** A live kennel's pull address of a centre, or null while none of its kennels streams. */
+function liveAddressOf(state: StandInState, centreId: number): string | null {
+  const k = stockKennels(state).find((x) => x.ren2_id === centreId && x.is_live === 1)
+  return k ? signedStreamUrl(k.id) : null
+}
+
+/** Whole years from a birth date "YYYY-MM-DD" to today; 0 when none is known. */
+function yearsSince(birth: string, now = new Date()): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth)
+  if (!m) return 0
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const before = now.getMonth() + 1 < mo || (now.getMonth() + 1 === mo && now.getDate() < d)
+  return Math.max(0, now.getFullYear() - y - (before ? 1 : 0))
+}
+
+/** What the older lists say of a pet in words: kind, breed, colour, vaccination, age in years. */
+const olderNames = (state: StandInState, p: RescuePetSeed) => ({
+  nian: yearsSince(petDetails(state, p.id)?.nian ?? ''),
+  lei: KIND_NAMES[p.pinzhong] ?? '',
+  pin: breeds[p.id] ?? '',
+  yan: colourName(p.yanse),
+  yimiao: p.yimiao === 1 ? '已接种' : '未接种',
+})
+
 const MORE_PETS = 4
 const KIND_NAMES: Record<number, string> = { 1: '猫', 2: '狗', 3: '异宠' }
 const LIKE_RESCUE_PET = 7
@@ -252,6 +279,8 @@ export function rescueRoutes(state: StandInState): Hono {
         city: x.city,
         distance: distanceFrom(at, x.id) ?? 0,
         pingjia: x.latestReview ? { brief: x.latestReview } : null,
+        address: x.address,
+        live: liveAddressOf(state, x.id),
       }))
     return done(c, 'ok', slice(at ? byDistance(rows) : rows, paging))
   })
@@ -289,7 +318,70 @@ export function rescueRoutes(state: StandInState): Hono {
 
   on(rescueApi.olderAdoptable, (c, f) => {
     const page = adoptable({ page: f.page, row: f.row, lat: f.lat, lng: f.lng }, false)
-    return page ? done(c, 'ok', page) : refused(c, '参数错误')
+    if (!page) return refused(c, '参数错误')
+    // The older list names kind, breed and colour and gives the age in years.
+    return done(c, 'ok', { ...page, result: page.result.map((row) => { const older = olderNames(state, rescuePetById(state, row.id)!); return { ...row, ...older, nian: String(older.nian) } }) })
+  })
+
+  on(rescueApi.centre, (c, f) => {
+    const id = idOf(String(f.id ?? ''))
+    const owner = rescueCentres.find((x) => x.id === id)
+    const card = centreOf(id ?? 0)
+    const more = centreProfiles[id ?? 0]
+    if (id === null || !owner || !card || !more) return refused(c, '动保中心不存在')
+    return done(c, 'ok', {
+      id,
+      name: owner.name,
+      image: card.image,
+      images: more.images,
+      ping: card.ping,
+      username: more.username,
+      ren: more.ren,
+      ytime: card.ytime,
+      provinces: more.provinces,
+      cities: more.cities,
+      districts: more.districts,
+      mobile: more.mobile,
+      cang_or: hasRelation(state, 'collection', c.get('uid'), COLLECT_CENTRE, id) ? 1 : 0,
+      category_num: owner.category_num,
+    })
+  })
+
+  const centreIdOf = (text: string | undefined) => {
+    const id = idOf(String(text ?? ''))
+    return id !== null && rescueCentres.some((x) => x.id === id) ? id : null
+  }
+
+  on(rescueApi.centreKennels, (c, f) => {
+    const id = centreIdOf(f.id)
+    if (id === null) return refused(c, '动保中心不存在')
+    return done(c, 'ok', stockKennels(state).filter((k) => k.ren2_id === id).map(kennelRecord))
+  })
+
+  on(rescueApi.centrePets, (c, f) => {
+    const id = centreIdOf(f.id)
+    const paging = pageOf(f.page, f.rows, 10)
+    if (id === null || !paging) return refused(c, id === null ? '动保中心不存在' : '参数错误')
+    // The pets on the centre's shelf, as its back office listed them.
+    const rows = stockPets(state)
+      .filter((p) => p.ren2_id === id && p.is_adopt === 0 && shelfOf(state, p.id).listed)
+      .map((p) => {
+        const more = petDetails(state, p.id)
+        const row = petRow(p, null, 'text')
+        return { ...row, gender: more?.gender ?? row.gender, pin: more?.pin ?? row.pin, jue: more?.jue ?? row.jue, nian: more?.nian ?? '', ti: p.tizhong, yan: p.yanse }
+      })
+    return done(c, 'ok', slice(rows, paging))
+  })
+
+  on(rescueApi.olderKennelPets, (c, f) => {
+    const id = idOf(String(f.quanshe_id ?? ''))
+    const paging = pageOf(f.page, f.rows, 20)
+    if (id === null || !paging) return refused(c, '参数错误')
+    if (!kennelIn(state, id)) return refused(c, '犬舍不存在')
+    const rows = stockPets(state)
+      .filter((p) => p.quanshe_id === id)
+      .map((p) => ({ id: p.id, name: p.name, gender: p.gender, ti: p.tizhong, jue: p.jue, images: p.images.split(',').filter(Boolean), ...olderNames(state, p) }))
+    return done(c, 'ok', slice(rows, paging).result)
   })
 
   on(rescueApi.kennelPets, (c, f) => {

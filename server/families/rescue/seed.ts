@@ -68,10 +68,40 @@ export interface RescuePetSeed {
 
 const place: Record<number, Omit<CentreCard, 'id' | 'name' | 'image'>> = {
   1: { ping: 4.5, address: '长清区大学路2188号', ytime: '09:00—17:30', city: '济南市', lat: 36.556, lng: 116.75, latestReview: '工作人员很耐心，狗狗们都很干净' },
-  2: { ping: 3.5, address: '历下区解放东路66号', ytime: '10:00—18:00', city: '', lat: 36.6568, lng: 117.1266, latestReview: '' },
+  2: { ping: 3.5, address: '历下区解放东路66号', ytime: '', city: '', lat: 36.6568, lng: 117.1266, latestReview: '' },
 }
 
 export const centreCards: readonly CentreCard[] = rescueCentres.map((c) => ({ id: c.id, name: c.name, image: c.id === 2 ? '' : demoPicture(`centre-${c.id}`), ...place[c.id] }))
+
+/** What a centre's profile shows beyond its card; a centre may give no phone and no hours. */
+export interface CentreProfileSeed {
+  /** Photos joined by ",". */
+  images: string
+  username: string
+  ren: number
+  provinces: string
+  cities: string
+  districts: string
+  mobile: string
+}
+
+export const centreProfiles: Readonly<Record<number, CentreProfileSeed>> = {
+  1: {
+    images: `${demoPicture('centre-1-photo-1')},${demoPicture('centre-1-photo-2')}`,
+    username: '王建国',
+    ren: 12,
+    provinces: '山东省',
+    cities: '济南市',
+    districts: '长清区',
+    mobile: '13800000001',
+  },
+  2: { images: demoPicture('centre-2-photo-1'), username: '', ren: 3, provinces: '山东省', cities: '济南市', districts: '历下区', mobile: '' },
+}
+
+/** The breed of each pet, which the older lists name. */
+export const breeds: Readonly<Record<number, string>> = {
+  1: '中华田园犬', 2: '狸花猫', 3: '仓鼠', 4: '三花猫', 5: '中华田园犬', 6: '橘猫', 101: '柴犬', 102: '英国短毛猫', 103: '拉布拉多',
+}
 
 export const kennels: readonly KennelSeed[] = [
   { id: 1, ren2_id: 1, name: '一号犬舍', brief: '五只中华田园犬，白天都在院子里晒太阳', image: demoPicture('kennel-1-w540h960'), cover: 'cover', is_live: 1, device_num: 'QS10001' },
