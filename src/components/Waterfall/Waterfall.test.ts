@@ -356,6 +356,27 @@ describe('Waterfall show', () => {
     await flush()
     expect(allTitles(app).sort()).toEqual(['一', '三', '二'].sort())
   })
+
+  it('sizes a group opened by a card placed while hidden from that card once it is measured', async () => {
+    const batch = [post({ title: '一' }), post({ title: '二' }), post({ title: '三' })]
+    held.set(batch[1].images!, [])
+    host.batch.value = batch
+    const app = await openFeed()
+    await until(() => columnTitles(app, 'left').length === 1)
+    cardOf(app, '一').click()
+    await until(() => app.route() === DETAIL)
+    release(batch[1].images!)
+    const hiddenPage = document.querySelector(`[data-route="${HOST}"]`)!
+    await until(() => hiddenPage.querySelectorAll('.waterfall-card').length === 2)
+    await navigateBack(1)
+    await until(() => allTitles(app).length === 3)
+
+    // 二 opened the right column unmeasured; measured once shown, it is as tall as 一.
+    expect([columnTitles(app, 'left'), columnTitles(app, 'right')]).toEqual([['一', '三'], ['二']])
+    const groupHeight = (side: string) => app.screen().querySelector<HTMLElement>(`.waterfall__column--${side} .waterfall-group`)!.style.containIntrinsicHeight
+    expect(groupHeight('left')).toMatch(/^auto [1-9][\d.]*px$/)
+    expect(groupHeight('right')).toBe(groupHeight('left'))
+  })
 })
 
 describe('Waterfall like and collect', () => {

@@ -1,7 +1,21 @@
 import type { ComponentPublicInstance } from 'vue'
-import type { PostLikeNotice } from '@/types/post'
+import type { CommunityPost, PostLikeNotice } from '@/types/post'
 
-// What the two-column feed offers the page that holds it through a template ref.
+// What the two-column feed offers the page that holds it through a template ref, and what its
+// columns and groups of cards pass between them.
+
+/** A card as a column holds it: the post, and a key of its own for as long as it is shown. */
+export interface ColumnCard {
+  key: number
+  card: CommunityPost
+}
+
+/** What a run of cards tells the feed: a card opened, or its like or collect button tapped. */
+export interface CardRunEvents {
+  open: [card: CommunityPost]
+  like: [card: CommunityPost]
+  collect: [card: CommunityPost]
+}
 
 export interface WaterfallExpose {
   /** Empties both columns and the pending batches; a layout under way stops. */
