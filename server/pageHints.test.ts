@@ -2,11 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { hintTags, routeHints, withHints, type Manifest } from './pageHints'
 
 // A build as its manifest records it: the app's first script with a chunk of its own, the home
-// tab and the login page sharing chunks with each other and with the first script, and the map
-// of page files, which the first script fetches before it opens a page.
+// tab and the login page sharing chunks with each other and with the first script.
 const manifest: Manifest = {
   'index.html': { file: 'assets/index-e1.js', isEntry: true, imports: ['_settings-s1.js'], css: ['assets/index-e1.css'] },
-  'src/app/pageFiles.ts': { file: 'assets/pageFiles-m1.js', imports: ['index.html'] },
   '_settings-s1.js': { file: 'assets/settings-s1.js' },
   '_style-a.js': { file: 'assets/style-a.js', css: ['assets/style-a.css'] },
   '_TabBar-t.js': { file: 'assets/TabBar-t.js', imports: ['index.html', '_style-a.js'], css: ['assets/TabBar-t.css'] },
@@ -38,9 +36,9 @@ const banner = JSON.stringify([{ image: 'https://cdn.example/banner-1.jpg' }, { 
 const hrefs = (html: string, rel: string) => [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="/([^"]+)">`, 'g'))].map((m) => m[1])
 
 describe('the files a page address names in its first HTML', () => {
-  it('are the page-file map, the page’s script and everything it imports, each once, without what the first script brings', () => {
+  it('are the page’s script and everything it imports, each once, without what the first script brings', () => {
     expect(routeHints(manifest, 'pages/index/index')).toEqual({
-      scripts: ['assets/pageFiles-m1.js', 'assets/index-h1.js', 'assets/TabBar-t.js', 'assets/style-a.js', 'assets/LoadMore-l.js'],
+      scripts: ['assets/index-h1.js', 'assets/TabBar-t.js', 'assets/style-a.js', 'assets/LoadMore-l.js'],
       styles: ['assets/index-h1.css', 'assets/TabBar-t.css', 'assets/style-a.css'],
     })
   })
@@ -51,7 +49,7 @@ describe('the files a page address names in its first HTML', () => {
 
   it('are written as preload links into the head, scripts as modules', () => {
     const html = withHints('<html><head><title>x</title></head><body></body></html>', manifest, '/pages/login/login')
-    expect(hrefs(html, 'modulepreload')).toEqual(['assets/pageFiles-m1.js', 'assets/login-g1.js', 'assets/style-a.js'])
+    expect(hrefs(html, 'modulepreload')).toEqual(['assets/login-g1.js', 'assets/style-a.js'])
     expect(hrefs(html, 'preload')).toEqual(['assets/login-g1.css', 'assets/style-a.css'])
     expect(html).toMatch(/<link[^>]+><\/head><body>/)
     // In the mode the app's own requests for them use, or the browser fetches them twice.

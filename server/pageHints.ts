@@ -25,11 +25,6 @@ export interface PageHints {
 
 /** The app's own page: the manifest's record of `index.html`. */
 const APP_ENTRY = 'index.html'
-/**
- * The map from routes to page files, a module the first script fetches before any page other
- * than the entry page: every page's files include it, ahead of the page's own.
- */
-const PAGE_MAP = 'src/app/pageFiles.ts'
 /** A start at the bare address opens the entry page, which hands over to one of these. */
 const AFTER_ENTRY = { withSession: 'pages/index/index', withoutSession: 'pages/login/login' } as const
 /** The key under which a session keeps its access token (read as `getToken()` does). */
@@ -61,7 +56,7 @@ export function routeHints(manifest: Manifest, route: string): PageHints {
   const firstStyles = new Set([...first].flatMap((k) => manifest[k].css ?? []))
   const scripts = new Set<string>()
   const styles = new Set<string>()
-  for (const k of closure(manifest, key, closure(manifest, PAGE_MAP))) {
+  for (const k of closure(manifest, key)) {
     if (first.has(k)) continue
     scripts.add(manifest[k].file)
     for (const css of manifest[k].css ?? []) if (!firstStyles.has(css)) styles.add(css)

@@ -111,18 +111,6 @@ describe('a page asked for again after its code failed to arrive', () => {
     expect(fileLoads).toBe(3 - byAddress)
   })
 
-  it('when the page-file map itself failed to arrive, asks for the map again rather than the page by an address', async () => {
-    let mapLoads = 0
-    const addresses: string[] = []
-    const load = pageLoader(
-      () => (++mapLoads === 1 ? Promise.reject(failure('http://h/assets/pageFiles-1.js')) : Promise.resolve({ '../pages/mine/set/ysxy.vue': () => Promise.resolve({ default: page }) })),
-      (address) => (addresses.push(address), Promise.resolve({ default: page })),
-    )
-    await expect(load(AGREEMENT)).rejects.toThrow()
-    await expect(load(AGREEMENT)).resolves.toBe(page)
-    expect([mapLoads, addresses]).toEqual([2, []])
-  })
-
   it.each([
     ['Failed to fetch dynamically imported module: http://h/assets/a-1.js', 'http://h/assets/a-1.js'],
     ['error loading dynamically imported module: https://h/assets/b.js?retry=12', 'https://h/assets/b.js'],

@@ -1,5 +1,4 @@
 import type { Component } from 'vue'
-import type { PageFiles } from './pageFiles'
 import { showToast } from '@/platform/ui'
 import PendingPage from './PendingPage.vue'
 
@@ -7,25 +6,20 @@ import PendingPage from './PendingPage.vue'
 // `src/pages/index/merchant/detail.vue`. A route whose page is not written yet opens a plain
 // page that says so.
 
-export type { PageFiles } from './pageFiles'
+/** Page files by their path from this folder, loaded on first use. */
+export type PageFiles = Record<string, () => Promise<{ default: Component }>>
+
+const files: PageFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/blank/blank.vue'])
 
 // The entry page comes with the app's first script: a start at the bare address draws it while
 // the next page's code and the version check are on their way, instead of after its own code.
-// Every other page is found in the page-file map, a module of its own.
 const withTheApp = import.meta.glob<{ default: Component }>('../pages/blank/blank.vue', { eager: true })
-let files: Promise<PageFiles> | undefined
-const allFiles = () =>
-  (files ??= import('./pageFiles').then(({ pageFiles }) => {
-    const all: PageFiles = { ...pageFiles }
-    for (const [file, page] of Object.entries(withTheApp)) all[file] = () => Promise.resolve(page)
-    return all
-  }, (e: unknown) => {
-    // Asked for again at the next page opened.
-    files = undefined
-    throw e
-  }))
+for (const [file, page] of Object.entries(withTheApp)) files[file] = () => Promise.resolve(page)
 
 const fileOf = (route: string) => `../${route}.vue`
+
+/** The routes whose page is written, as their files name them. */
+export const builtRoutes: readonly string[] = Object.keys(files).map((f) => f.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
 
 /** The address of the module a failed dynamic import names in its message, when it names one. */
 export function failedModuleUrl(error: unknown): string | null {
@@ -38,11 +32,10 @@ export function failedModuleUrl(error: unknown): string | null {
  * may keep a module whose fetch failed as failed for good, so a page asked for again after a
  * failure is fetched by its address with a query of its own; what it imports is shared as usual.
  */
-export function pageLoader(pageFiles: PageFiles | (() => Promise<PageFiles>), importUrl = (url: string) => import(/* @vite-ignore */ url) as Promise<{ default: Component }>) {
+export function pageLoader(pageFiles: PageFiles, importUrl = (url: string) => import(/* @vite-ignore */ url) as Promise<{ default: Component }>) {
   const retries = new Map<string, string>()
   return async (route: string): Promise<Component> => {
-    // The map's own failure is not the page's: it is fetched again at the next try.
-    const load = (typeof pageFiles === 'function' ? await pageFiles() : pageFiles)[fileOf(route)]
+    const load = pageFiles[fileOf(route)]
     if (!load) return PendingPage
     const again = retries.get(route)
     try {
@@ -57,7 +50,7 @@ export function pageLoader(pageFiles: PageFiles | (() => Promise<PageFiles>), im
   }
 }
 
-export const loadPageComponent = pageLoader(allFiles)
+export const loadPageComponent = pageLoader(files)
 
 const PAGE_LOAD_FAILED = '页面打开失败，请重试'
 

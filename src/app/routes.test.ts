@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { appConfig, findRoute, pageList, routes } from './routes'
-import { loadPageComponent } from './pageComponents'
-import { builtRoutes } from './pageFiles'
+import { builtRoutes, loadPageComponent } from './pageComponents'
 import PendingPage from './PendingPage.vue'
 import { rpxSize } from '@/platform/device'
 
