@@ -2,7 +2,7 @@ import { bootApp } from './app/boot'
 import { createApplication, installPageBase } from './app/application'
 import { browserHistory } from './platform/history'
 import { removeSplash, whenIdle, yieldToBrowser } from './platform/host'
-import { loadFeedbackStyles } from './platform/ui'
+import { loadFeedback } from './platform/ui'
 import { bootCheckLetsRun, startVersionCheck } from './pages/blank/versionCheck'
 import { $mixpanel } from './common/pageServices'
 import './styles/base.css'
@@ -32,5 +32,5 @@ void yieldToBrowser().then(() => bootApp('#app', history, {
   removeSplash()
   // What the first page did not need follows when the start has nothing else to do: on the
   // entry page that is while the version check is out, not while the next page renders.
-  whenIdle(() => void loadFeedbackStyles())
+  whenIdle(() => void loadFeedback())
 })

@@ -1,16 +1,17 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant/es'
 import { interceptBack, onAnyPageUnload, topPage, type PageInstance } from './pages'
+import { onFirstUse } from './onFirstUse'
 
 // Toast, modal, loading and action sheet over the Vant kit, with the phone runtime's options.
 
-let styles: Promise<unknown> | null = null
-/**
- * The kit's styles of these come after the first page (the start loads them once it has shown)
- * rather than with the first stylesheet, which every start waits for.
- */
-export function loadFeedbackStyles(): Promise<unknown> {
-  return (styles ??= import('./uiStyles'))
+// The kit's part for these, with its styles, comes after the first page (the start loads it once
+// it has shown) rather than with the first script and stylesheet, which every start waits for.
+// What is shown before it is here shows when it comes, in the order asked.
+const kit = onFirstUse(() => import('./feedbackKit'))
+
+/** Loads the kit's toasts, dialogs and action sheets ahead of their first use. */
+export function loadFeedback(): Promise<unknown> {
+  return kit.load()
 }
 
 export interface ToastOptions {
@@ -27,31 +28,29 @@ let toastOwner: PageInstance | undefined
 onAnyPageUnload((page) => {
   if (page !== toastOwner) return
   toastOwner = undefined
-  closeToast()
+  kit.run((k) => k.closeToast())
 })
 const showOne = (owned: boolean) => (toastOwner = owned ? topPage() : undefined)
 
 export function showToast(opts: ToastOptions): void {
-  void loadFeedbackStyles()
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
   showOne(!!opts.mask || type === 'loading')
-  vantToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: !!opts.mask })
+  kit.run((k) => k.showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: !!opts.mask }))
 }
 
 export function hideToast(): void {
   toastOwner = undefined
-  closeToast()
+  kit.run((k) => k.closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  void loadFeedbackStyles()
   showOne(true)
-  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true })
+  kit.run((k) => k.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true }))
 }
 
 export function hideLoading(): void {
   toastOwner = undefined
-  closeToast()
+  kit.run((k) => k.closeToast())
 }
 
 export interface ModalOptions {
@@ -65,7 +64,6 @@ export interface ModalOptions {
 }
 
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  void loadFeedbackStyles()
   return new Promise((resolve) => {
     let settled = false
     const finish = (confirm: boolean) => {
@@ -76,10 +74,10 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
     }
     // The back key answers "cancel", as on the phone, and leaves the page alone.
     const release = interceptBack(() => {
-      closeDialog()
+      kit.run((k) => k.closeDialog())
       finish(false)
     })
-    showDialog({
+    kit.run((k) => k.showDialog({
       closeOnPopstate: false,
       title: opts.title,
       message: opts.content,
@@ -92,7 +90,7 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
     }).then(
       () => finish(true),
       () => finish(false),
-    )
+    ))
   })
 }
 
@@ -104,31 +102,34 @@ export interface ActionSheetOptions {
 
 /** Resolves the tapped item's index, or -1 when the sheet is dismissed. */
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  void loadFeedbackStyles()
   return new Promise((resolve) => {
-    const el = document.createElement('div')
-    document.body.appendChild(el)
     const show = ref(true)
     let result = -1
+    // Held from the call on: a back key before the kit has come closes the sheet all the same.
     const release = interceptBack(() => (show.value = false))
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          title: opts.title,
-          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          onSelect: (_a: unknown, index: number) => (result = index),
-          onClosed: () => {
-            release()
-            app.unmount()
-            el.remove()
-            resolve({ tapIndex: result })
-          },
-        }),
+    kit.run(({ ActionSheet }) => {
+      if (!show.value) return resolve({ tapIndex: result })
+      const el = document.createElement('div')
+      document.body.appendChild(el)
+      const app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            title: opts.title,
+            actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            onSelect: (_a: unknown, index: number) => (result = index),
+            onClosed: () => {
+              release()
+              app.unmount()
+              el.remove()
+              resolve({ tapIndex: result })
+            },
+          }),
+      })
+      app.mount(el)
     })
-    app.mount(el)
   })
 }
