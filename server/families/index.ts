@@ -44,6 +44,7 @@ import { postRoutes } from './post/routes'
 import { rescueCentreRoutes } from './rescueCentre/routes'
 import { adoptionRoutes } from './adoption/routes'
 import { centreStockRoutes } from './centreStock/routes'
+import { blockRoutes } from './block/routes'
 
 // The endpoint families the stand-in mounts, one folder each.
 
@@ -97,4 +98,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'rescueCentre', routes: rescueCentreRoutes },
   { name: 'adoption', routes: adoptionRoutes },
   { name: 'centreStock', routes: centreStockRoutes },
+  { name: 'block', routes: blockRoutes },
 ]
