@@ -3,6 +3,7 @@ import type { StandInState } from '../../state'
 import { authed, boundedText, countOf, done, idOf, pictureUrls, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { centreActivityApi } from '../../../src/api/centreActivity'
 import { activitiesIn, activityById, decideSignUp, detailOf, publishActivity, signUpOf, signUpsTo, statusOf, timeOf, type ActivitySeed, type SignUp } from '../activity'
+import { blockMarksOf, isBlockedBy } from '../block'
 import { appraisals } from '../myActivity'
 import { ownCentreOf } from '../rescueCentre'
 import { userById } from '../user'
@@ -64,6 +65,7 @@ export function centreActivityRoutes(state: StandInState): Hono {
     const user = userById(state, row.user_id)
     const cert = user?.certification
     const detail = detailOf(activity)
+    const marks = blockMarksOf(state, row.user_id)
     return {
       id: row.id,
       user_id: row.user_id,
@@ -77,9 +79,10 @@ export function centreActivityRoutes(state: StandInState): Hono {
       huodongoinfo: { id: activity.id, name: activity.name, address: detail?.address ?? '', ren2_id: activity.ren2_id },
       status: statusOf(row, activity),
       info: row.bh_info ?? '',
-      is_block: 0,
-      bool: 1,
-      blocklist: [],
+      // Blocked at any centre shows the mark; this centre may still block one it has not.
+      is_block: marks.length > 0 ? 1 : 0,
+      bool: isBlockedBy(state, activity.ren2_id, row.user_id) ? 1 : 2,
+      blocklist: marks.map((m) => ({ ...m, images: '' })),
     }
   }
 
