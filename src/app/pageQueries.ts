@@ -110,6 +110,7 @@ export type PageQueries = OfRoutes<{
   'pages/mine/jiuzhuzhongxin/pingJia': 'id'
   'pages/mine/jiuzhuzhongxin/components/petCoinFlow': 'id'
   'pages/mine/jiuzhuzhongxin/components/commodityExchange': 'ren2_id'
+  'pages/mine/jiuzhuzhongxin/components/addressManagement': 'ren2_id' | 'defaultId'
   'pages/mine/jiuzhuzhongxin/bailoutBlocking': 'id'
   'pages/mine/jiuzhuzhongxin/top': 'id'
   /** Read by no page: the form always loads the caller's own centre. */
