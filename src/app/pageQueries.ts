@@ -111,6 +111,8 @@ export type PageQueries = OfRoutes<{
   'pages/mine/jiuzhuzhongxin/components/petCoinFlow': 'id'
   'pages/mine/jiuzhuzhongxin/components/commodityExchange': 'ren2_id'
   'pages/mine/jiuzhuzhongxin/components/addressManagement': 'ren2_id' | 'defaultId'
+  'pages/mine/jiuzhuzhongxin/components/exchangeDetails': 'id' | 'ren2_id'
+  'pages/mine/jiuzhuzhongxin/exchangeRecording': 'ren2_id'
   'pages/mine/jiuzhuzhongxin/bailoutBlocking': 'id'
   'pages/mine/jiuzhuzhongxin/top': 'id'
   /** Read by no page: the form always loads the caller's own centre. */
