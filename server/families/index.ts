@@ -44,6 +44,9 @@ import { postRoutes } from './post/routes'
 import { rescueCentreRoutes } from './rescueCentre/routes'
 import { adoptionRoutes } from './adoption/routes'
 import { centreStockRoutes } from './centreStock/routes'
+import { centreActivityRoutes } from './centreActivity/routes'
+import { exchangeRoutes } from './exchange/routes'
+import { blockRoutes } from './block/routes'
 
 // The endpoint families the stand-in mounts, one folder each.
 
@@ -97,4 +100,7 @@ export const FAMILIES: readonly Family[] = [
   { name: 'rescueCentre', routes: rescueCentreRoutes },
   { name: 'adoption', routes: adoptionRoutes },
   { name: 'centreStock', routes: centreStockRoutes },
+  { name: 'centreActivity', routes: centreActivityRoutes },
+  { name: 'exchange', routes: exchangeRoutes },
+  { name: 'block', routes: blockRoutes },
 ]

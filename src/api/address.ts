@@ -1,14 +1,17 @@
 import { post } from './endpoint'
 import type { ShippingAddress } from '../types/address'
 
-// The user's book of delivery addresses (`type` 2; the owner is the token's user). A change names
-// one of the user's own addresses by `id`.
+// The books of delivery addresses: the user's own (`type` 2; the owner is the token's user) and
+// a rescue centre's (`type` 1, the centre as `correlation_id`). A change names an address of the
+// book by `id`.
 
-/** The user's own book. */
-type UserBook = { type: 2 | '2' }
+/** The user's own book, or the book of the caller's centre. */
+export type AddressBookOwner = { type: 2 | '2' } | { type: 1 | '1'; correlation_id: string | number }
+type UserBook = AddressBookOwner
 
 /** The address form as the book's dialog sends it; `id` is "" for a new address. */
-export interface AddressForm extends UserBook {
+export type AddressForm = UserBook & AddressFields
+interface AddressFields {
   id: number | ''
   name: string
   province: string

@@ -20,6 +20,8 @@ declare module '@/platform/events' {
     onOkPay: undefined
     /** The address book's choice, the address as JSON text. */
     chooseUserDefault: { address: string }
+    /** The centre's address book's choice, the address as JSON text. */
+    chooseDefault: { address: string }
     /** One of the user's community posts was deleted. */
     delShequ: undefined
     /** The user's seeking-pet posts have changed. */

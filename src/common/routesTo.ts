@@ -208,6 +208,10 @@ export const receiptDetailRoute = (merOrderId: string, kind: SettlementKind, cat
 export const activityDetailRoute = (activityId: Id, type?: 1) =>
   pageUrl('pages/animalProtector/activity/detail', type === undefined ? { id: activityId } : { id: activityId, type })
 
+/** An activity of the caller's centre, opened from the activity centre in organiser mode. */
+export const organiserActivityRoute = (activityId: Id, centreId: Id) =>
+  pageUrl('pages/animalProtector/activity/detail', { id: activityId, urls: '/pages/mine/jiuzhuzhongxin/hdzx', huodong_id: centreId, jiuzhuBool: 'true' })
+
 /** The sign-up form of an activity, with the fee and payee the detail shows. */
 export const activitySignUpRoute = (activity: { id: Id; money: string; categoryNum: string; end: string }) =>
   pageUrl('pages/animalProtector/activity/baoming', { id: activity.id, money: activity.money, category_num: activity.categoryNum, end_time: activity.end })

@@ -3,7 +3,7 @@ import { activityApi } from '../../../src/api/activity'
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { claimOrder, fenOf, findOrder, isPaid } from '../payment'
-import { activities, activityDetails, cancelledSeeds, rescueCentres, signUpSeeds, type ActivitySeed, type SignUpForm, type SignUpSeed } from './seed'
+import { activities, cancelledSeeds, detailOf, rescueCentres, signUpSeeds, type ActivityDetail, type ActivitySeed, type SignUpForm, type SignUpSeed } from './seed'
 import type { SignUpStatus } from '../../../src/types/activity'
 
 // Activity sign-ups and their fees: a sign-up with a fee is bound to one payment order at the
@@ -41,7 +41,34 @@ const holdsPlace = (row: SignUp, activity: ActivitySeed) => [0, 1, 2].includes(s
 export const timeOf = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00')
 
 /** When an activity starts (its end when no start is known). */
-export const startOf = (activity: ActivitySeed) => timeOf(activityDetails[activity.id]?.star ?? activity.end)
+export const startOf = (activity: ActivitySeed) => timeOf(detailOf(activity)?.star ?? activity.end)
+
+// Activities the centres publish join the demo ones, on the public pages as on the centre's own.
+const publishedState = defineFamily('activityPublished', () => ({ rows: [] as ActivitySeed[] }))
+
+/** Every activity: the demo ones, then those published since the start. */
+export const activitiesIn = (state: StandInState): readonly ActivitySeed[] => [...activities, ...publishedState(state).rows]
+
+export const activityById = (state: StandInState, id: number | null) => activitiesIn(state).find((a) => a.id === id)
+
+/** A centre publishes an activity; gives it with its new id. */
+export function publishActivity(state: StandInState, activity: Omit<ActivitySeed, 'id' | 'detail'>, detail: ActivityDetail): ActivitySeed {
+  const id = Math.max(0, ...activitiesIn(state).map((a) => a.id)) + 1
+  const row: ActivitySeed = { ...activity, id, detail }
+  publishedState(state).rows.push(row)
+  return row
+}
+
+/** The centre's decision on a sign-up under review: 2 approved, 3 rejected with its reason. */
+export function decideSignUp(state: StandInState, id: number, decision: 2 | 3, info: string): boolean {
+  const row = signUpOf(state, id)
+  const activity = row && activityById(state, row.activity_id)
+  if (!row || !activity || statusOf(row, activity) !== 1) return false
+  row.state = decision
+  if (decision === 3) row.bh_info = info
+  else delete row.bh_info
+  return true
+}
 
 const cancelState = defineFamily('activityCancels', () => ({ reasons: new Map(cancelledSeeds.map((c) => [c.id, c.reason])) }))
 
@@ -85,7 +112,7 @@ export const signUpsOf = (state: StandInState, userId: number) => signUpState(st
 function ownSignUp(state: StandInState, uid: number, id: string | undefined) {
   const row = signUpOf(state, idOf(id) ?? 0)
   if (!row || row.user_id !== uid) return undefined
-  const activity = activities.find((a) => a.id === row.activity_id)
+  const activity = activityById(state, row.activity_id)
   const centre = rescueCentres.find((c) => c.id === activity?.ren2_id)
   return activity && centre ? { row, activity, centre } : undefined
 }
@@ -118,7 +145,7 @@ export function activityRoutes(state: StandInState): Hono {
 
   on(activityApi.signUp, (c, f) => {
     const uid = c.get('uid')
-    const activity = activities.find((a) => a.id === idOf(f.huodong_id))
+    const activity = activityById(state, idOf(f.huodong_id))
     if (!activity) return refused(c, '活动不存在')
     if (isCancelled(state, activity.id)) return refused(c, '活动已取消')
     if (startOf(activity) <= Date.now()) return refused(c, '活动已开始，无法报名')
@@ -139,7 +166,7 @@ export function activityRoutes(state: StandInState): Hono {
   })
 
   on(activityApi.cancelSignUp, (c, f) => {
-    const activity = activities.find((a) => a.id === idOf(f.id))
+    const activity = activityById(state, idOf(f.id))
     if (!activity) return refused(c, '活动不存在')
     const own = signUpState(state).rows.find((r) => r.user_id === c.get('uid') && r.activity_id === activity.id)
     const status = own ? statusOf(own, activity) : null
@@ -150,7 +177,7 @@ export function activityRoutes(state: StandInState): Hono {
   })
 
   on(activityApi.cancelActivity, (c, f) => {
-    const activity = activities.find((a) => a.id === idOf(f.id))
+    const activity = activityById(state, idOf(f.id))
     const centre = rescueCentres.find((x) => x.id === activity?.ren2_id)
     // Only the centre that holds the activity may cancel it.
     if (!activity || !centre || centre.user_id !== c.get('uid') || idOf(f.ren2_id) !== centre.id) return refused(c, '无权取消该活动')

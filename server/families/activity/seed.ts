@@ -17,6 +17,8 @@ export interface ActivitySeed {
   money: string
   /** End time, China time. */
   end: string
+  /** The rest of a published activity; a demo activity's stands in `activityDetails`. */
+  detail?: ActivityDetail
 }
 
 export const rescueCentres: readonly CentreSeed[] = [
@@ -41,6 +43,9 @@ export const activities: readonly ActivitySeed[] = [
 
 /** The activities their centre has cancelled from the start, with the reason. */
 export const cancelledSeeds: readonly { id: number; reason: string }[] = [{ id: 8, reason: '场地维修，活动取消' }]
+
+/** What the activity pages show of an activity besides its name, fee and end. */
+export const detailOf = (activity: ActivitySeed): ActivityDetail | undefined => activityDetails[activity.id] ?? activity.detail
 
 export const centreByPayee = (payee: string) => rescueCentres.find((c) => c.category_num === payee)
 
@@ -121,4 +126,10 @@ export const signUpSeeds: readonly SignUpSeed[] = [
   { id: 8, user_id: 6, activity_id: 7, orderno: '', paid: false, state: 2 },
   { id: 9, user_id: 6, activity_id: 9, orderno: '', paid: false, state: 1 },
   { id: 10, user_id: 7, activity_id: 3, orderno: '', paid: false, state: 2 },
+  // Awaiting centre 1's audit, and one it turned down.
+  {
+    id: 11, user_id: 115, activity_id: 7, orderno: '', paid: false, state: 1,
+    form: { username: '冯涛', xingbie: '1', mobile: '13800000215', zhiye: '教师', nian: '37', jingli: '在社区做过两年流浪猫喂养志愿者' },
+  },
+  { id: 12, user_id: 7, activity_id: 5, orderno: 'DEMO-SIGNUP-12', paid: true, state: 3, bh_info: '本次志愿者名额已满' },
 ]

@@ -84,3 +84,26 @@ describe('the user’s address book', () => {
     expect((await call('selectAddress', { type: 1, correlation_id: 1 })).body.code).toBe(0)
   })
 })
+
+describe('a centre’s address book', () => {
+  // User 3 runs centre 1 (addresses 4, the default, and 5); user 5 runs centre 3.
+  const centre = (path: string, fields: Record<string, string | number>, uid = 3) => call(path, { type: 1, correlation_id: 1, ...fields }, uid)
+  const rows = async () => (await centre('selectAddress', {})).body.data as ShippingAddress[]
+
+  it('serves the caller’s centre only, apart from the owner’s own book', async () => {
+    expect((await rows()).map((a) => a.id)).toEqual([4, 5])
+    expect((await book(3)).map((a) => a.id)).toEqual([])
+    for (const [path, fields] of [['selectAddress', {}], ['delAddress', { id: 4 }], ['isDefault', { id: 4 }], ['editAddress', { ...FORM, id: 4 }]] as const)
+      expect((await centre(path, fields, 5)).body).toMatchObject({ code: 0, msg: '无权操作该动保中心' })
+    expect((await call('delAddress', { id: 4 }, 3)).body.code).toBe(0)
+    expect((await rows()).map((a) => a.id)).toEqual([4, 5])
+  })
+
+  it('takes an address with only the phone given, and keeps one default', async () => {
+    expect((await centre('addAddress', { ...FORM, name: '', address: '', is_default: 1 })).body.code).toBe(1)
+    const list = await rows()
+    expect(list.filter((a) => a.is_default === 1).map((a) => a.name)).toEqual([''])
+    expect((await centre('addAddress', { ...FORM, mobile: '1391234567' })).body).toMatchObject({ code: 0, msg: '手机号格式错误' })
+    expect((await centre('selectDefaultAddress', {})).body.data).toMatchObject({ type: 1, correlation_id: 1, district: '槐荫区' })
+  })
+})

@@ -4,7 +4,7 @@ import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
 import { roleReviewDesk, setRoleState } from '../mine'
 import { addMerchant, categoryFlagField, merchantById, merchantList, updateMerchant } from '../merchant'
-import { activities, activityDetails } from '../activity'
+import { activityById, detailOf } from '../activity'
 import { appraisals } from '../myActivity'
 import { activityAppraisals } from './appraisals'
 import { MAX_OBJECT } from '../storage'
@@ -137,8 +137,9 @@ function myReviews(state: StandInState, uid: number, type: '' | '1' | '2'): MyRe
       out.push({ id: r.id, type: 1, avatar: m?.image ?? '', name: m?.name ?? '', totalScore: r.totalScore, createtime: r.createtime, brief: r.brief, images: r.files })
     }
   if (type !== '1') {
-    const pictureOf = (activityId: number) => activityDetails[activityId]?.images[0] ?? ''
-    const nameOf = (activityId: number) => activities.find((x) => x.id === activityId)?.name ?? ''
+    const activityOf = (activityId: number) => activityById(state, activityId)
+    const pictureOf = (activityId: number) => { const a = activityOf(activityId); return (a && detailOf(a)?.images[0]) ?? '' }
+    const nameOf = (activityId: number) => activityOf(activityId)?.name ?? ''
     for (const a of activityAppraisals.filter((x) => x.user_id === uid))
       out.push({ id: a.id, type: 2, avatar: pictureOf(a.activity_id), name: nameOf(a.activity_id), totalScore: a.score, createtime: a.createtime, brief: a.brief, images: a.images })
     // Appraisals written in the app carry no time of their own: they are the newest.

@@ -2,7 +2,7 @@ import { authed, boundedText, countOf, done, idOf, isCalendarDay, refuseAsFamily
 import { myActivityApi } from '../../../src/api/myActivity'
 import { Hono } from 'hono'
 import { defineFamily, type StandInState } from '../../state'
-import { activities, activityDetails, isCancelled, rescueCentres, signUpsOf, signUpsTo, startOf, statusOf, timeOf, type ActivitySeed, type SignUp } from '../activity'
+import { activitiesIn, activityById, detailOf, isCancelled, rescueCentres, signUpsOf, signUpsTo, startOf, statusOf, timeOf, type ActivitySeed, type SignUp } from '../activity'
 import { chinaTime } from '../payment'
 import { centreCards } from '../rescue'
 import { km } from '../amap'
@@ -60,7 +60,6 @@ interface StoredComment {
 
 const activityComments = defineFamily('activityComments', () => ({ rows: [] as StoredComment[] }))
 
-const activityOf = (id: number | null) => activities.find((a) => a.id === id)
 
 /** Taken part: approved, and the activity has begun. Every other sign-up counts as not taken part. */
 const tookPart = (row: SignUp, activity: ActivitySeed, now: number) => statusOf(row, activity) === 2 && startOf(activity) <= now
@@ -74,7 +73,7 @@ const FILTERS: Record<string, (row: SignUp, activity: ActivitySeed, now: number)
 }
 
 function rowOf(row: SignUp, activity: ActivitySeed): MyActivityRow {
-  const detail = activityDetails[activity.id]
+  const detail = detailOf(activity)
   return {
     id: row.id,
     huodong_id: activity.id,
@@ -133,7 +132,7 @@ function pointOf(lat: string | undefined, lng: string | undefined): [number, num
 
 /** Kilometres from the point to the activity's place, to the metre; 0 without a point. */
 function distanceTo(at: [number, number] | null, activity: ActivitySeed): number {
-  const d = activityDetails[activity.id]
+  const d = detailOf(activity)
   return at && d ? Math.round(km(at, [d.lng, d.lat]) * 1000) / 1000 : 0
 }
 
@@ -176,7 +175,7 @@ export function myActivityRoutes(state: StandInState): Hono {
     if (!filter) return refused(c)
     const now = Date.now()
     const rows = signUpsOf(state, c.get('uid')).flatMap((row) => {
-      const activity = activityOf(row.activity_id)
+      const activity = activityById(state, row.activity_id)
       return activity && filter(row, activity, now) ? [rowOf(row, activity)] : []
     })
     return done(c, 'ok', rows)
@@ -184,9 +183,9 @@ export function myActivityRoutes(state: StandInState): Hono {
 
   on(myActivityApi.activity, (c, f) => {
     const uid = c.get('uid')
-    const activity = activityOf(idOf(f.id))
+    const activity = activityById(state, idOf(f.id))
     if (!activity) return refused(c, '活动不存在')
-    const detail = activityDetails[activity.id]
+    const detail = detailOf(activity)
     const centre = rescueCentres.find((x) => x.id === activity.ren2_id)
     const card = centreCards.find((x) => x.id === activity.ren2_id)
     const now = Date.now()
@@ -230,7 +229,7 @@ export function myActivityRoutes(state: StandInState): Hono {
   on(myActivityApi.review, (c, f) => {
     const uid = c.get('uid')
     if (String(f.huodong_id ?? '').trim() === '') return refused(c, '请选择参与的活动')
-    const activity = activityOf(idOf(f.huodong_id))
+    const activity = activityById(state, idOf(f.huodong_id))
     if (!activity) return refused(c, '活动不存在')
     const own = signUpsOf(state, uid).find((s) => s.activity_id === activity.id)
     if (!own || !tookPart(own, activity, Date.now())) return refused(c, '参加活动后才能评价')
@@ -248,7 +247,7 @@ export function myActivityRoutes(state: StandInState): Hono {
   })
 
   on(myActivityApi.appraisals, (c, f) => {
-    const activity = activityOf(idOf(f.huodong_id))
+    const activity = activityById(state, idOf(f.huodong_id))
     if (!activity) return refused(c, '活动不存在')
     const rows = appraisals(state).rows.filter((a) => a.huodong_id === activity.id).sort(newestFirst)
     return done(c, 'ok', rows.map((a) => appraisalRecord(state, c.get('uid'), a, false)))
@@ -265,7 +264,7 @@ export function myActivityRoutes(state: StandInState): Hono {
     const page = countOf(f.page, 1)
     const rows = countOf(f.rows, 10)
     if (centre === null || page === null || rows === null || rows > 50) return refused(c)
-    const own = new Set(activities.filter((a) => a.ren2_id === centre).map((a) => a.id))
+    const own = new Set(activitiesIn(state).filter((a) => a.ren2_id === centre).map((a) => a.id))
     const all = appraisals(state).rows.filter((a) => own.has(a.huodong_id)).sort(newestFirst)
     return done(c, 'ok', { result: all.slice((page - 1) * rows, page * rows).map((a) => appraisalRecord(state, c.get('uid'), a, false)) })
   })
@@ -277,7 +276,7 @@ export function myActivityRoutes(state: StandInState): Hono {
     if (page === null || rows === null || rows > 50) return null
     const now = Date.now()
     const at = pointOf(f.lat, f.lng)
-    const open = activities.filter((a) => !isHistory(state, a, now) && (day === null || runsOn(a, day)))
+    const open = activitiesIn(state).filter((a) => !isHistory(state, a, now) && (day === null || runsOn(a, day)))
     const list = open
       .map((a) => ({ a, distance: distanceTo(at, a) }))
       .sort((x, y) => x.distance - y.distance || x.a.id - y.a.id)
@@ -287,10 +286,10 @@ export function myActivityRoutes(state: StandInState): Hono {
           id: a.id,
           ren2_id: a.ren2_id,
           name: a.name,
-          images: (activityDetails[a.id]?.images ?? []).join(','),
+          images: (detailOf(a)?.images ?? []).join(','),
           ren2info: { name: card?.name ?? '', image: card?.image ?? '' },
           distance,
-          district: activityDetails[a.id]?.district ?? '',
+          district: detailOf(a)?.district ?? '',
         }
       })
     return { info: list.slice((page - 1) * rows, page * rows), count: list.length }
@@ -305,11 +304,11 @@ export function myActivityRoutes(state: StandInState): Hono {
     if (page === null || rows === null || rows > 50 || (kind !== '1' && kind !== '2')) return refused(c, '参数错误')
     const now = Date.now()
     // Current: not yet ended, the latest start first; past: ended, the latest end first.
-    const list = activities
+    const list = activitiesIn(state)
       .filter((a) => a.ren2_id === centre && (timeOf(a.end) > now) === (kind === '1'))
       .sort((a, b) => (kind === '1' ? startOf(b) - startOf(a) : timeOf(b.end) - timeOf(a.end)) || a.id - b.id)
       .map((a) => {
-        const detail = activityDetails[a.id]
+        const detail = detailOf(a)
         const scores = appraisals(state).rows.filter((x) => x.huodong_id === a.id).map((x) => x.ping)
         return {
           id: a.id,
@@ -330,7 +329,7 @@ export function myActivityRoutes(state: StandInState): Hono {
     const now = Date.now()
     const listed = nearby(f, null)
     if (!listed) return refused(c)
-    const open = activities.filter((a) => !isHistory(state, a, now))
+    const open = activitiesIn(state).filter((a) => !isHistory(state, a, now))
     const daysOfWeek = STRIP_DAYS.map((n): NearbyDay => {
       const day = dayOf(now + n * 86_400_000)
       const weekday = new Date(`${day}T00:00:00Z`).getUTCDay()
@@ -347,7 +346,7 @@ export function myActivityRoutes(state: StandInState): Hono {
   })
 
   on(myActivityApi.comments, (c, f) => {
-    const activity = activityOf(idOf(f.sid))
+    const activity = activityById(state, idOf(f.sid))
     if (String(f.status) !== '3' || !activity) return refused(c, '活动不存在')
     const list = activityComments(state)
       .rows.filter((x) => x.activity_id === activity.id)
@@ -360,7 +359,7 @@ export function myActivityRoutes(state: StandInState): Hono {
   })
 
   on(myActivityApi.comment, (c, f) => {
-    const activity = activityOf(idOf(f.sid))
+    const activity = activityById(state, idOf(f.sid))
     if (String(f.status) !== '3' || !activity) return refused(c, '活动不存在')
     if (String(f.fid ?? '') !== '') return refused(c, '参数错误')
     const text = boundedText(f.name, MAX_COMMENT)

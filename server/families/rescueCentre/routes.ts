@@ -116,6 +116,11 @@ export function giveCentreCoins(state: StandInState, centreId: number, userId: n
   ownedCentres(state).coins.push({ ren2_id: centreId, user_id: userId, subtraction_addition: 1, amount, create_time: at })
 }
 
+/** The centre spends coins of its balance (an exchange of goods). */
+export function spendCentreCoins(state: StandInState, centreId: number, amount: number, at: string): void {
+  ownedCentres(state).coins.push({ ren2_id: centreId, user_id: 0, subtraction_addition: 0, amount, create_time: at })
+}
+
 const MAX_PHOTOS = 9
 
 export function rescueCentreRoutes(state: StandInState): Hono {
