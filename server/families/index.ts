@@ -45,6 +45,7 @@ import { rescueCentreRoutes } from './rescueCentre/routes'
 import { adoptionRoutes } from './adoption/routes'
 import { centreStockRoutes } from './centreStock/routes'
 import { blockRoutes } from './block/routes'
+import { adoptionReviewRoutes } from './adoptionReview/routes'
 
 // The endpoint families the stand-in mounts, one folder each.
 
@@ -99,4 +100,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'adoption', routes: adoptionRoutes },
   { name: 'centreStock', routes: centreStockRoutes },
   { name: 'block', routes: blockRoutes },
+  { name: 'adoptionReview', routes: adoptionReviewRoutes },
 ]
