@@ -57,10 +57,12 @@ describe('the centre’s adoption review on the stand-in', () => {
     expect(await handedOver()).toEqual({ result: [], total: 0 })
     await decide(5, 4)
     expect((await handedOver()).result.map((r) => [r.adopt_id, r.status, r.upload_video])).toEqual([[5, 1, undefined]])
+    expect((await handedOver('0')).total).toBe(1)
     const cycle = currentCycle(standIn().state, 5)!
     const upload = addCheckIn(standIn().state, cycle, { video: 'https://v.test/a.mp4', brief: '', address: '', lat: '', lng: '' })
     expect((await handedOver(2)).result.map((r) => [r.status, r.upload_video?.status])).toEqual([[2, 1]])
     expect((await handedOver(1)).result).toEqual([])
+    expect((await handedOver('0')).total).toBe(0)
 
     const videos = { pet_id: 103, user_id: 1, ren2_id: 1, adopt_id: 5 }
     const cycles = await call<{ current_cycle: { video: { id: number; status: number }[] } }>('POST', '/api/Adopt/petRenVideoList', videos)

@@ -51,7 +51,7 @@ export function adoptionReviewRoutes(state: StandInState): Hono {
   const statusFilter = (text: string | undefined, allowed: readonly number[]): number | '' | null => {
     const t = String(text ?? '').trim()
     if (!t) return ''
-    const n = idOf(t)
+    const n = /^\d{1,2}$/.test(t) ? Number(t) : null
     return n !== null && allowed.includes(n) ? n : null
   }
 
@@ -90,7 +90,8 @@ export function adoptionReviewRoutes(state: StandInState): Hono {
     const centre = ownCentre(c, f.ren2_id)
     if (typeof centre === 'string') return refused(c, centre)
     const at = pageOf(f)
-    const status = statusFilter(f.status, [1, 2, 3])
+    // 1 to 3 are the follow-up states; the older list's "0" asks for those without an upload.
+    const status = statusFilter(f.status, [0, 1, 2, 3])
     if (!at || status === null) return refused(c)
     const rows = adoptionApplicationsTo(state, centre)
       .filter((a) => a.status === 4)
@@ -99,7 +100,7 @@ export function adoptionReviewRoutes(state: StandInState): Hono {
         const pet = rescuePetFacts(state, a.pet_id)
         if (!pet) return []
         const follow = followUpState(state, a.id)
-        if (status !== '' && follow.status !== status) return []
+        if (status === 0 ? follow.upload !== undefined : status !== '' && follow.status !== status) return []
         return [{
           adopt_id: a.id,
           pet_id: pet.id,
