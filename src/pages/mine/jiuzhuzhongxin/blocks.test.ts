@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { byRole, openApp, refuse, tapText, textsIn, until, visibleToasts } from '../../../../tests/harness'
+import { byRole, openApp, reachBottom, refuse, tapText, textsIn, until, visibleToasts } from '../../../../tests/harness'
 import { requests, sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage } from '../../../../server'
 import { pageUrl } from '@/common/routesTo'
@@ -69,5 +69,34 @@ describe('the blacklist', () => {
     await until(() => rows().length === 1 && names()[0] === '')
     expect(textsIn(rows()[0], 'p')).toContain(kindLine)
     expect(rows()[0].querySelector('img')!.getAttribute('alt')).toBe(sex)
+  })
+})
+
+describe('the older list of blocked volunteers', () => {
+  const OLDER = 'pages/mine/jiuzhuzhongxin/BlockingList'
+  const cards = () => [...screen().querySelectorAll<HTMLElement>('.older-block')]
+  const reasons = () => textsIn(screen(), '.older-block__reason')
+
+  it('pages 25 blocks ten at a time, each page in place of the last, and lifts one', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, user_id: 7, autonym_id: 7, ren2_id: 1, username: `志愿者${i + 1}`, xingbie: '女', mobile: '138', nian: '30', zhiye: '教师', jingli: '无', reason: `原因${i + 1}` }))
+    standIn().override('GET', '/api/Ren2/getMayBlockList', (c) => {
+      const page = Number(c.req.query('page'))
+      return c.json({ code: 1, msg: 'ok', data: { result: all.slice((page - 1) * 10, page * 10), total: 25 } })
+    })
+    await openApp(pageUrl(OLDER, { id: 1 }), { pages: [OLDER], storage: loggedInStorage(standIn().state, 3) })
+    await until(() => reasons()[0] === '原因1')
+    expect(textsIn(cards()[0], '.older-block__facts')).toEqual(['30岁 | 教师 | 无'])
+    expect(cards()[0].querySelector('img')!.getAttribute('alt')).toBe('女')
+    await reachBottom()
+    await until(() => reasons()[0] === '原因11' && cards().length === 10)
+    await reachBottom()
+    await until(() => reasons()[0] === '原因21' && cards().length === 5)
+    await reachBottom()
+    expect(requests.filter((r) => r.path === '/api/Ren2/getMayBlockList').map((r) => new URL(r.url).searchParams.get('page'))).toEqual(['1', '2', '3'])
+
+    standIn().clearOverrides()
+    byRole('button', '取消拉黑', cards()[0])!.click()
+    await until(() => visibleToasts().includes('取消拉黑成功'))
+    await until(() => cards().length === 0)
   })
 })
