@@ -54,3 +54,13 @@ describe('a rescue pet’s detail', () => {
     expect(historyAsked()).toBe(0)
   })
 })
+
+describe('the medical-history mock-up', () => {
+  it('shows its fixed entry and asks the server nothing', async () => {
+    const app = await openApp('/pages/mine/jiuzhuzhongxin/bingshi', { pages: ['pages/mine/jiuzhuzhongxin/bingshi'] })
+    await until(() => app.text().includes('治疗效果'))
+    expect(textsIn(app.screen(), '.history__card p')).toEqual(['治疗结果：已痊愈', '是否慢性病：否', '原因：治疗体验差'])
+    expect(textsIn(app.screen(), '.history__effects li')).toEqual(['病因', '治疗时间', '病史', '病因详情', '治疗类型', '使用药物'].map((l) => `${l}肠胃炎`))
+    expect(requests.filter((r) => r.path.startsWith('/api/'))).toEqual([])
+  })
+})
