@@ -3,7 +3,7 @@ import type { StandInState } from '../../state'
 import { authed, boundedText, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { adoptionReviewApi } from '../../../src/api/adoptionReview'
 import type { FeedbackRow, ReviewRow } from '../../../src/types/adoptionReview'
-import { ownCentreOf } from '../rescueCentre'
+import { callerCentreId } from '../rescueCentre'
 import { userById } from '../user'
 import { autonymIdOf, blockMarksOf, isBlockedBy } from '../block'
 import { adoptionApplicationById, adoptionApplicationsTo, rescuePetFacts, setApplicationStatus, type AdoptionApplicationRow } from '../rescue'
@@ -34,12 +34,7 @@ export function adoptionReviewRoutes(state: StandInState): Hono {
   for (const ep of Object.values(adoptionReviewApi)) r.use(ep.pattern, authed(state))
   const on = serve(r, { refuse: refuseAsFamily })
 
-  /** The caller's centre when `text` names it; the refusal's text otherwise. */
-  function ownCentre(c: Ctx, text: string | undefined): number | string {
-    const centre = ownCentreOf(state, c.get('uid'))
-    if (!centre) return '您还不是认证动保中心'
-    return idOf(text) === centre.id ? centre.id : '无权操作该动保中心'
-  }
+  const ownCentre = (c: Ctx, text: string | undefined) => callerCentreId(state, c.get('uid'), text)
 
   function pageOf(f: { page?: string; rows?: string }) {
     const page = countOf(f.page, 1)

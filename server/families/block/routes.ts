@@ -3,7 +3,7 @@ import { defineSeededFamily, type StandInState } from '../../state'
 import { authed, boundedText, countOf, done, idOf, pictureUrls, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { blockApi } from '../../../src/api/block'
 import type { BlockMark, BlockRow, OlderBlockRow } from '../../../src/types/block'
-import { ownCentreOf, ownedCentres } from '../rescueCentre'
+import { callerCentreId, ownCentreOf, ownedCentres } from '../rescueCentre'
 import { userById } from '../user'
 import { activities, activityDetails, signUpsTo } from '../activity'
 import { adoptionApplicationById, rescuePetById, rescuePetFacts } from '../rescue'
@@ -91,12 +91,7 @@ export function blockRoutes(state: StandInState): Hono {
   for (const ep of Object.values(blockApi)) r.use(ep.pattern, authed(state))
   const on = serve(r, { refuse: refuseAsFamily })
 
-  /** The caller's centre when `text` names it; the refusal's text otherwise. */
-  function ownCentre(c: Ctx, text: string | undefined): number | string {
-    const centre = ownCentreOf(state, c.get('uid'))
-    if (!centre) return '您还不是认证动保中心'
-    return idOf(text) === centre.id ? centre.id : '无权操作该动保中心'
-  }
+  const ownCentre = (c: Ctx, text: string | undefined) => callerCentreId(state, c.get('uid'), text)
 
   function pageOf(f: { page?: string; rows?: string }) {
     const page = countOf(f.page, 1)
