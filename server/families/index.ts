@@ -47,6 +47,7 @@ import { centreStockRoutes } from './centreStock/routes'
 import { centreActivityRoutes } from './centreActivity/routes'
 import { exchangeRoutes } from './exchange/routes'
 import { blockRoutes } from './block/routes'
+import { adoptionReviewRoutes } from './adoptionReview/routes'
 
 // The endpoint families the stand-in mounts, one folder each.
 
@@ -103,4 +104,5 @@ export const FAMILIES: readonly Family[] = [
   { name: 'centreActivity', routes: centreActivityRoutes },
   { name: 'exchange', routes: exchangeRoutes },
   { name: 'block', routes: blockRoutes },
+  { name: 'adoptionReview', routes: adoptionReviewRoutes },
 ]

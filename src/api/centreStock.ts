@@ -1,6 +1,6 @@
 import { get, post, type Paged } from './endpoint'
 import type {
-  CentreKennel, DeviceCheck, DeviceStream, KennelDetail, KennelPet, KennelWrite, PickablePet, RescuePetWrite, ShelfPet,
+  CentreKennel, CentrePetInfo, DeviceCheck, DeviceStream, KennelDetail, KennelPet, KennelWrite, PickablePet, RescuePetWrite, ShelfPet,
 } from '../types/centreStock'
 
 // A rescue centre's kennels with their cameras, the pets linked to them, and the shelf of its
@@ -34,4 +34,6 @@ export const centreStockApi = {
   /** A centre's listed pets, for anyone. */
   addPet: post('/api/jiu/addPet').fields<RescuePetWrite>(),
   updatePet: post('/api/jiu/updatePet').fields<RescuePetWrite>(),
+  /** One pet, to its centre and to those who applied to adopt it. */
+  petInfo: post('/api/jiu/petInfo').fields<{ id: Id; ren2_id: Id }>().reply<CentrePetInfo>(),
 }

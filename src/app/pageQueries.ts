@@ -114,6 +114,15 @@ export type PageQueries = OfRoutes<{
   'pages/mine/jiuzhuzhongxin/components/exchangeDetails': 'id' | 'ren2_id'
   'pages/mine/jiuzhuzhongxin/exchangeRecording': 'ren2_id'
   'pages/mine/jiuzhuzhongxin/bailoutBlocking': 'id'
+  'pages/mine/jiuzhuzhongxin/BlockingList': 'id'
+  /** `id` is the adoption application. */
+  'pages/mine/jiuzhuzhongxin/hmd': 'id'
+  'pages/mine/jiuzhuzhongxin/lyDetail': 'id' | 'ren2_id'
+  /** `id` is the adopted pet, `adopt_id` the application. */
+  'pages/mine/jiuzhuzhongxin/Feedbackvideolist': 'id' | 'user_id' | 'ren2_id' | 'adopt_id'
+  /** `con` is the follow-up period as JSON. */
+  'pages/mine/jiuzhuzhongxin/dismissVideo': 'con' | 'ren2_id'
+  'pages/mine/jiuzhuzhongxin/feedback': 'id'
   'pages/mine/jiuzhuzhongxin/top': 'id'
   /** Read by no page: the form always loads the caller's own centre. */
   'pages/mine/jiuzhuzhongxin/applyFor2': 'id'

@@ -114,3 +114,33 @@ describe('VideoPlayer', () => {
     expect(made).toHaveLength(0)
   })
 })
+
+describe('a player kept upright in full screen', () => {
+  it('locks portrait while its video is full screen and lets go when it leaves, until unmounted', async () => {
+    const calls: string[] = []
+    const orientation = { lock: (o: string) => (calls.push(`lock ${o}`), Promise.resolve()), unlock: () => calls.push('unlock') }
+    const before = Object.getOwnPropertyDescriptor(screen, 'orientation')
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: orientation })
+    let full: Element | null = null
+    const fsBefore = Object.getOwnPropertyDescriptor(document, 'fullscreenElement')
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => full })
+    try {
+      const w = mount(VideoPlayer, { props: { id: 'upright', src: 'https://v.test/a.mp4', controls: true, portraitFullScreen: true } })
+      const el = w.find('video').element
+      full = el
+      el.dispatchEvent(new Event('fullscreenchange'))
+      full = null
+      el.dispatchEvent(new Event('fullscreenchange'))
+      expect(calls).toEqual(['lock portrait', 'unlock'])
+      w.unmount()
+      full = el
+      el.dispatchEvent(new Event('fullscreenchange'))
+      expect(calls).toEqual(['lock portrait', 'unlock'])
+    } finally {
+      if (before) Object.defineProperty(screen, 'orientation', before)
+      else delete (screen as { orientation?: unknown }).orientation
+      if (fsBefore) Object.defineProperty(document, 'fullscreenElement', fsBefore)
+      else delete (document as { fullscreenElement?: unknown }).fullscreenElement
+    }
+  })
+})

@@ -42,3 +42,20 @@ export function registerVideoPlayer(id: string, control: VideoControl): () => vo
 
 /** Whether an address names an HLS playlist. */
 export const isHlsAddress = (src: string): boolean => /\.m3u8(\?|#|$)/i.test(src)
+
+type LockableOrientation = ScreenOrientation & { lock?: (o: 'portrait') => Promise<void> }
+
+/**
+ * Keeps the screen in portrait while `el` is full screen (the Fullscreen API with
+ * `screen.orientation`); a browser that cannot lock just turns as it likes. Gives the remover.
+ */
+export function keepPortraitInFullScreen(el: HTMLElement): () => void {
+  const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined
+  const changed = () => {
+    if (!orientation) return
+    if (document.fullscreenElement === el) void orientation.lock?.('portrait')?.catch(() => undefined)
+    else if (!document.fullscreenElement) orientation.unlock?.()
+  }
+  el.addEventListener('fullscreenchange', changed)
+  return () => el.removeEventListener('fullscreenchange', changed)
+}

@@ -92,7 +92,14 @@ export interface AdoptionRecord {
   jzhj?: string
   ishome?: string
   add_time?: number
-  info: { quanshed_id: number }
+  /** Vaccination as a text; empty when not vaccinated. */
+  yimiao?: string
+  /** The applicant. */
+  user?: { avatar: string }
+  /** The applicant's real-name record. */
+  autonym?: { name: string }
+  /** The pet, and for the back office the applicant's answers and the application's state. */
+  info: { quanshed_id: number; status?: number } & Partial<Record<'tel' | 'home' | 'qingk' | 'shour' | 'jzhj' | 'ishome', string>> & { add_time?: number }
 }
 
 /** One check-in video of a follow-up period. */

@@ -114,3 +114,13 @@ export interface RescuePetWrite {
   is_adopt?: string
   type?: 2
 }
+
+/** A rescue pet as its detail page reads it: the shelf's record, the care done, and the owner. */
+export interface CentrePetInfo extends Omit<ShelfPet, 'day' | 'need_polishing'> {
+  /** 1 dewormed. */
+  insect: number | string
+  /** 1 vaccinated. */
+  triplet: number | string
+  /** The account the server keeps as the pet's owner: its centre's. */
+  user_id: number
+}

@@ -109,11 +109,11 @@ export function currentCycle(state: StandInState, adoptionId: number, now = Date
   return cyclesOf(state, adoptionId).find((c) => c.start_date <= today && today <= c.end_date)
 }
 
-/** Opens the follow-up of an adoption just handed over: its periods from the day of `handedAt` on. */
+/** Opens the follow-up of an adoption handed over at `handedAt`: its periods from that day up to today's. */
 export function startFollowUp(state: StandInState, adoption: { id: number; pet_id: number; user_id: number; ren2_id: number }, handedAt = Date.now()): void {
   const s = followUp(state)
   if (s.cycles.some((c) => c.adoption_id === adoption.id)) return
-  for (const p of periodsFrom(handedAt, handedAt)) {
+  for (const p of periodsFrom(handedAt, Math.max(handedAt, Date.now()))) {
     s.cycles.push({ id: nextId(s.cycles), adoption_id: adoption.id, pet_id: adoption.pet_id, user_id: adoption.user_id, ren2_id: adoption.ren2_id, ...p, status: 0 })
   }
 }

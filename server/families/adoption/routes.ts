@@ -100,6 +100,7 @@ function adoptionRecord(state: StandInState, a: AdoptionApplicationRow): Adoptio
   const p = rescuePetFacts(state, a.pet_id)
   if (!p) return null
   const { tel, home, qingk, shour, jzhj, ishome, add_time } = a.form ?? {}
+  const user = userById(state, a.user_id)
   return {
     id: a.id,
     ren2_id: p.ren2_id,
@@ -115,7 +116,11 @@ function adoptionRecord(state: StandInState, a: AdoptionApplicationRow): Adoptio
     insect: p.insect,
     triplet: p.triplet,
     ...(a.form ? { tel, home, qingk, shour, jzhj, ishome, add_time } : {}),
-    info: { quanshed_id: p.id },
+    yimiao: p.yimiao === 1 ? '已打疫苗' : '',
+    ...(user ? { user: { avatar: user.avatar } } : {}),
+    ...(user?.certification ? { autonym: { name: user.certification.name } } : {}),
+    // The applicant's answers as the back office reads them, with the application's state.
+    info: { quanshed_id: p.id, status: a.status, ...(a.form ? { tel, home, qingk, shour, jzhj, ishome, add_time } : {}) },
   }
 }
 

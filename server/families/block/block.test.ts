@@ -48,7 +48,6 @@ describe('a centre’s blocks on the stand-in', () => {
     ['neither a pet nor an activity', { pet_id: '' }, '参数错误'],
     ['an unknown user', { user_id: 999 }, '用户不存在'],
     ['someone else’s real-name record', { autonym_id: 2 }, '实名信息不符'],
-    ['no reason', { reason: '' }, '请输入拉黑原因'],
     ['a picture that is no address', { images: 'javascript:alert(1)' }, '参数错误'],
   ])('refuses a block for %s', async (_name, change, msg) => {
     expect(await call('POST', '/api/Ren2/addMayBlock', { ...ADOPTION, ...change })).toMatchObject({ code: 0, msg })

@@ -3,9 +3,9 @@ import { defineSeededFamily, type StandInState } from '../../state'
 import { authed, boundedText, countOf, done, idOf, pictureUrls, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { blockApi } from '../../../src/api/block'
 import type { BlockMark, BlockRow, OlderBlockRow } from '../../../src/types/block'
-import { ownCentreOf, ownedCentres } from '../rescueCentre'
+import { callerCentreId, ownCentreOf, ownedCentres } from '../rescueCentre'
 import { userById } from '../user'
-import { activities, activityDetails, signUpsTo } from '../activity'
+import { activityById, detailOf, signUpsTo } from '../activity'
 import { adoptionApplicationById, rescuePetById, rescuePetFacts } from '../rescue'
 import { blockSeeds, type BlockSeed } from './seed'
 
@@ -50,8 +50,8 @@ function rowOf(state: StandInState, b: BlockSeed): BlockRow {
   if (user) row.userinfo = { id: user.id, gender: user.gender, mobile: user.mobile }
   if (user?.certification && b.autonym_id) row.autonym = { id: b.autonym_id, name: user.certification.name }
   if (b.activity_id !== undefined) {
-    const a = activities.find((x) => x.id === b.activity_id)
-    if (a) row.activity = { name: a.name, address: activityDetails[a.id]?.address ?? '' }
+    const a = activityById(state, b.activity_id)
+    if (a) row.activity = { name: a.name, address: detailOf(a)?.address ?? '' }
   }
   if (b.pet_id !== undefined) {
     const p = rescuePetFacts(state, b.pet_id)
@@ -91,12 +91,7 @@ export function blockRoutes(state: StandInState): Hono {
   for (const ep of Object.values(blockApi)) r.use(ep.pattern, authed(state))
   const on = serve(r, { refuse: refuseAsFamily })
 
-  /** The caller's centre when `text` names it; the refusal's text otherwise. */
-  function ownCentre(c: Ctx, text: string | undefined): number | string {
-    const centre = ownCentreOf(state, c.get('uid'))
-    if (!centre) return '您还不是认证动保中心'
-    return idOf(text) === centre.id ? centre.id : '无权操作该动保中心'
-  }
+  const ownCentre = (c: Ctx, text: string | undefined) => callerCentreId(state, c.get('uid'), text)
 
   function pageOf(f: { page?: string; rows?: string }) {
     const page = countOf(f.page, 1)
@@ -139,7 +134,6 @@ export function blockRoutes(state: StandInState): Hono {
     if (autonym === null || (autonym !== 0 && autonym !== autonymIdOf(state, user.id))) return refused(c, '实名信息不符')
     const reason = boundedText(f.reason ?? '', MAX_REASON)
     if (reason === null) return refused(c, `拉黑原因不能超过${MAX_REASON}字`)
-    if (!reason.trim()) return refused(c, '请输入拉黑原因')
     const images = String(f.images ?? '').trim()
     if (images && (!pictureUrls(images) || images.split(',').length > MAX_PICTURES)) return refused(c)
     const hasPet = String(f.pet_id ?? '').trim() !== ''
@@ -151,7 +145,7 @@ export function blockRoutes(state: StandInState): Hono {
       if (!pet || pet.ren2_id !== centre) return refused(c, '宠物不存在')
       entry.pet_id = pet.id
     } else {
-      const activity = activities.find((a) => a.id === idOf(f.activity_id))
+      const activity = activityById(state, idOf(f.activity_id))
       if (!activity || activity.ren2_id !== centre) return refused(c, '活动不存在')
       entry.activity_id = activity.id
     }

@@ -3,9 +3,9 @@ import type { StandInState } from '../../state'
 import { authed, boundedText, countOf, done, idOf, isCalendarDay, pictureUrls, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
 import { centreStockApi } from '../../../src/api/centreStock'
 import type { RescuePetWrite, ShelfPet } from '../../../src/types/centreStock'
-import { ownCentreOf } from '../rescueCentre'
+import { ownCentreOf, ownedCentres } from '../rescueCentre'
 import {
-  addKennel, addRescuePet, cameraOf, editKennel, kennelById, petDetails, petExtras, placePet, polishPet, pushUrlValid, removePet, rescuePetById,
+  addKennel, addRescuePet, adoptionApplicationsOf, cameraOf, editKennel, kennelById, petDetails, petExtras, placePet, polishPet, pushUrlValid, removePet, rescuePetById,
   shelfOf, signedPushUrl, signedStreamUrl, stockKennels, stockPets, streamNameOf, unlistPet, updateRescuePet, type PetWrite,
 } from '../rescue'
 import { attachCentreCases, petCharacters, petColours } from '../pet'
@@ -330,6 +330,18 @@ export function centreStockRoutes(state: StandInState): Hono {
   }
   on(centreStockApi.addPet, savePet(false))
   on(centreStockApi.updatePet, savePet(true))
+
+  // The pet's detail: to its centre, and to a user who applied to adopt it.
+  on(centreStockApi.petInfo, (c, f) => {
+    const p = rescuePetById(state, idOf(f.id))
+    const uid = c.get('uid')
+    const mine = p && (ownCentreOf(state, uid)?.id === p.ren2_id || adoptionApplicationsOf(state, uid).some((a) => a.pet_id === p.id))
+    if (!p || !mine) return refused(c, '宠物不存在')
+    const { day: _day, need_polishing: _polish, ...row } = shelfRow(state, p)
+    const more = petDetails(state, p.id)
+    const owner = ownedCentres(state).centres.find((x) => x.id === p.ren2_id)?.user_id ?? 0
+    return done(c, 'ok', { ...row, insect: more?.insect ?? 0, triplet: more?.triplet ?? 0, user_id: owner })
+  })
 
   // One router for the family, whatever its handlers' context.
   return new Hono().route('/', r)

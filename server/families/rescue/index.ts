@@ -9,3 +9,4 @@ export {
   addKennel, addRescuePet, cameraOf, editKennel, kennelById, kennelIn, petDetails, petExtras, placePet, polishPet, removePet, rescuePetById,
   shelfOf, stockKennels, stockPets, unlistPet, updateRescuePet, type PetWrite,
 } from './stock'
+export { adoptionApplicationsTo, setApplicationStatus } from './routes'

@@ -119,6 +119,16 @@ export const adoptionApplicationsOf = (state: StandInState, userId: number) =>
 /** One application by its id. */
 export const adoptionApplicationById = (state: StandInState, id: number) => applications(state).adoptionApplications.find((a) => a.id === id)
 
+/** The applications for the pets of a centre, oldest first. */
+export const adoptionApplicationsTo = (state: StandInState, centreId: number) =>
+  applications(state).adoptionApplications.filter((a) => rescuePetById(state, a.pet_id)?.ren2_id === centreId)
+
+/** The centre's decision moves an application on; the caller checks the step is allowed. */
+export function setApplicationStatus(state: StandInState, id: number, status: AdoptionApplicationRow['status']): void {
+  const a = (applications(state).adoptionApplications as AdoptionApplicationRow[]).find((x) => x.id === id)
+  if (a) a.status = status
+}
+
 /** What the records of a rescue pet agree on, its card and its page's details merged; codes as numbers. */
 export function rescuePetFacts(state: StandInState, id: number) {
   const p = rescuePetById(state, id)

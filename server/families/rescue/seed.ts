@@ -201,4 +201,7 @@ export const adoptionApplications: readonly AdoptionApplicationRow[] = [
   { id: 4, pet_id: 3, user_id: 1, status: 1 },
   { id: 5, pet_id: 103, user_id: 1, status: 2 },
   { id: 6, pet_id: 6, user_id: 1, status: 3 },
+  // Centre 1's to review besides the demo login's 小黑: one waiting, one rejected.
+  { id: 7, pet_id: 104, user_id: 7, status: 1 },
+  { id: 8, pet_id: 105, user_id: 6, status: 3 },
 ]

@@ -76,6 +76,13 @@ export function ownCentreOf(state: StandInState, uid: number): OwnRescueCentre |
   return ownedCentres(state).centres.find((c) => c.user_id === uid)
 }
 
+/** The id of the caller's centre when `ren2Id` names it; the refusal's text otherwise. */
+export function callerCentreId(state: StandInState, uid: number, ren2Id: string | undefined): number | string {
+  const centre = ownCentreOf(state, uid)
+  if (!centre) return '您还不是认证动保中心'
+  return idOf(ren2Id) === centre.id ? centre.id : '无权操作该动保中心'
+}
+
 /**
  * The review's decision on a user's pending application. A pass makes the user the owner of a
  * centre made from it (or of the one they held before), with a payee account; a rejection keeps

@@ -86,7 +86,7 @@ describe('the activity centre', () => {
     expect(textsIn(screen(), '.volunteer-row__badge')).toEqual(['待审核'])
   })
 
-  it('blocks a volunteer with the reason typed, and starts the next dialog empty after 我再想想', async () => {
+  it('starts the block dialog empty after 我再想想, and blocks with the reason as it stands', async () => {
     await open(pageUrl(CENTRE, { id: 1 }))
     tapText('志愿者审核')
     await until(() => rowOf('冯涛'))
@@ -98,17 +98,10 @@ describe('the activity centre', () => {
     ;(rowOf('冯涛')!.querySelector('.volunteer-row__block') as HTMLElement).click()
     await until(() => dialog('拉黑原因'))
     expect(screen().querySelector<HTMLTextAreaElement>('.hdzx__reason-box')!.value).toBe('')
-    // The page sends an empty reason as it stands; the stand-in asks for one and the dialog stays.
-    tapText('立即拉黑')
-    await until(() => visibleToasts().includes('请输入拉黑原因'))
-    expect(dialog('拉黑原因')).not.toBeNull()
-    typeInto(screen().querySelector('.hdzx__reason-box')!, '多次爽约')
+    // The reason is the centre's to give or leave out: an empty one blocks too.
     tapText('立即拉黑')
     await until(() => !dialog('拉黑原因'))
-    expect(sent('/api/Ren2/addMayBlock')).toEqual([
-      { user_id: '115', autonym_id: '115', reason: '', ren2_id: '1', activity_id: '7', images: '' },
-      { user_id: '115', autonym_id: '115', reason: '多次爽约', ren2_id: '1', activity_id: '7', images: '' },
-    ])
+    expect(sent('/api/Ren2/addMayBlock')).toEqual([{ user_id: '115', autonym_id: '115', reason: '', ren2_id: '1', activity_id: '7', images: '' }])
     await until(() => rowOf('冯涛')?.querySelector('.volunteer-row__mask'))
     expect(rowOf('冯涛')!.querySelector('.volunteer-row__blocked')!.textContent).toBe('已拉黑')
   })
