@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { byRole, flush, openApp, refuse, textsIn, toastOnScreen, until, visibleToasts } from '../../../../tests/harness'
 import { requests, standIn } from '../../../../tests/standin'
 import { loggedInStorage } from '../../../../server'
-import { getStorage, navigateBack, navigateTo } from '@/platform'
+import { navigateBack, navigateTo } from '@/platform'
+import { getToken } from '@/utils/session'
 
 // The stand-alone sponsorship page against the stand-in's plans and accounts.
 
@@ -32,7 +33,7 @@ describe('the sponsorship plans page', () => {
     await until(() => app.screen().querySelector('.sponsor__hello')!.textContent!.trim() === hello)
     expect(app.screen().querySelector('.sponsor__text')!.textContent!.trim()).toBe('您好！您当前要助养的是济南小动物保护中心动保中心的豆豆，Pelliqo及所有小可爱祝您身体健康，万事顺意！')
     const body = new URLSearchParams(requests.find((r) => r.path === '/api/user/userinfo')!.body)
-    expect(body.get('token')).toBe(getStorage('tokens'))
+    expect(body.get('token')).toBe(getToken())
   })
 
   it('starts each showing with the first plan chosen', async () => {

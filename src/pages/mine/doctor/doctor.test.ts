@@ -73,7 +73,7 @@ describe('the doctor profile edit', () => {
     standIn().override('GET', '/api/Dotcor/getDotcor', async (c) => {
       await gate
       standIn().clearOverrides()
-      return standIn().app.fetch(c.req.raw)
+      return standIn().app.request(c.req.raw)
     })
     await openApp('/pages/mine/doctor/applyFor', { pages: [EDIT], storage: loggedInStorage(standIn().state, 101) })
     await navigateTo(`/${EDIT}`)

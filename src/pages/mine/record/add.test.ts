@@ -3,7 +3,8 @@ import { byRole, field, flush, openApp, refuse, typeInto, until, visibleToasts }
 import { requests, sent, standIn } from '../../../../tests/standin'
 import { loggedInStorage, serverSettings, storageObjects } from '../../../../server'
 import { setFilePicker } from '@/platform/media'
-import { getStorage, navigateTo } from '@/platform'
+import { navigateTo } from '@/platform'
+import { getToken } from '@/utils/session'
 
 const places = vi.hoisted(() => ({ next: [] as ({ name: string; address: string; latitude: number; longitude: number } | null)[] }))
 vi.mock('@/platform/placeChooser', () => ({
@@ -99,7 +100,7 @@ describe('the follow-up check-in', () => {
     // The camera alone, for videos.
     expect(dialogs).toEqual([{ accept: 'video/*', camera: true }])
     // Neither the session's token nor the map service's key reaches the log.
-    const token = String(getStorage('tokens'))
+    const token = String(getToken())
     expect(token.length).toBeGreaterThan(12)
     expect(requests.some((r) => r.url.includes('key='))).toBe(true)
     expect(logged.filter((l) => l.includes('key=') || l.includes(token.slice(0, 12)) || /Bearer/.test(l))).toEqual([])
