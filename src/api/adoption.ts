@@ -1,6 +1,6 @@
 import { get, post, type Paged } from './endpoint'
 import type { AdoptionApplicationFields, AdoptionRecord, CheckInFields, FollowUpCycles, MyAdoptionRow, QuizGrade, QuizQuestion } from '../types/adoption'
-import type { RescuePet } from '../types/rescue'
+import type { OlderRescuePet, RescuePet } from '../types/rescue'
 
 // The adoption road: the quiz's questions and its grading, the pet as the application shows it,
 // the application itself; then the user's applications and, after handover, the follow-up
@@ -13,6 +13,8 @@ export const adoptionApi = {
   grade: post('/api/jiu/questionResult').fields<{ quanshed_id: string; answers: string }>().reply<QuizGrade>(),
   /** The pet on the application; `images` a list of URLs. */
   pet: get('/api/jiu/quanshe_ds').fields<{ id: string; ren2_id: string }>().reply<RescuePet>(),
+  /** The same address posted, as the older pet detail reads it: words for codes, the caller's collection. */
+  olderPet: post('/api/jiu/quanshe_ds').fields<{ id: string }>().reply<OlderRescuePet>(),
   /** An application, in the body. A refusal may carry its text as `data.msg`. */
   apply: post('/api/jiu/add_lingy').fields<AdoptionApplicationFields>().reply<{ msg?: string } | null>(),
   /** The older form of the same, its fields in the address; the app no longer sends it. */

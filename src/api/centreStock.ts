@@ -1,6 +1,6 @@
 import { get, post, type Paged } from './endpoint'
 import type {
-  CentreKennel, CentrePetInfo, DeviceCheck, DeviceStream, KennelDetail, KennelPet, KennelWrite, PickablePet, RescuePetWrite, ShelfPet,
+  CentreKennel, CentrePetInfo, DeviceCheck, DeviceStream, KennelDetail, KennelPet, KennelWrite, OlderIllness, PickablePet, RescuePetWrite, ShelfPet,
 } from '../types/centreStock'
 
 // A rescue centre's kennels with their cameras, the pets linked to them, and the shelf of its
@@ -36,4 +36,6 @@ export const centreStockApi = {
   updatePet: post('/api/jiu/updatePet').fields<RescuePetWrite>(),
   /** One pet, to its centre and to those who applied to adopt it. */
   petInfo: post('/api/jiu/petInfo').fields<{ id: Id; ren2_id: Id }>().reply<CentrePetInfo>(),
+  /** The older detail's illness list of a rescue pet: to its owner account or its centre only. */
+  olderIllnesses: post('/api/user/getbingli').fields<{ id: Id }>().reply<OlderIllness[]>(),
 }

@@ -47,6 +47,7 @@ export type PageQueries = OfRoutes<{
   /** `status` comes along from 我的领养 and is not read. */
   'pages/mine/record/detail': 'id' | 'status'
   'pages/mine/record/dwDetail': 'id'
+  'pages/mine/record/dwDetail2': 'id'
   'pages/mine/record/zyDetail': 'id' | 'title'
   'pages/mine/user/homepage': 'id'
   /** The adopted pet, its centre, and the follow-up period the check-in is for (none: the running one). */

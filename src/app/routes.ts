@@ -185,7 +185,7 @@ const table = [
   { path: '/pages/mine/record/addPetTwo', style: { navigationBarTitleText: '添加宠物', navigationStyle: 'custom' } },
   { path: '/pages/mine/record/detail', style: { navigationBarTitleText: '审核详情', navigationStyle: 'custom' } },
   { path: '/pages/mine/record/dwDetail', style: { navigationBarTitleText: '宠物病例', navigationStyle: 'custom' } },
-  { path: '/pages/mine/record/dwDetail2', style: { navigationBarTitleText: '动物详情', navigationBarBackgroundColor: '#FFFFFF' } },
+  { path: '/pages/mine/record/dwDetail2', style: { navigationBarTitleText: '动物详情', navigationBarBackgroundColor: '#F5B2A3' } },
   { path: '/pages/mine/record/lysc', style: { navigationBarTitleText: '领养手册', navigationBarBackgroundColor: '#FFFFFF' } },
   { path: '/pages/mine/record/mineZY', style: { navigationBarTitleText: '我的流浪动物', navigationStyle: 'custom' } },
   { path: '/pages/mine/record/record', style: { navigationBarTitleText: '宠物档案', navigationStyle: 'custom' } },

@@ -124,3 +124,14 @@ export interface CentrePetInfo extends Omit<ShelfPet, 'day' | 'need_polishing'> 
   /** The account the server keeps as the pet's owner: its centre's. */
   user_id: number
 }
+
+/** An illness as the older pet detail lists it. */
+export interface OlderIllness {
+  /** Shown as it comes. */
+  createtime: string
+  /** The treatment's result. */
+  zhiliao: string
+  /** Whether the illness is chronic. */
+  manxing: string
+  yuanyin: string
+}

@@ -176,3 +176,29 @@ export interface KennelListPet {
   yan: number | string
   images: string[]
 }
+
+/** A rescue pet as the older pet detail reads it, the kind, breed, colour and vaccination in words. */
+export interface OlderRescuePet {
+  id: number
+  ren2_id: number
+  /** The account that keeps the pet: its centre's. */
+  user_id: number
+  name: string
+  /** "公" for male; anything else counts as female. */
+  gender: string
+  /** Age in years. */
+  nian: number | string
+  lei: string
+  pin: string
+  /** In kg. */
+  ti: number | string
+  /** 2 neutered, anything else not. */
+  jue: number | string
+  yimiao: string
+  yan: string
+  images: string[]
+  /** A video's address; empty when there is none. */
+  file: string
+  /** 1 when the caller has collected the pet. */
+  cang_or: number
+}

@@ -108,4 +108,18 @@ describe('the adoption application', () => {
     expect((got.data.images as string[]).length).toBe(2)
     expect((await call('GET', '/api/jiu/quanshe_ds', { id: 1, ren2_id: 2 })).code).toBe(0)
   })
+
+  it.each([
+    ['a neutered male', 1, { name: '豆豆', gender: '公', lei: '狗', pin: '中华田园犬', jue: 2, yimiao: '已接种', file: '' }],
+    ['one of unknown sex, not neutered', 3, { name: '小灰', gender: '', lei: '异宠', jue: 1, yimiao: '未接种' }],
+  ])('posted, gives %s in the older words and codes', async (_what, id, shown) => {
+    expect((await call<Record<string, unknown>>('POST', '/api/jiu/quanshe_ds', { id })).data).toMatchObject({ id, cang_or: 0, ...shown })
+  })
+
+  it('gives the caller’s collection of the pet on the posted form, and refuses an unknown pet', async () => {
+    const collected = async (uid: number) => (await call<{ cang_or: number }>('POST', '/api/jiu/quanshe_ds', { id: 1 }, uid)).data.cang_or
+    expect((await call('POST', '/api/user/collection', { type: 1, sid: 1, status: 7 })).code).toBe(1)
+    expect([await collected(1), await collected(3)]).toEqual([1, 0])
+    expect(await call('POST', '/api/jiu/quanshe_ds', { id: 999 })).toMatchObject({ code: 0, msg: '宠物不存在' })
+  })
 })

@@ -10,12 +10,14 @@ import {
   addAdoptionApplication,
   adoptionApplicationById,
   adoptionApplicationsOf,
+  olderPetRecord,
   rescuePetById,
   rescuePetFacts,
   underApplication,
   type AdoptionApplicationRow,
   type AdoptionForm,
 } from '../rescue'
+import { centreOwnerId } from '../rescueCentre'
 import { userById } from '../user'
 import { quizQuestions } from './seed'
 import { addCheckIn, checkInsOf, currentCycle, cycleById, cyclesView, type CycleRow } from './followUp'
@@ -160,6 +162,13 @@ export function adoptionRoutes(state: StandInState): Hono {
       jue: p.jue,
     }
     return done(c, 'ok', pet)
+  })
+
+  on(adoptionApi.olderPet, (c, f) => {
+    const n = idOf(String(f.id ?? ''))
+    const pet = n === null ? undefined : olderPetRecord(state, c.get('uid'), n)
+    // The account that keeps the pet, which alone may read its illnesses.
+    return pet ? done(c, 'ok', { ...pet, user_id: centreOwnerId(state, pet.ren2_id) ?? 0 }) : refused(c, '宠物不存在')
   })
 
   const apply = (c: Context<AuthedEnv>, f: ServerFields<AdoptionApplicationFields>) => {

@@ -126,6 +126,21 @@ describe('a rescue pet with its cases on the stand-in', () => {
   const CASE = { pet_id: '', therapeutic_schedule: '输液', images: '', disease_id: '1', curative_time: '', medicine: '1', other_drugs: '', is_operation: '0', is_cure: '1' }
   const history = (pet: number | string, centre = 1, uid = 3) => call<{ id: number; pet_id: number }[]>('GET', '/api/Ren2/getPetDiseaseHistory', { pet_id: pet, ren2_id: centre }, uid)
 
+  it('lists the pet’s cases as the older illness list to its centre’s account only', async () => {
+    const a = (await call<number>('POST', '/api/Ren2/addPetDisease', { ...CASE, curative_time: '2025-03-01' })).data
+    const b = (await call<number>('POST', '/api/Ren2/addPetDisease', { ...CASE, is_cure: '0' })).data
+    expect(await call('POST', '/api/jiu/addPet', { ...PET, pet_disease: `${a},${b}` })).toMatchObject({ code: 1 })
+    const row = (await call<{ result: { id: number; name: string }[] }>('GET', '/api/jiu/getONOffShelfPet', { id: 1, page: 1, rows: 20, status: 1 })).data.result.find((p) => p.name === '可乐')!
+    const [cause] = (await history(row.id)).data as unknown as { disease_id: { name_disease: string; variety_disease: string }[] }[]
+    const illnesses = await call<{ createtime: string; zhiliao: string; yuanyin: string }[]>('POST', '/api/user/getbingli', { id: row.id })
+    expect(illnesses.data).toEqual([
+      { createtime: '2025-03-01', zhiliao: '已治愈', manxing: '', yuanyin: `${cause!.disease_id[0]!.name_disease}-${cause!.disease_id[0]!.variety_disease}` },
+      expect.objectContaining({ createtime: '', zhiliao: '未治愈' }),
+    ])
+    expect(await call('POST', '/api/user/getbingli', { id: row.id }, 1)).toMatchObject({ code: 0, msg: '宠物不存在' })
+    expect(await call('POST', '/api/user/getbingli', { id: 'x' })).toMatchObject({ code: 0, msg: '宠物不存在' })
+  })
+
   it('keeps the cases with the new pet in their order, which an edit can change, and lists it on the shelf and the public list', async () => {
     const a = (await call<number>('POST', '/api/Ren2/addPetDisease', CASE)).data
     const b = (await call<number>('POST', '/api/Ren2/addPetDisease', CASE)).data

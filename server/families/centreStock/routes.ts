@@ -3,12 +3,12 @@ import type { StandInState } from '../../state'
 import { authed, boundedText, countOf, done, idOf, isCalendarDay, pictureUrls, refuseAsFamily, refused, serve, type AuthedEnv, type ServerFields } from '../../http'
 import { centreStockApi } from '../../../src/api/centreStock'
 import type { RescuePetWrite, ShelfPet } from '../../../src/types/centreStock'
-import { ownCentreOf, ownedCentres } from '../rescueCentre'
+import { centreOwnerId, ownCentreOf } from '../rescueCentre'
 import {
   addKennel, addRescuePet, adoptionApplicationsOf, cameraOf, editKennel, kennelById, petDetails, petExtras, placePet, polishPet, pushUrlValid, removePet, rescuePetById,
   shelfOf, signedPushUrl, signedStreamUrl, stockKennels, stockPets, streamNameOf, unlistPet, updateRescuePet, type PetWrite,
 } from '../rescue'
-import { attachCentreCases, petCharacters, petColours } from '../pet'
+import { attachCentreCases, petCharacters, petColours, rescuePetCases } from '../pet'
 import { chronicDiseases } from '../evaluate'
 import { DEVICE_BOUND, DEVICE_FREE, DEVICE_UNKNOWN, KIND_NAMES } from './seed'
 
@@ -339,8 +339,26 @@ export function centreStockRoutes(state: StandInState): Hono {
     if (!p || !mine) return refused(c, '宠物不存在')
     const { day: _day, need_polishing: _polish, ...row } = shelfRow(state, p)
     const more = petDetails(state, p.id)
-    const owner = ownedCentres(state).centres.find((x) => x.id === p.ren2_id)?.user_id ?? 0
+    const owner = centreOwnerId(state, p.ren2_id) ?? 0
     return done(c, 'ok', { ...row, insect: more?.insect ?? 0, triplet: more?.triplet ?? 0, user_id: owner })
+  })
+
+  // The older detail's illnesses: the pet's cases, read only by the account that keeps the pet
+  // (its centre's owner); anyone else gets the same refusal as for a pet that does not exist.
+  on(centreStockApi.olderIllnesses, (c, f) => {
+    const p = rescuePetById(state, idOf(f.id))
+    const owner = p && centreOwnerId(state, p.ren2_id)
+    if (!p || owner === undefined || owner !== c.get('uid')) return refused(c, '宠物不存在')
+    const illnesses = rescuePetCases(state, p.ren2_id, p.id).map((k) => {
+      const cause = k.disease_id[0]
+      return {
+        createtime: k.curative_time,
+        zhiliao: Number(k.is_cure) === 1 ? '已治愈' : '未治愈',
+        manxing: '',
+        yuanyin: cause ? `${cause.name_disease}-${cause.variety_disease}` : '',
+      }
+    })
+    return done(c, 'ok', illnesses)
   })
 
   // One router for the family, whatever its handlers' context.

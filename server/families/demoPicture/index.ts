@@ -1,3 +1,3 @@
 // The demo pictures, which every family's seed names.
 
-export { DEMO_PICTURE_DIR, demoPicture } from './routes'
+export { DEMO_PICTURE_DIR, demoPicture, drawDemoPicture } from './routes'

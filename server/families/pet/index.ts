@@ -1,4 +1,4 @@
 // What other families may use of the users' pets.
 
 export { petCharacters, petColours } from './seed'
-export { attachCentreCases, petState, refuseCases } from './routes'
+export { attachCentreCases, petState, refuseCases, rescuePetCases } from './routes'

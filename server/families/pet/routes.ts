@@ -199,6 +199,12 @@ function centreCases(state: StandInState, uid: number, centreText: string | unde
   return [...kept].sort((a, b) => (a.order ?? 0) - (b.order ?? 0))
 }
 
+/** A centre's rescue pet's cases in their order; the caller decides who may read them. */
+export function rescuePetCases(state: StandInState, centre: number, petId: number): PetDiseaseCase[] {
+  const kept = petState(state).cases.filter((k) => k.centre === centre && k.pet_id === petId)
+  return [...kept].sort((a, b) => (a.order ?? 0) - (b.order ?? 0)).map(caseOf)
+}
+
 /**
  * Hangs cases on a centre's rescue pet, in this order; the pet's earlier cases not listed are let
  * go. Each case must be the caller's and free, or already this pet's. Gives the refusal's text,

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import type { StandInState } from '../../state'
 import { authed, countOf, done, idOf, refuseAsFamily, refused, serve, type AuthedEnv } from '../../http'
 import { rescueApi } from '../../../src/api/rescue'
-import type { Kennel, RescuePet } from '../../../src/types/rescue'
+import type { Kennel, OlderRescuePet, RescuePet } from '../../../src/types/rescue'
 import type { SponsoredPetRow, SponsorshipDetail } from '../../../src/types/sponsorship'
 import { rescueCentres } from '../activity'
 import { chronicDiseases } from '../evaluate'
@@ -228,9 +228,32 @@ const olderNames = (state: StandInState, p: RescuePetSeed) => ({
   yimiao: p.yimiao === 1 ? '已接种' : '未接种',
 })
 
+/**
+ * A pet as the older detail reads it: the older lists' words, neutering in their code (2 neutered)
+ * and the caller's collection of it. The demo pets have no video.
+ */
+export function olderPetRecord(state: StandInState, uid: number, id: number): Omit<OlderRescuePet, 'user_id'> | undefined {
+  const p = rescuePetById(state, id)
+  if (!p) return undefined
+  const facts = rescuePetFacts(state, id)!
+  return {
+    id: p.id,
+    ren2_id: p.ren2_id,
+    name: p.name,
+    gender: facts.gender === 1 ? '公' : facts.gender === 2 ? '母' : '',
+    ...olderNames(state, p),
+    ti: facts.ti,
+    jue: facts.jue === 1 ? 2 : 1,
+    images: p.images.split(',').filter(Boolean),
+    file: '',
+    cang_or: hasRelation(state, 'collection', uid, COLLECT_RESCUE_PET, p.id) ? 1 : 0,
+  }
+}
+
 const MORE_PETS = 4
 const KIND_NAMES: Record<number, string> = { 1: '猫', 2: '狗', 3: '异宠' }
 const LIKE_RESCUE_PET = 7
+const COLLECT_RESCUE_PET = 7
 
 const named = (ids: readonly number[], from: readonly { id: number; name: string }[]) =>
   ids.flatMap((id) => from.filter((x) => x.id === id).map((x) => ({ id: x.id, name: x.name })))

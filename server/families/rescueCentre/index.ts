@@ -1,3 +1,3 @@
 // What other families may use of the centres users own: the owner's centre, its review, its coins.
 
-export { callerCentreId, centreCoinBalance, giveCentreCoins, ownCentreOf, ownedCentres, reviewCentreApplication, spendCentreCoins } from './routes'
+export { callerCentreId, centreCoinBalance, centreOwnerId, giveCentreCoins, ownCentreOf, ownedCentres, reviewCentreApplication, spendCentreCoins } from './routes'

@@ -23,6 +23,11 @@ export const ownedCentres = defineFamily('rescueCentre', () => ({
   lastPayee: 3,
 }))
 
+/** The user account that keeps a centre (and so its rescue pets), if the centre exists. */
+export function centreOwnerId(state: StandInState, centreId: number): number | undefined {
+  return ownedCentres(state).centres.find((x) => x.id === centreId)?.user_id
+}
+
 const MAX_TEXT = 500
 const MAX_URLS = 2000 * 9
 const DATA_URL = /^data:image\/[a-z+.-]+;base64,[A-Za-z0-9+/=]+$/

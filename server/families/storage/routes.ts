@@ -5,6 +5,7 @@ import { serverSettings } from '../../settings'
 import { outsideService } from '../../http'
 import { checkPolicy, type PolicyCheck } from './policy'
 import { objectType } from './types'
+import { drawDemoPicture } from '../demoPicture'
 
 // The stand-in object storage: form uploads under a signed policy, objects kept in memory and
 // served back by their path (identity photos only through a signed address). It answers on its own origin only, as a real bucket has its own
@@ -180,6 +181,18 @@ export function storageRoutes(state: StandInState): Hono {
     if (identity && !signedAddressHolds(key, new URL(c.req.url).searchParams, Date.now())) return errorXml(c, 403, 'AccessDenied')
     const obj = storageObjects(state).get(key)
     if (!obj) return errorXml(c, 404, 'NoSuchKey')
+    // A video asked for its snapshot (the players' poster) is answered with a still picture, drawn
+    // rather than cut from the video: the stand-in decodes no video.
+    const process = new URL(c.req.url).searchParams.get('x-oss-process') ?? ''
+    if (obj.type.startsWith('video/') && process.startsWith('video/snapshot')) {
+      return c.body(drawDemoPicture(`snapshot-${key.replace(/[^\w-]/g, '-')}-w540h960.svg`), 200, {
+        'content-type': 'image/svg+xml',
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'; sandbox",
+        'cache-control': 'public, max-age=31536000',
+        ...CORS,
+      })
+    }
     return c.body(obj.bytes.slice().buffer as ArrayBuffer, 200, {
       'content-type': obj.type,
       'x-content-type-options': 'nosniff',

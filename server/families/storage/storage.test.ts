@@ -50,6 +50,19 @@ describe('the form upload', () => {
     await expect(got.text()).resolves.toBe('picture')
   })
 
+  it('answers a video’s snapshot parameter with a still picture, and a picture with itself', async () => {
+    const SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg'
+    const video = await upload('clip.mp4', 'video/mp4', 'moving')
+    const poster = await fetchAt(bucket() + video.key + SNAPSHOT)
+    expect([poster.status, poster.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    await expect(poster.text()).resolves.toMatch(/^<svg /)
+    // Without the parameter the video is served as stored; a picture ignores the parameter.
+    await expect((await fetchAt(bucket() + video.key)).text()).resolves.toBe('moving')
+    const picture = await upload('a.png', 'image/png')
+    const same = await fetchAt(bucket() + picture.key + SNAPSHOT)
+    expect([same.headers.get('content-type'), await same.text()]).toEqual(['image/png', 'picture'])
+  })
+
   it.each([
     ['an HTML page', 'a.html', 'text/html'],
     ['an SVG drawing', 'a.svg', 'image/svg+xml'],
