@@ -11,7 +11,7 @@ const DETAIL = 'pages/animalProtector/activity/detail'
 
 /** A centre with `total` activities of its own, served ten (or as asked) at a time. */
 function activities(total: number) {
-  const all = Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `活动${i + 1}`, images: [`a${i + 1}.png`], money: '0.00', star: '2027-01-01 09:00:00', end: '2027-01-01 17:00:00', address: '历下区', brief: i === 0 ? '' : '一起来', ping: 0 }))
+  const all = Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `活动${i + 1}`, images: i === 1 ? [] : [`a${i + 1}.png`], money: '0.00', star: '2027-01-01 09:00:00', end: '2027-01-01 17:00:00', address: '历下区', brief: i === 0 ? '' : '一起来', ping: 0 }))
   standIn().override('POST', '/api/jiu/huodongs', async (c) => {
     const f = Object.fromEntries(new URLSearchParams(await c.req.text()))
     const page = Number(f.page)
@@ -51,6 +51,10 @@ describe('the centre’s activity list', () => {
     expect(sent('/api/jiu/huodongs')).toHaveLength(1)
     const first = app.screen().querySelector('.activities__card')!
     expect(textsIn(first, 'p')).toEqual(['报名费￥0.00', '时间：2027-01-01 09:00:00 — 2027-01-01 17:00:00', '地点：历下区', '活动描述：暂无描述'])
+    // An activity without pictures shows the placeholder, not a broken picture.
+    const covers = [...app.screen().querySelectorAll<HTMLImageElement>('.activities__cover')].map((i) => i.getAttribute('src') ?? '')
+    expect(covers[0]).toContain('a1.png')
+    expect(covers[1]).toMatch(/samplePet/)
     expect(app.screen().querySelector('.van-nav-bar__title, h1')?.textContent?.trim() ?? app.text()).toContain('活动列表')
   })
 
