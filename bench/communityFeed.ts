@@ -55,10 +55,11 @@ export const communityFeedFamily: Family = {
       }
       await page.goto(`${ctx.app.url}/pages/live/shequ`)
       const scroll = `${FEED} .page-frame__scroll`
-      // The 发现 list's two columns: the cards placed, not those being measured out of sight.
-      await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, `${FEED} .van-tab__panel-wrapper:first-child .waterfall__column .waterfall-card`, { timeout: 60_000 })
-      const columns = await page.evaluateHandle((sel) => [...document.querySelectorAll(sel)], `${FEED} .van-tab__panel-wrapper:first-child .waterfall__column`)
-      const count = () => columns.evaluate((cols) => cols.reduce((n, col) => n + col.getElementsByClassName('waterfall-card').length, 0))
+      // The 发现 list: the cards it has placed, drawn or not (it draws those in or near sight).
+      const feedSel = `${FEED} .van-tab__panel-wrapper:first-child .waterfall`
+      await page.waitForFunction((sel) => Number(document.querySelector(sel)?.getAttribute('data-cards')) >= 10, feedSel, { timeout: 60_000 })
+      const feed = await page.evaluateHandle((sel) => document.querySelector(sel)!, feedSel)
+      const count = () => feed.evaluate((el) => Number(el.getAttribute('data-cards')))
       /** Resolves once the frame after now has been drawn: what the user sees is on screen. */
       const drawn = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
       const scrollTo = (fromEnd: number) =>
@@ -80,11 +81,7 @@ export const communityFeedFamily: Family = {
       const appendPage = async () => {
         const before = await count()
         await scrollTo(0)
-        await page.waitForFunction(
-          ([cols, n]) => cols.reduce((sum, col) => sum + col.getElementsByClassName('waterfall-card').length, 0) >= n,
-          [columns, before + 10] as const,
-          { timeout: 30_000 },
-        )
+        await page.waitForFunction(([el, n]) => Number(el.getAttribute('data-cards')) >= n, [feed, before + 10] as const, { timeout: 30_000 })
         await drawn()
       }
 
@@ -105,7 +102,7 @@ export const communityFeedFamily: Family = {
       if (trace) await ctx.browser.stopTracing()
       const held = await count()
 
-      // The post of the first card in the left column: the card a like moves.
+      // The post of the first card drawn in the left column: the card a like moves.
       const first = page.locator(`${FEED} .van-tab__panel-wrapper:first-child .waterfall__column--left .waterfall-card`).first()
       const feedCount = await first.locator('.waterfall-card__count').elementHandle()
       const countNow = () => feedCount!.evaluate((el) => el.textContent)

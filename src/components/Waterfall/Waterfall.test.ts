@@ -82,6 +82,8 @@ interface Host {
   widths: Ref<{ leftwidth?: string; rightwidth?: string }>
   list: Ref<WaterfallInstance | null>
   shows: number
+  /** The feed sits in a scroll area of its own. */
+  scrolls?: boolean
 }
 
 let host: Host
@@ -95,7 +97,10 @@ const HostPage = defineComponent({
       host.list.value?.show()
     })
     on('like', (e) => host.list.value?.onLikeOrNo(e))
-    return () => h('div', [h(Waterfall, { ref: host.list, value: host.batch.value, icon: host.icon.value, ...host.widths.value })])
+    return () => {
+      const feed = h(Waterfall, { ref: host.list, value: host.batch.value, icon: host.icon.value, ...host.widths.value })
+      return host.scrolls ? h('div', { class: 'host-scroll', style: 'overflow-y: auto' }, [feed]) : h('div', [feed])
+    }
   },
 })
 
@@ -371,11 +376,62 @@ describe('Waterfall show', () => {
     await navigateBack(1)
     await until(() => allTitles(app).length === 3)
 
-    // 二 opened the right column unmeasured; measured once shown, it is as tall as 一.
+    // 二 opened the right column unmeasured; measured once shown, it is as tall as 一, so 三 goes left.
     expect([columnTitles(app, 'left'), columnTitles(app, 'right')]).toEqual([['一', '三'], ['二']])
-    const groupHeight = (side: string) => app.screen().querySelector<HTMLElement>(`.waterfall__column--${side} .waterfall-group`)!.style.containIntrinsicHeight
-    expect(groupHeight('left')).toMatch(/^auto [1-9][\d.]*px$/)
-    expect(groupHeight('right')).toBe(groupHeight('left'))
+  })
+})
+
+describe('Waterfall in a scroll area', () => {
+  // The feed under a scroll area two cards tall: it draws the groups of ten cards that meet the
+  // area widened by its height above and below, and keeps the room of the others.
+  const CARD = 100 * rpxPx
+
+  function scrollArea(app: OpenApp) {
+    const area = app.screen().querySelector<HTMLElement>('.host-scroll')!
+    const feed = area.querySelector<HTMLElement>('.waterfall')!
+    let top = 0
+    Object.defineProperty(area, 'clientHeight', { configurable: true, get: () => 2 * CARD })
+    area.getBoundingClientRect = () => ({ top: 0 }) as DOMRect
+    feed.getBoundingClientRect = () => ({ top: -top }) as DOMRect
+    return (to: number) => {
+      top = to
+      area.dispatchEvent(new Event('scroll'))
+    }
+  }
+  const column = (app: OpenApp, side: 'left' | 'right') => {
+    const el = app.screen().querySelector<HTMLElement>(`.waterfall__column--${side}`)!
+    return { titles: columnTitles(app, side), before: parseFloat(el.style.paddingTop) / CARD, after: parseFloat(el.style.paddingBottom) / CARD }
+  }
+  const titles = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `卡${2 * (from + i)}`)
+
+  it('draws the groups near sight as it scrolls, each column keeping the room of the rest', async () => {
+    // Sixty cards of equal height: the even ones left, three groups of ten in each column.
+    host.batch.value = Array.from({ length: 60 }, (_, i) => post({ title: `卡${i}`, images: '' }))
+    host.scrolls = true
+    const app = await openFeed()
+    await until(() => app.screen().querySelector('.waterfall')?.getAttribute('data-cards') === '60')
+    const scrollTo = scrollArea(app)
+
+    scrollTo(0)
+    await until(() => column(app, 'left').titles.length === 10)
+    expect(column(app, 'left')).toEqual({ titles: titles(0, 10), before: 0, after: 20 })
+
+    // Cards 15–17 on screen: only the middle group meets [13, 19] cards.
+    scrollTo(15 * CARD)
+    await until(() => column(app, 'left').titles[0] === '卡20')
+    expect(column(app, 'left')).toEqual({ titles: titles(10, 20), before: 10, after: 10 })
+    expect(column(app, 'right').titles).toEqual(titles(10, 20).map((t) => `卡${Number(t.slice(1)) + 1}`))
+
+    // Across a group's edge: both groups.
+    scrollTo(9 * CARD)
+    await until(() => column(app, 'left').titles.length === 20)
+    expect(column(app, 'left')).toEqual({ titles: titles(0, 20), before: 0, after: 10 })
+
+    // A like given elsewhere reaches a card not drawn: it shows when the card comes into sight.
+    emit('like', { id: host.batch.value[58].id, isLike: 1 })
+    scrollTo(28 * CARD)
+    await until(() => column(app, 'left').titles.includes('卡58'))
+    expect(cardOf(app, '卡58').querySelector('.waterfall-card__count')!.textContent).toBe('3')
   })
 })
 
