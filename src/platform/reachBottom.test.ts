@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bottomWatch, watchContent, type ScrollMeasures } from './reachBottom'
+import { OFF_FLOW, bottomWatch, watchContent, type ScrollMeasures } from './reachBottom'
 import { until } from '../../tests/dom'
 
 const SCREEN = 700
@@ -62,12 +62,20 @@ describe('reaching the bottom of a page', () => {
     area.lastElementChild!.remove()
     await settle(2)
     expect(changes).toBe(0)
-    area.append(document.createElement('div'))
+    // Cards drawn into a measuring box take no room.
+    const box = document.createElement('div')
+    box.setAttribute(OFF_FLOW, '')
+    area.append(box)
     await settle(3)
+    box.append(document.createElement('article'))
+    await settle(4)
+    expect(changes).toBe(0)
+    area.append(document.createElement('div'))
+    await settle(5)
     expect(changes).toBe(1)
     stop()
     area.append(document.createElement('div'))
-    await settle(4)
+    await settle(6)
     expect(changes).toBe(1)
     witness.disconnect()
     area.remove()

@@ -47,8 +47,14 @@ export function bottomWatch(distance: number): BottomWatch {
 /**
  * Calls `changed` whenever elements come into the area, or the area changes size; returns the
  * stopper. Elements that only leave (a spinner after a refused page) and text that changes in
- * place do not count: a list that could not grow is not asked again and again.
+ * place do not count: a list that could not grow is not asked again and again. Nor do elements
+ * drawn out of sight to be measured (under an element marked with OFF_FLOW), which take no room.
  */
+/** Marks an element whose content takes no room in the page: a list's measuring box. */
+export const OFF_FLOW = 'data-off-flow'
+
+const takesRoom = (n: Node) => n.nodeType === 1 && !(n as Element).closest(`[${OFF_FLOW}]`)
+
 export function watchContent(area: HTMLElement, changed: () => void): () => void {
   const stops: (() => void)[] = []
   // Reading the area's size lays the page out: a list that grows card by card is read once a
@@ -66,7 +72,7 @@ export function watchContent(area: HTMLElement, changed: () => void): () => void
   stops.push(() => (stopped = true))
   if (typeof MutationObserver !== 'undefined') {
     const elements = new MutationObserver((records) => {
-      if (records.some((r) => [...r.addedNodes].some((n) => n.nodeType === 1))) soon()
+      if (records.some((r) => [...r.addedNodes].some(takesRoom))) soon()
     })
     elements.observe(area, { childList: true, subtree: true })
     stops.push(() => elements.disconnect())
