@@ -129,7 +129,6 @@ async function flingLists(ctx: BenchContext, app: Target, storage: Record<string
       for (let i = 0; i < PASSES; i++) passes.push(await pass(page, cdp))
       if (trace) await ctx.browser.stopTracing()
       all.push(passes)
-      if (process.env.X29D_LOG) console.error(JSON.stringify(passes))
     }
     return all
   } finally {
