@@ -9,10 +9,14 @@ import { startApp, type Target } from './targets'
 // the wallet's ledger, on the stand-in with the demo data many times over (STANDIN_DEMO_SCALE),
 // logged in as the demo login, whose account has the conversations and the ledger. Per pass
 // (four flings down, one back up, and the glide after each) the frames that took over 33 ms and
-// over 50 ms and the long tasks (over 50 ms of the main thread) are counted.
+// over 50 ms and the long tasks (over 50 ms of the main thread) are counted. BENCH_TRACE=<path
+// prefix> also saves a Chromium trace of each list's passes (<prefix>-<list>.json);
+// BENCH_FLING_LISTS=<words> flings only the lists whose label has one of them ("home").
 
 export const SCALE = Number(process.env.BENCH_SCALE || 20)
 const PASSES = Number(process.env.BENCH_FLING_PASSES || 5)
+/** What BENCH_TRACE records: the main thread's tasks and frames, with JavaScript samples. */
+const TRACED = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-v8.cpu_profiler']
 
 interface List {
   label: string
@@ -22,11 +26,14 @@ interface List {
   rows: number
 }
 
-const LISTS: List[] = [
+const ALL_LISTS: List[] = [
   { label: 'home tab', route: 'pages/index/index', row: '.merchant-card', rows: 10 },
   { label: 'conversation list', route: 'pages/subPack/TUI-Conversation/conversation/conversation', row: '.conversation-item', rows: 10 },
   { label: 'wallet ledger', route: 'pages/mine/money/jiuZhuZhongXin', row: '[data-test="ledger-row"]', rows: 10 },
 ]
+
+const only = (process.env.BENCH_FLING_LISTS ?? '').split(/[\s,]+/).filter(Boolean)
+const LISTS = only.length ? ALL_LISTS.filter((l) => only.some((w) => l.label.includes(w))) : ALL_LISTS
 
 /** Runs in the page: frame gaps and long tasks, counted between `__pass.start()` and `__pass.stop()`. */
 const WATCH_FRAMES = `(() => {
@@ -41,16 +48,21 @@ const WATCH_FRAMES = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (on && e.startTime >= since) longTasks++
   }).observe({ type: 'longtask' })
-  const tick = (t) => {
-    if (!on) return
-    frames.push(t - last)
-    last = t
+  // One loop of frames a pass: a loop still waiting for its frame when the next pass starts ends there.
+  let pass = 0
+  const loop = (n) => {
+    const tick = (t) => {
+      if (!on || n !== pass) return
+      frames.push(t - last)
+      last = t
+      requestAnimationFrame(tick)
+    }
     requestAnimationFrame(tick)
   }
   window.__pass = {
     start() {
       on = true; frames = []; longTasks = 0; moved = 0; since = performance.now(); last = since
-      requestAnimationFrame(tick)
+      loop(++pass)
     },
     stop() {
       on = false
@@ -111,8 +123,11 @@ async function flingLists(ctx: BenchContext, app: Target, storage: Record<string
         await overlay.first().tap({ position: { x: 10, y: 10 } })
         await overlay.first().waitFor({ state: 'hidden' })
       }
+      const trace = process.env.BENCH_TRACE
+      if (trace) await ctx.browser.startTracing(page, { path: `${trace}-${list.label.replace(/\W+/g, '-')}.json`, categories: TRACED })
       const passes: Pass[] = []
       for (let i = 0; i < PASSES; i++) passes.push(await pass(page, cdp))
+      if (trace) await ctx.browser.stopTracing()
       all.push(passes)
     }
     return all
