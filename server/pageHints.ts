@@ -72,6 +72,20 @@ const links = ({ scripts, styles }: PageHints): string[] => [
   ...scripts.map((href) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${href}">`),
 ]
 
+/** The id of the element the app reads its first page's files from (`firstPageFiles()`). */
+const FIRST_PAGE_ID = 'first-page'
+
+/**
+ * The first page's own module and stylesheets, as data the app's start reads: it imports that
+ * module itself, and so needs no map of page files before the page is drawn.
+ */
+function firstPageTag(manifest: Manifest, route: string): string {
+  const page = manifest[`src/${route}.vue`]
+  if (!page) return ''
+  const files = { route, module: `/${page.file}`, styles: routeHints(manifest, route).styles.map((href) => `/${href}`) }
+  return `<script type="application/json" id="${FIRST_PAGE_ID}">${JSON.stringify(files).replace(/</g, '\\u003c')}</script>`
+}
+
 /** Reads a stored value as the app's storage does: JSON, else the text as it stands. */
 const READ_STORED = `function s(k){var v=localStorage.getItem(k);try{return v&&JSON.parse(v)}catch(e){return v}}`
 
@@ -96,7 +110,7 @@ function pictureScript(route: string): string {
  */
 export function hintTags(manifest: Manifest, pathname: string): string {
   const route = pathname.replace(/^\/+|\/+$/g, '')
-  const tagsOf = (r: string) => links(routeHints(manifest, r)).join('')
+  const tagsOf = (r: string) => links(routeHints(manifest, r)).join('') + firstPageTag(manifest, r)
   if (route) {
     const picture = pictureScript(route)
     return tagsOf(route) + (picture ? inline(picture) : '')
