@@ -57,6 +57,14 @@ describe('the files a page address names in its first HTML', () => {
     expect(withHints('<head></head>', manifest, '/pages/not/written')).toBe('<head></head>')
   })
 
+  it('at the bare address come after the page’s own scripts, which put the entry screen up and ask the version check', () => {
+    const page = '<html><head><title>x</title></head><body><div id="splash"></div><script>askVersion()</script><div id="app"></div></body></html>'
+    const html = withHints(page, manifest, '/')
+    expect(html.startsWith('<html><head><title>x</title></head><body><div id="splash"></div><script>askVersion()</script><div id="app"></div><script>(function(){')).toBe(true)
+    expect(html.endsWith('})()</script></body></html>')).toBe(true)
+    expect(html.replace(hintTags(manifest, '/'), '')).toBe(page)
+  })
+
   it.each([
     ['a session', JSON.stringify('access-token'), 'pages/index/index'],
     ['a token stored as plain text', 'access-token', 'pages/index/index'],

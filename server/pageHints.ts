@@ -120,8 +120,15 @@ export function hintTags(manifest: Manifest, pathname: string): string {
   return inline(`if(s(${JSON.stringify(SESSION_KEY)})){${add(withSession)};${pictureScript(withSession)}}else ${add(withoutSession)}`)
 }
 
-/** The page with the hints for `pathname` put at the end of its head. */
+/**
+ * The page with the hints for `pathname` put at the end of its head; at the bare address, where
+ * they are a script, at the end of its body. That script puts in a few dozen links, a long task
+ * after which the browser may put off the rest of the page: the page's own first scripts (the
+ * entry screen, the version check's request) come first, and the app's script still after it.
+ */
 export function withHints(html: string, manifest: Manifest, pathname: string): string {
   const tags = hintTags(manifest, pathname)
-  return tags ? html.replace('</head>', `${tags}</head>`) : html
+  if (!tags) return html
+  const atTheEnd = pathname.replace(/^\/+|\/+$/g, '') === '' && html.includes('</body>')
+  return atTheEnd ? html.replace('</body>', `${tags}</body>`) : html.replace('</head>', `${tags}</head>`)
 }
