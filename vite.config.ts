@@ -8,6 +8,7 @@ import { precompress } from './build/compress.ts'
 import { iconFontAsFile } from './build/iconFont.ts'
 import { regionLetters } from './build/regionLetters.ts'
 import { versionCheckHint } from './build/versionCheckHint.ts'
+import { compileHints } from './build/compileHints.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
@@ -19,6 +20,10 @@ export default defineConfig({
     iconFontAsFile(),
     regionLetters(),
     versionCheckHint(pkg.version),
+    // The first script's functions are compiled as it streams in, not one by one on the main
+    // thread as the start first calls them. Only that script: the others are partly used.
+    compileHints((chunk) => chunk.isEntry && chunk.name === 'index'),
+    // Last: it compresses the files as the plugins before it left them.
     precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -68,19 +68,24 @@ export async function coldStart(browser: Browser, url: string): Promise<number> 
 export const coldStartFamily: Family = {
   name: 'cold-start',
   async run(ctx: BenchContext) {
-    const paths = {
+    const paths: Record<string, string> = {
       reference: `${ctx.reference.url}/`,
       direct: `${ctx.app.url}/pages/login/login`,
       entry: `${ctx.app.url}/`,
     }
-    const times: Record<keyof typeof paths, number[]> = { reference: [], direct: [], entry: [] }
+    if (ctx.against) Object.assign(paths, { againstDirect: `${ctx.against.url}/pages/login/login`, againstEntry: `${ctx.against.url}/` })
+    const keys = Object.keys(paths)
+    const times: Record<string, number[]> = Object.fromEntries(keys.map((k) => [k, []]))
     // Interleaved, so that a busy spell of the machine falls on every path alike.
     for (let i = 0; i < ctx.runs; i++) {
-      for (const key of Object.keys(paths) as (keyof typeof paths)[]) times[key].push(await coldStart(ctx.browser, paths[key]))
+      for (const key of keys) times[key].push(await coldStart(ctx.browser, paths[key]))
     }
-    const med = (k: keyof typeof paths) => median(times[k])
-    const min = (k: keyof typeof paths) => Math.min(...times[k])
-    const row = (label: string, k: keyof typeof paths) => [label, ms(med(k)), ms(min(k)), ratio(med(k), med('reference'))]
+    const med = (k: string) => median(times[k])
+    const min = (k: string) => Math.min(...times[k])
+    const row = (label: string, k: string) => [label, ms(med(k)), ms(min(k)), ratio(med(k), med('reference'))]
+    const against = ctx.against
+      ? [row('login page opened directly, the other build (BENCH_AGAINST)', 'againstDirect'), row('/ → entry page → login page, the other build', 'againstEntry')]
+      : []
     return [
       {
         title: `Cold start to the first field on screen (Pixel 5 emulation, CPU ${CPU_SLOWDOWN}× slower, ${ctx.runs} runs)`,
@@ -89,6 +94,7 @@ export const coldStartFamily: Family = {
           row('reference page (Vite + Vant: title bar, two fields, a button)', 'reference'),
           row('login page opened directly', 'direct'),
           row('/ → entry page → login page', 'entry'),
+          ...against,
         ],
         notes: [`/ → login against a direct open: ${ratio(med('entry'), med('direct'))} (median), ${ratio(min('entry'), min('direct'))} (min)`],
       },

@@ -10,6 +10,8 @@ export interface BenchContext {
   chromium: string
   /** Cold starts per figure. */
   runs: number
+  /** Another build of the app (BENCH_AGAINST), timed beside this one where a family compares. */
+  against?: Target
 }
 
 export interface Section {

@@ -1,8 +1,9 @@
 import { performance } from 'node:perf_hooks'
+import type { Browser } from 'playwright-core'
 import { AreaMerchantList, filterPage, distanceSorting, SORT_OPTIONS, ROWS, type TabForm } from '../src/common/areaMerchants'
 import type { MerchantRecord } from '../src/types/merchant'
 import { coldStart, CPU_SLOWDOWN, phoneWith } from './coldStart'
-import type { BenchContext, Family, Section } from './family'
+import type { Family, Section } from './family'
 import { benchMobile, session } from './session'
 import { median, ms, ratio } from './stats'
 
@@ -71,11 +72,11 @@ const WATCH_CARDS = `(() => {
   requestAnimationFrame(look)
 })()`
 
-async function homeStart(ctx: BenchContext, storage: Record<string, unknown>): Promise<{ total: number; afterEntry: number; afterFrame: number }> {
+async function homeStart(browser: Browser, origin: string, storage: Record<string, unknown>): Promise<{ total: number; afterEntry: number; afterFrame: number }> {
   // Once per run: a reload must find the session as the app left it (its refresh rotates it).
-  const { context, page } = await phoneWith(ctx.browser, storage, WATCH_CARDS)
+  const { context, page } = await phoneWith(browser, storage, WATCH_CARDS)
   try {
-    await page.goto(`${ctx.app.url}/`, { waitUntil: 'commit' })
+    await page.goto(`${origin}/`, { waitUntil: 'commit' })
     const handle = await page
       .waitForFunction(() => (window as unknown as { __tenCards?: number }).__tenCards, null, { timeout: 60_000, polling: 100 })
       .catch(async (e) => {
@@ -101,14 +102,16 @@ export const homeListFamily: Family = {
     const times: number[] = []
     const afterEntry: number[] = []
     const afterFrame: number[] = []
+    const against: number[] = []
     // A session per start: the app refreshes its token at start, which retires the one before.
     // Interleaved with cold starts of the reference page, so that a busy spell falls on both.
     for (let i = 0; i < ctx.runs; i++) {
       reference.push(await coldStart(ctx.browser, `${ctx.reference.url}/`))
-      const run = await homeStart(ctx, await session(ctx.browser, ctx.app.url, benchMobile(i)))
+      const run = await homeStart(ctx.browser, ctx.app.url, await session(ctx.browser, ctx.app.url, benchMobile(i)))
       times.push(run.total)
       afterEntry.push(run.afterEntry)
       afterFrame.push(run.afterFrame)
+      if (ctx.against) against.push((await homeStart(ctx.browser, ctx.against.url, await session(ctx.browser, ctx.against.url, benchMobile(i)))).total)
     }
     const ref = median(reference)
     const row = (label: string, list: number[], against = '') => [label, ms(median(list)), ms(Math.min(...list)), ms(Math.max(...list)), against]
@@ -122,6 +125,7 @@ export const homeListFamily: Family = {
           row('navigation to / → the first frame with ten merchant cards on screen', times, ratio(median(times), ref)),
           row('the home tab put in the entry page’s place → that frame', afterEntry),
           row('the home tab’s first frame on screen → that frame', afterFrame),
+          ...(against.length ? [row('navigation to / → ten cards, the other build (BENCH_AGAINST)', against, ratio(median(against), ref))] : []),
         ],
         notes: [
           'aim: ten cards ≤ 2.5× the reference page; the first start of a day fetches the area, later ones read it from storage',

@@ -13,7 +13,8 @@ import { buildApp, buildReference, chromiumPath, startApp, startReference } from
 // `npm run bench [family …]`: builds the app and the reference page, serves both, and prints
 // each family's figures. A benchmark to read, not a test: nothing here passes or fails.
 // BENCH_RUNS sets the number of cold starts per figure; BENCH_SCALE the demo data's scale for the
-// flung lists (20), BENCH_FLING_PASSES their passes (5).
+// flung lists (20), BENCH_FLING_PASSES their passes (5); BENCH_AGAINST another checkout whose
+// cold starts are timed beside this one's.
 
 const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily, homeListFamily, swipeListFamily, lostPetMapFamily, communityFeedFamily, flingFamily]
 
@@ -35,14 +36,17 @@ async function main() {
   await buildApp()
   await buildReference()
   const chromiumExe = chromiumPath()
-  const [app, reference] = await Promise.all([startApp(), startReference()])
+  // BENCH_AGAINST: another checkout (its `dist` already built), e.g. of main, whose cold starts
+  // are taken in turn with this one's, so that a busy spell of the machine falls on both.
+  const againstCheckout = process.env.BENCH_AGAINST
+  const [app, reference, against] = await Promise.all([startApp(), startReference(), againstCheckout ? startApp(1, againstCheckout) : undefined])
   const browser = await chromium.launch({ executablePath: chromiumExe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const ctx: BenchContext = { app, reference, browser, chromium: chromiumExe, runs: Number(process.env.BENCH_RUNS || 9) }
+  const ctx: BenchContext = { app, reference, browser, chromium: chromiumExe, runs: Number(process.env.BENCH_RUNS || 9), against }
   try {
     for (const family of families) for (const section of await family.run(ctx)) print(section)
   } finally {
     await browser.close()
-    await Promise.all([app.stop(), reference.stop()])
+    await Promise.all([app.stop(), reference.stop(), against?.stop()])
   }
 }
 

@@ -69,11 +69,14 @@ async function untilUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`no answer from ${url}`)
 }
 
-/** The built app as `npm run serve` serves it, stand-in server included, with the demo data `demoScale` times. */
-export async function startApp(demoScale = 1): Promise<Target> {
+/**
+ * The built app as `npm run serve` serves it, stand-in server included, with the demo data
+ * `demoScale` times; by default this checkout's, or another checkout's (its own `dist` built).
+ */
+export async function startApp(demoScale = 1, checkout = root): Promise<Target> {
   const port = await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--dist'], {
-    cwd: root,
+    cwd: checkout,
     // The storage's port is a free one too: two apps may run side by side.
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_STORAGE_PORT: '0', STANDIN_DEMO_SCALE: String(demoScale) },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -85,7 +88,7 @@ export async function startApp(demoScale = 1): Promise<Target> {
   await untilUp(`${url}/health`, child)
   return {
     url,
-    dist: appDist,
+    dist: path.join(checkout, 'dist'),
     stop: () =>
       new Promise((resolve) => {
         process.off('exit', orphan)

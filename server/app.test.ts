@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from './app'
+import { gunzipSync } from 'node:zlib'
+import { createStandIn, overTheNetwork, type StandIn } from './app'
 import { commentList, setComments } from './families/comment'
 import { doctorList } from './families/doctor'
 import { merchantCategories, merchantList, updateMerchant } from './families/merchant'
 import { reviewList, setReviews } from './families/review'
 import { issueSession, checkBearer } from './families/session'
 import { userById, userList } from './families/user'
+import { clientOf } from './http'
 import { isServerSource } from './sources'
 
 describe('reset', () => {
@@ -66,5 +68,28 @@ describe('the server’s own sources', () => {
     ['/node_modules/vue/server-renderer/index.js', false],
   ])('%s is one: %s', (url, expected) => {
     expect(isServerSource(root, url.split('?')[0])).toBe(expected)
+  })
+})
+
+describe('the stand-in over the network', () => {
+  const big = { code: 200, data: Array.from({ length: 200 }, (_, i) => ({ id: i, name: `商家${i}` })) }
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['', null],
+  ])('sends a reply of a kilobyte or more compressed when the client accepts "%s"', async (accept, encoding) => {
+    const s = createStandIn()
+    s.override('GET', '/api/test/big', (c) => c.json(big))
+    const res = await overTheNetwork(s).request('/api/test/big', { headers: accept ? { 'Accept-Encoding': accept } : {} })
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    const bytes = Buffer.from(await res.arrayBuffer())
+    expect(JSON.parse((encoding ? gunzipSync(bytes) : bytes).toString('utf8'))).toEqual(big)
+  })
+
+  it('hands the connection on, so that limits per client still see who asks', async () => {
+    const s = createStandIn()
+    s.override('GET', '/api/test/who', (c) => c.json({ who: clientOf(c) }))
+    const res = await overTheNetwork(s).request('/api/test/who', {}, { incoming: { socket: { remoteAddress: '10.0.0.7' } } })
+    await expect(res.json()).resolves.toEqual({ who: '10.0.0.7' })
   })
 })

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono'
+import { compress } from 'hono/compress'
 import { FAMILIES } from './families'
 import { createImHub } from './families/im'
 import { serverSettings, storageOriginOf } from './settings'
@@ -71,4 +72,13 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       state.families.clear()
     },
   }
+}
+
+/**
+ * The stand-in as the network sees it: replies of a kilobyte or more go compressed to a client
+ * that takes them so, as a real server's do (a merchant list is some 18 kB of JSON). Tests call
+ * the stand-in itself.
+ */
+export function overTheNetwork(standIn: Pick<StandIn, 'app'>): Hono {
+  return new Hono().use(compress()).all('*', (c) => standIn.app.fetch(c.req.raw, c.env))
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { getRequestListener } from '@hono/node-server'
-import { createStandIn, isApiPath } from './app'
+import { createStandIn, isApiPath, overTheNetwork } from './app'
 import { attachImSocket } from './families/im'
 import { isServerSource } from './sources'
 import { serverSettings, storageOriginOf } from './settings'
@@ -18,7 +18,7 @@ const { port, hostname } = serverSettings
 const useDist = process.argv.includes('--dist')
 
 const standIn = createStandIn()
-const api = getRequestListener(standIn.app.fetch)
+const api = getRequestListener(overTheNetwork(standIn).fetch)
 
 type Listener = (req: IncomingMessage, res: ServerResponse) => void
 let web: Listener = (_req, res) => {

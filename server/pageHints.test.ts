@@ -51,10 +51,18 @@ describe('the files a page address names in its first HTML', () => {
     const html = withHints('<html><head><title>x</title></head><body></body></html>', manifest, '/pages/login/login')
     expect(hrefs(html, 'modulepreload')).toEqual(['assets/login-g1.js', 'assets/style-a.js'])
     expect(hrefs(html, 'preload')).toEqual(['assets/login-g1.css', 'assets/style-a.css'])
-    expect(html).toMatch(/<link[^>]+><\/head><body>/)
+    expect(html).toMatch(/<link[^>]+><script type="application\/json" id="first-page">[^<]*<\/script><\/head><body>/)
     // In the mode the app's own requests for them use, or the browser fetches them twice.
     expect(html.match(/<link [^>]+>/g)?.filter((l) => !l.includes(' crossorigin '))).toEqual([])
     expect(withHints('<head></head>', manifest, '/pages/not/written')).toBe('<head></head>')
+  })
+
+  it('at the bare address come after the page’s own scripts, which put the entry screen up and ask the version check', () => {
+    const page = '<html><head><title>x</title></head><body><div id="splash"></div><script>askVersion()</script><div id="app"></div></body></html>'
+    const html = withHints(page, manifest, '/')
+    expect(html.startsWith('<html><head><title>x</title></head><body><div id="splash"></div><script>askVersion()</script><div id="app"></div><script>(function(){')).toBe(true)
+    expect(html.endsWith('})()</script></body></html>')).toBe(true)
+    expect(html.replace(hintTags(manifest, '/'), '')).toBe(page)
   })
 
   it.each([
@@ -81,6 +89,29 @@ describe('the files a page address names in its first HTML', () => {
     expect([...added.matchAll(/<link rel="preload" as="image" href="([^"]+)">/g)].map((m) => m[1])).toEqual(pictures)
   })
 
+  /** The first page's files as the app's start reads them from what was put in the head. */
+  const firstPage = (html: string) => {
+    const text = /<script type="application\/json" id="first-page">(.*?)<\/script>/.exec(html)?.[1]
+    return text === undefined ? null : JSON.parse(text)
+  }
+
+  it.each([
+    ['the login page', '/pages/login/login', {}, 'pages/login/login'],
+    ['the home tab', '/pages/index/index', {}, 'pages/index/index'],
+    ['the bare address with a session', '/', { tokens: JSON.stringify('t') }, 'pages/index/index'],
+    ['the bare address without a session', '/', {}, 'pages/login/login'],
+  ])('name %s’s own module and its stylesheets as data, so that it opens without the page-file map', (_case, pathname, stored, route) => {
+    const html = pathname === '/' ? runScripts(pathname, stored) : hintTags(manifest, pathname)
+    const page = manifest[`src/${route}.vue`]
+    expect(firstPage(html)).toEqual({ route, module: `/${page.file}`, styles: routeHints(manifest, route).styles.map((h) => `/${h}`) })
+    // Named once among the preloaded files as well, so that it is on its way before the start asks.
+    expect(hrefs(html, 'modulepreload').filter((h) => h === page.file)).toHaveLength(1)
+  })
+
+  it('name no first page at an address with no page of its own', () => {
+    expect(firstPage(hintTags(manifest, '/pages/not/written'))).toBeNull()
+  })
+
   it('cannot end a script early', () => {
     for (const pathname of ['/', '/pages/index/index']) {
       const tags = hintTags(manifest, pathname)
@@ -88,5 +119,7 @@ describe('the files a page address names in its first HTML', () => {
       expect(scripts.length).toBe(1)
       expect(scripts[0]).not.toContain('<')
     }
+    const odd: Manifest = { ...manifest, 'src/pages/login/login.vue': { file: 'assets/</script><b>.js', css: [] } }
+    expect(firstPage(hintTags(odd, '/pages/login/login')).module).toBe('/assets/</script><b>.js')
   })
 })

@@ -72,6 +72,20 @@ const links = ({ scripts, styles }: PageHints): string[] => [
   ...scripts.map((href) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${href}">`),
 ]
 
+/** The id of the element the app reads its first page's files from (`firstPageFiles()`). */
+const FIRST_PAGE_ID = 'first-page'
+
+/**
+ * The first page's own module and stylesheets, as data the app's start reads: it imports that
+ * module itself, and so needs no map of page files before the page is drawn.
+ */
+function firstPageTag(manifest: Manifest, route: string): string {
+  const page = manifest[`src/${route}.vue`]
+  if (!page) return ''
+  const files = { route, module: `/${page.file}`, styles: routeHints(manifest, route).styles.map((href) => `/${href}`) }
+  return `<script type="application/json" id="${FIRST_PAGE_ID}">${JSON.stringify(files).replace(/</g, '\\u003c')}</script>`
+}
+
 /** Reads a stored value as the app's storage does: JSON, else the text as it stands. */
 const READ_STORED = `function s(k){var v=localStorage.getItem(k);try{return v&&JSON.parse(v)}catch(e){return v}}`
 
@@ -96,7 +110,7 @@ function pictureScript(route: string): string {
  */
 export function hintTags(manifest: Manifest, pathname: string): string {
   const route = pathname.replace(/^\/+|\/+$/g, '')
-  const tagsOf = (r: string) => links(routeHints(manifest, r)).join('')
+  const tagsOf = (r: string) => links(routeHints(manifest, r)).join('') + firstPageTag(manifest, r)
   if (route) {
     const picture = pictureScript(route)
     return tagsOf(route) + (picture ? inline(picture) : '')
@@ -106,8 +120,15 @@ export function hintTags(manifest: Manifest, pathname: string): string {
   return inline(`if(s(${JSON.stringify(SESSION_KEY)})){${add(withSession)};${pictureScript(withSession)}}else ${add(withoutSession)}`)
 }
 
-/** The page with the hints for `pathname` put at the end of its head. */
+/**
+ * The page with the hints for `pathname` put at the end of its head; at the bare address, where
+ * they are a script, at the end of its body. That script puts in a few dozen links, a long task
+ * after which the browser may put off the rest of the page: the page's own first scripts (the
+ * entry screen, the version check's request) come first, and the app's script still after it.
+ */
 export function withHints(html: string, manifest: Manifest, pathname: string): string {
   const tags = hintTags(manifest, pathname)
-  return tags ? html.replace('</head>', `${tags}</head>`) : html
+  if (!tags) return html
+  const atTheEnd = pathname.replace(/^\/+|\/+$/g, '') === '' && html.includes('</body>')
+  return atTheEnd ? html.replace('</body>', `${tags}</body>`) : html.replace('</head>', `${tags}</head>`)
 }

@@ -98,7 +98,11 @@ describe('the built app as served', () => {
     const { headers, encoding, text } = await get('/pages/login/login?from=1', accept)
     expect([headers['content-type'], headers['cache-control'], encoding]).toEqual([expect.stringMatching(/text\/html/), PAGE_CACHE, expected])
     expect(text).toBe(
-      page.replace('</head>', '<link rel="preload" as="style" crossorigin fetchpriority="low" href="/assets/login-3c4d.css"><link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/login-3c4d.js"></head>'),
+      page.replace(
+        '</head>',
+        '<link rel="preload" as="style" crossorigin fetchpriority="low" href="/assets/login-3c4d.css"><link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/login-3c4d.js">' +
+          '<script type="application/json" id="first-page">{"route":"pages/login/login","module":"/assets/login-3c4d.js","styles":["/assets/login-3c4d.css"]}</script></head>',
+      ),
     )
   })
 

@@ -3,6 +3,7 @@ import { createApplication, installPageBase } from './app/application'
 import { browserHistory } from './platform/history'
 import { removeSplash, whenIdle, yieldToBrowser } from './platform/host'
 import { loadFeedback } from './platform/ui'
+import { loadPageComponent } from './app/pageComponents'
 import { bootCheckLetsRun, startVersionCheck } from './pages/blank/versionCheck'
 import { $mixpanel } from './common/pageServices'
 import './styles/base.css'
@@ -31,6 +32,10 @@ void yieldToBrowser().then(() => bootApp('#app', history, {
   // The start screen stays up until the first page has rendered.
   removeSplash()
   // What the first page did not need follows when the start has nothing else to do: on the
-  // entry page that is while the version check is out, not while the next page renders.
-  whenIdle(() => void loadFeedback())
+  // entry page that is while the version check is out, not while the next page renders. The
+  // first page came by the files the served HTML named; the map of the others comes now.
+  whenIdle(() => {
+    loadPageComponent.filesAhead()
+    void loadFeedback()
+  })
 })

@@ -1,10 +1,11 @@
-import { describe, expect, it, onTestFinished } from 'vitest'
-import { flush, tapText, typeInto, visibleToasts } from '../../tests/harness'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { flush, tapText, typeInto, until, visibleToasts } from '../../tests/harness'
 import { memoryHistory } from '@/platform/history'
 import { getCurrentPages, navigateTo, preloadPage, redirectTo, reLaunch, switchTab, type NavOptions } from '@/platform/pages'
 import type { RoutePath } from '@/platform/routeTable'
 import { bootApp } from './boot'
-import { failedModuleUrl, loadPageComponent, pageLoader } from './pageComponents'
+import { failedModuleUrl, loadPageComponent, pageLoader, type PageFiles } from './pageComponents'
+import PendingPage from './PendingPage.vue'
 
 // The code of a page can fail to arrive (the connection drops, a new build replaced the old
 // files). Routes put into `failing` fail their next load, as such a page's code would.
@@ -117,5 +118,50 @@ describe('a page asked for again after its code failed to arrive', () => {
     ['Importing a module script failed.', null],
   ])('reads the module from "%s"', (message, url) => {
     expect(failedModuleUrl(new TypeError(message))).toBe(url)
+  })
+})
+
+describe('the first page, named with its files by the served HTML', () => {
+  const first = { route: LOGIN, module: '/assets/login-g1.js', styles: ['/assets/login-g1.css', '/assets/popup-p1.css'] }
+  const loginPage = { name: 'LoginPage' }
+  const agreementPage = { name: 'AgreementPage' }
+
+  function setUp(map: () => Promise<PageFiles>) {
+    const imported: string[] = []
+    const styled: string[][] = []
+    let stylesIn = () => {}
+    const load = pageLoader(map, (url) => (imported.push(url), Promise.resolve({ default: loginPage })), {
+      first,
+      addStyles: (hrefs) => (styled.push([...hrefs]), new Promise<void>((resolve) => (stylesIn = resolve))),
+    })
+    return { load, imported, styled, stylesIn: () => stylesIn() }
+  }
+
+  it('opens from its own module once its stylesheets are in, without the page-file map', async () => {
+    const map = vi.fn(async (): Promise<PageFiles> => ({}))
+    const { load, imported, styled, stylesIn } = setUp(map)
+    let opened: unknown = null
+    void load(LOGIN).then((page) => (opened = page))
+    await until(() => styled.length === 1)
+    expect(styled).toEqual([first.styles])
+    expect(imported).toEqual([first.module])
+    await flush()
+    expect(opened).toBeNull()
+    stylesIn()
+    await until(() => opened !== null)
+    expect(opened).toBe(loginPage)
+    expect(map).not.toHaveBeenCalled()
+  })
+
+  it('leaves every other page to the map, fetched once however many ask, and again after a failure', async () => {
+    let answer: Promise<PageFiles> = Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://h/assets/pageFiles-1.js'))
+    const map = vi.fn(() => answer)
+    const { load, imported, styled } = setUp(map)
+    await expect(load(AGREEMENT)).rejects.toThrow('no page-file map')
+    answer = Promise.resolve({ [`../${AGREEMENT}.vue`]: async () => ({ default: agreementPage }) })
+    const [a, b, unbuilt] = await Promise.all([load(AGREEMENT), load(AGREEMENT), load('pages/not/written')])
+    expect([a, b, unbuilt]).toEqual([agreementPage, agreementPage, PendingPage])
+    expect(map).toHaveBeenCalledTimes(2)
+    expect([imported, styled]).toEqual([[], []])
   })
 })

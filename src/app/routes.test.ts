@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { appConfig, findRoute, pageList, routes } from './routes'
-import { builtRoutes, loadPageComponent } from './pageComponents'
+import { loadPageComponent } from './pageComponents'
+import { builtRoutes } from './pageFiles'
 import PendingPage from './PendingPage.vue'
 import { rpxSize } from '@/platform/device'
 

@@ -42,3 +42,50 @@ export function yieldToBrowser(): Promise<void> {
     channel.port2.postMessage(null)
   })
 }
+
+/** The first page's files as the served HTML names them, so that it opens without the page-file map. */
+export interface FirstPageFiles {
+  /** The page path, without the leading slash. */
+  route: string
+  /** The address of the page's own module. */
+  module: string
+  /** The stylesheets the page needs beyond the app's first one. */
+  styles: string[]
+}
+
+const FIRST_PAGE_ID = 'first-page'
+
+const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every((s) => typeof s === 'string')
+
+/** What the served HTML says of the first page's files; null where it says nothing usable. */
+export function firstPageFiles(): FirstPageFiles | null {
+  const text = typeof document === 'undefined' ? null : document.getElementById(FIRST_PAGE_ID)?.textContent
+  if (!text) return null
+  try {
+    const v = JSON.parse(text) as Partial<FirstPageFiles>
+    return typeof v.route === 'string' && typeof v.module === 'string' && isTexts(v.styles) ? { route: v.route, module: v.module, styles: v.styles } : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Puts stylesheets into the document, each once, as the build's own loader of a page does (in
+ * the same mode, so that a preloaded copy is taken); resolves when all have loaded.
+ */
+export function addStylesheets(hrefs: readonly string[]): Promise<void> {
+  const present = new Set([...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href')))
+  return Promise.all(
+    hrefs.map((href) => {
+      if (present.has(href)) return undefined
+      present.add(href)
+      const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href, crossOrigin: '' })
+      const loaded = new Promise<void>((resolve, reject) => {
+        link.addEventListener('load', () => resolve())
+        link.addEventListener('error', () => reject(new Error(`Unable to load the stylesheet ${href}`)))
+      })
+      document.head.append(link)
+      return loaded
+    }),
+  ).then(() => undefined)
+}
