@@ -52,9 +52,9 @@ describe('the chunk groups', () => {
   })
 
   it.each([
-    ['shared by the home tab and the merchant detail', '/app/src/card.ts', 'home-merchant'],
-    ['shared by the login page and the home tab', nm + '/popup/index.mjs', 'login-home'],
-    ['of one page alone (the bundler keeps it in the page when no other shares it)', '/app/src/form.ts', 'login'],
+    ['shared by the home tab and the merchant detail', '/app/src/card.ts', 'shared-home-merchant'],
+    ['shared by the login page and the home tab', nm + '/popup/index.mjs', 'shared-login-home'],
+    ['of one page alone (the bundler keeps it in the page when no other shares it)', '/app/src/form.ts', 'shared-login'],
     ['a page itself', '/app/src/home.vue', null],
     ['a module none of these pages loads', nm + '/picker/index.mjs', null],
   ])('group a module %s', (_case, id, chunk) => {

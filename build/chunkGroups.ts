@@ -82,7 +82,8 @@ export function chunkGroups({ root, entries, pages }: ChunkGroupsOptions): CodeS
         name: (id, ctx) => {
           if (Object.hasOwn(pageFiles, id)) return null
           const by = pageNames.filter((n) => rootsOf(id, ctx).has(n))
-          return by.length ? by.join('-') : null
+          // Named apart from the pages' own chunks (`shared-home-merchant`, not `home-merchant`).
+          return by.length ? ['shared', ...by].join('-') : null
         },
         // What one page alone uses stays in that page's own chunk.
         minShareCount: 2,
