@@ -9,6 +9,7 @@ import { iconFontAsFile } from './build/iconFont.ts'
 import { regionLetters } from './build/regionLetters.ts'
 import { versionCheckHint } from './build/versionCheckHint.ts'
 import { compileHints } from './build/compileHints.ts'
+import { chunkGroups } from './build/chunkGroups.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig({
@@ -43,6 +44,16 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         privacyAgreement: fileURLToPath(new URL('./static/htmls/privacyAgreement.html', import.meta.url)),
         userAgreement: fileURLToPath(new URL('./static/htmls/userAgreement.html', import.meta.url)),
+      },
+      // Nothing imports the entries' exports; the grouped chunks may add to them.
+      preserveEntrySignatures: 'allow-extension',
+      output: {
+        // The pages a start opens first, whose shared modules come in a few chunks.
+        codeSplitting: chunkGroups({
+          root: fileURLToPath(new URL('.', import.meta.url)),
+          entries: { 'index.html': 'index', 'static/htmls/privacyAgreement.html': 'privacyAgreement', 'static/htmls/userAgreement.html': 'userAgreement' },
+          pages: { 'src/pages/login/login.vue': 'login', 'src/pages/index/index.vue': 'home', 'src/pages/index/merchant/detail.vue': 'merchant' },
+        }),
       },
     },
   },
