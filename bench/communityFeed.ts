@@ -1,6 +1,6 @@
 import { PHONE } from './coldStart'
 import type { BenchContext, Family, Section } from './family'
-import { benchMobile, session } from './session'
+import { freshMobile, session } from './session'
 import { median, ms } from './stats'
 
 // The community feed when it holds many cards: the main thread's work while a page of ten is
@@ -36,7 +36,7 @@ async function seedPosts(ctx: BenchContext, token: string, n: number): Promise<v
 export const communityFeedFamily: Family = {
   name: 'community-feed',
   async run(ctx) {
-    const storage = await session(ctx.browser, ctx.app.url, benchMobile(0))
+    const storage = await session(ctx.browser, ctx.app.url, freshMobile())
     await seedPosts(ctx, String(storage.tokens), CARDS)
     const context = await ctx.browser.newContext({ ...PHONE, locale: 'zh-CN' })
     try {

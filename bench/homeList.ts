@@ -4,7 +4,7 @@ import { AreaMerchantList, filterPage, distanceSorting, SORT_OPTIONS, ROWS, type
 import type { MerchantRecord } from '../src/types/merchant'
 import { coldStart, CPU_SLOWDOWN, phoneWith } from './coldStart'
 import type { Family, Section } from './family'
-import { benchMobile, session } from './session'
+import { freshMobile, session } from './session'
 import { median, ms, ratio } from './stats'
 
 // The home tab's list: filtering, sorting and paging a large area on the phone, and the home tab
@@ -107,11 +107,11 @@ export const homeListFamily: Family = {
     // Interleaved with cold starts of the reference page, so that a busy spell falls on both.
     for (let i = 0; i < ctx.runs; i++) {
       reference.push(await coldStart(ctx.browser, `${ctx.reference.url}/`))
-      const run = await homeStart(ctx.browser, ctx.app.url, await session(ctx.browser, ctx.app.url, benchMobile(i)))
+      const run = await homeStart(ctx.browser, ctx.app.url, await session(ctx.browser, ctx.app.url, freshMobile()))
       times.push(run.total)
       afterEntry.push(run.afterEntry)
       afterFrame.push(run.afterFrame)
-      if (ctx.against) against.push((await homeStart(ctx.browser, ctx.against.url, await session(ctx.browser, ctx.against.url, benchMobile(i)))).total)
+      if (ctx.against) against.push((await homeStart(ctx.browser, ctx.against.url, await session(ctx.browser, ctx.against.url, freshMobile()))).total)
     }
     const ref = median(reference)
     const row = (label: string, list: number[], against = '') => [label, ms(median(list)), ms(Math.min(...list)), ms(Math.max(...list)), against]

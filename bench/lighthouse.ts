@@ -2,7 +2,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import type { Family } from './family'
-import { benchMobile, session } from './session'
+import { freshMobile, session } from './session'
 import { median, ms } from './stats'
 
 // Lighthouse's mobile performance score (its own simulated phone and network), the median of
@@ -65,7 +65,6 @@ export const lighthouseFamily: Family = {
   async run(ctx) {
     const rows: string[][] = []
     const errors = new Set<string>()
-    let login = 1000
     const targets: [string, string, boolean][] = [
       ['reference page', `${ctx.reference.url}/`, false],
       ['login page', `${ctx.app.url}/pages/login/login`, false],
@@ -76,7 +75,7 @@ export const lighthouseFamily: Family = {
     for (const [label, url, loggedIn] of targets) {
       const runs: Run[] = []
       // A session per audit: the app refreshes its token at start, which retires the one before.
-      for (let i = 0; i < RUNS; i++) runs.push(await audit(ctx.chromium, url, loggedIn ? await session(ctx.browser, ctx.app.url, benchMobile(login++)) : undefined))
+      for (let i = 0; i < RUNS; i++) runs.push(await audit(ctx.chromium, url, loggedIn ? await session(ctx.browser, ctx.app.url, freshMobile()) : undefined))
       const scored = runs.filter((r) => r.score !== null)
       const scores = scored.map((r) => r.score as number)
       const mid = scored.find((r) => r.score === Math.round(median(scores))) ?? scored[0]

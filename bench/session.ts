@@ -8,8 +8,13 @@ import type { Browser } from 'playwright-core'
 /** The mobile number of the demo login, whose account has the demo's conversations and wallet. */
 export const DEMO_LOGIN_MOBILE = '13800000000'
 
-/** A number of its own for login `n` of a bench run (a new account on the stand-in). */
-export const benchMobile = (n: number): string => `1390000${String(n).padStart(4, '0')}`
+let issued = 0
+
+/**
+ * A number no login of this bench run has used yet (a new account on the stand-in): figures
+ * that run one after the other would otherwise ask a code for the same number within a minute.
+ */
+export const freshMobile = (): string => `1390000${String(issued++).padStart(4, '0')}`
 
 export async function session(browser: Browser, origin: string, mobile: string): Promise<Record<string, unknown>> {
   const context = await browser.newContext()
