@@ -17,6 +17,17 @@ describe('HomePicture', () => {
   })
 
   it.each([
+    ['drawn into the page', '', 'span[role="img"]'],
+    ['as a file, where the setting puts the pictures on a server', 'https://cdn.pelliqo.example/home/', 'img[alt="盲盒"]'],
+  ])('names a picture that has a meaning, %s', (_case, base, named) => {
+    settings.homePictureBase = base
+    const w = mount(HomePicture, { props: { name: 'blindBoxGift.svg', alt: '盲盒' } })
+    const picture = w.get(named)
+    expect(picture.attributes('aria-hidden')).toBeUndefined()
+    expect(picture.attributes('aria-label') ?? picture.attributes('alt')).toBe('盲盒')
+  })
+
+  it.each([
     ['where the setting puts the pictures on a server', 'https://cdn.pelliqo.example/home/', 'map.svg', 'https://cdn.pelliqo.example/home/map.svg'],
     ['for a picture we have not drawn', '', 'missing.svg', ''],
   ])('shows the picture file %s', (_case, base, name, src) => {

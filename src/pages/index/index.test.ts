@@ -240,6 +240,22 @@ describe('the screen', () => {
     expect(getStorage('homeBanner')).toEqual(given)
   })
 
+  const pictures = ['banner-adopt', 'banner-activity', 'banner-box'].map((name) => `/static/demo/${name}-w750h300.svg`)
+
+  it('asks for the pictures out of sight once the first list page is in', async () => {
+    await openHome()
+    expect(bannerSrcs()).toEqual(pictures)
+  })
+
+  it('asks for the first banner picture at once, and for the others 2 s later while the list does not come', async () => {
+    standIn().override('POST', '/api/index/yiyuanList', () => new Promise<Response>(() => {}))
+    await openApp(`/${HOME}`, { pages: [HOME], storage: loggedInStorage(standIn().state, 1) })
+    await until(() => bannerSrcs().length === 3)
+    expect(bannerSrcs()).toEqual([pictures[0], null, null])
+    await advance(2000)
+    expect(bannerSrcs()).toEqual(pictures)
+  })
+
   it('writes the adoption tab’s keys before switching to it from 宠物领养', async () => {
     const app = await openHome()
     tapText('宠物领养')
