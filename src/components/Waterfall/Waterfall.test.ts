@@ -339,6 +339,20 @@ describe('Waterfall with heights worked out', () => {
     expect(app.measuredLater === 0).toBe(workedOut)
   })
 
+  it('waits for a picture that answers late, and places the cards after it by the heights before them', async () => {
+    setTitles()
+    const app = await lay([[post({ title: '量', images: '' })]])
+    // 甲's tall photo (600 rpx as drawn) answers last; 乙 (100 rpx) and 丙 (358.75 rpx) wait for it.
+    const later = [post({ title: '甲', size: { w: 1000, h: 1500 } }), post({ title: '乙', images: '' }), post({ title: '丙', size: { w: 400, h: 300 } })]
+    held.set(later[0].images!, [])
+    host.batch.value = later
+    await flush()
+    expect(allTitles(app)).toEqual(['量'])
+    release(later[0].images!)
+    await until(() => allTitles(app).length === 4)
+    expect(placed(app)).toEqual([['量', '乙', '丙'], ['甲']])
+  })
+
   it('mends a wrong guess once the cards are drawn, before later cards are placed by it', async () => {
     // 量 is 330 rpx tall on the left. 两行 is guessed one line (100 rpx) but drawn 140: the right
     // column is 340, not 300, so 后 goes left.
