@@ -58,11 +58,8 @@ export async function measureHeights(root: MaybeRefOrGetter<Element | null | und
 }
 
 /**
- * How an element sets its text, read once it has been laid out, so that the lines of other texts
- * set the same way can be worked out without drawing them: the line height and the room across
- * for text, in px, and the width a text takes in the element's font (white space collapsed as
- * the element collapses it). Null where the browser cannot measure text apart from the page, or
- * the line height is not a length.
+ * How an element sets its text: the line height and the room across for text, in px, and the
+ * width a text takes in the element's font (white space collapsed as the element collapses it).
  */
 export interface TextSetting {
   lineHeight: number
@@ -72,6 +69,11 @@ export interface TextSetting {
 
 let pen: OffscreenCanvasRenderingContext2D | null | undefined
 
+/**
+ * The setting of an element's text, read once it has been laid out, so that the lines of other
+ * texts set the same way can be worked out without drawing them. Null where the browser cannot
+ * measure text apart from the page, or the line height is not a length.
+ */
 export function textSettingOf(el: Element): TextSetting | null {
   pen ??= typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d')
   const ctx = pen
