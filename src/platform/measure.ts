@@ -56,3 +56,41 @@ export async function measureHeights(root: MaybeRefOrGetter<Element | null | und
     sizes.observe(first)
   })
 }
+
+/**
+ * How an element sets its text: the line height and the room across for text, in px, and the
+ * width a text takes in the element's font (white space collapsed as the element collapses it).
+ */
+export interface TextSetting {
+  lineHeight: number
+  room: number
+  width(text: string): number
+}
+
+let pen: OffscreenCanvasRenderingContext2D | null | undefined
+
+/**
+ * The setting of an element's text, read once it has been laid out, so that the lines of other
+ * texts set the same way can be worked out without drawing them. Null where the browser cannot
+ * measure text apart from the page, or the line height is not a length.
+ */
+export function textSettingOf(el: Element): TextSetting | null {
+  pen ??= typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d')
+  const ctx = pen
+  if (!ctx) return null
+  const style = getComputedStyle(el)
+  const lineHeight = parseFloat(style.lineHeight)
+  const inset = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0)
+  const room = el.getBoundingClientRect().width - inset
+  if (!(lineHeight > 0) || !(room > 0)) return null
+  const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+  const collapses = style.whiteSpace === 'normal' || style.whiteSpace === 'nowrap'
+  return {
+    lineHeight,
+    room,
+    width(text) {
+      ctx.font = font
+      return ctx.measureText(collapses ? text.replace(/[ \t\n\r\f]+/g, ' ').trim() : text).width
+    },
+  }
+}

@@ -10,14 +10,22 @@ import { flush, openApp, refuse, visibleToasts, type OpenApp } from '../../../te
 import { until } from '../../../tests/dom'
 import { noReply, requests, standIn } from '../../../tests/standin'
 import { pictureLoader, type PictureSize } from '../../../tests/pictures'
+import type { TextSetting } from '@/platform/measure'
 import Waterfall from './Waterfall.vue'
 import defaultAvatar from './defaultAvatar.svg'
 import type { WaterfallInstance } from './types'
 
 // The feed is mounted in a small host page, as the community pages host it. The test DOM has no
 // layout, so a card reports the height it would have: 100 rpx of title and author per card, 40
-// rpx more where it is drawn narrower than 300 rpx (the title takes a second line), plus the
-// picture as drawn (its inline height, never above its inline maximum).
+// rpx more where it is drawn narrower than 300 rpx or its title says "两行" (the title takes a
+// second line), plus the picture as drawn (its inline height, never above its inline maximum).
+// Nor can it measure text: where a test lets the feed work heights out, it says how wide a title is.
+
+const titles = vi.hoisted(() => ({ setting: null as TextSetting | null }))
+vi.mock('@/platform/measure', async (original) => ({
+  ...(await original<typeof import('@/platform/measure')>()),
+  textSettingOf: () => titles.setting,
+}))
 
 const HOST = 'pages/live/shequ'
 const DETAIL = 'pages/live/sqDetail'
@@ -50,7 +58,8 @@ function fakeCardHeights(): void {
     const drawn = img ? Math.min(parseFloat(img.style.height) || 0, parseFloat(img.style.maxHeight) || Infinity) : 0
     const box = this.closest<HTMLElement>('[style*="width"]')
     const narrow = box ? parseFloat(box.style.width) / rpxPx < 300 : false
-    const height = (narrow ? 140 : 100) * rpxPx + drawn
+    const twoLines = narrow || !!this.querySelector('.waterfall-card__title')?.textContent?.includes('两行')
+    const height = (twoLines ? 140 : 100) * rpxPx + drawn
     return { width: 180, height, top: 0, left: 0, right: 180, bottom: height, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
   })
 }
@@ -131,6 +140,7 @@ beforeEach(() => {
   fakeCardHeights()
   host = { batch: ref([]), icon: ref('1'), widths: ref({}), list: ref(null), shows: 0 }
   detailQueries = []
+  titles.setting = null
 })
 
 afterEach(() => {
@@ -271,6 +281,91 @@ describe('Waterfall layout', () => {
     await until(() => allTitles(app).length === 3)
     expect([columnTitles(app, 'left'), columnTitles(app, 'right')]).toEqual([['先', '后'], ['中']])
     expect(reports).toEqual([])
+  })
+})
+
+describe('Waterfall with heights worked out', () => {
+  // Titles as the feed would measure them: "两行" ones wider than the column (two lines), others
+  // within it; `miscount` makes every title seem to fit.
+  const setTitles = (miscount = false) => {
+    titles.setting = { lineHeight: 40 * rpxPx, room: 300 * rpxPx, width: (text) => (!miscount && text.includes('两行') ? 400 : 100) * rpxPx }
+  }
+  const placed = (app: OpenApp) => [columnTitles(app, 'left'), columnTitles(app, 'right')]
+  const batches = () => [
+    [post({ title: '量一', size: { w: 400, h: 300 } }), post({ title: '量二', images: '' })],
+    [
+      post({ title: '两行一', images: '' }),
+      post({ title: '算一', size: { w: 1000, h: 1500 } }),
+      post({ title: '两行二', size: { w: 690, h: 60 } }),
+      post({ title: '算二', images: '' }),
+      post({ title: '两行三', size: { w: 300, h: 300 } }),
+      post({ title: '算三', images: '' }),
+    ],
+    [post({ title: '算四', images: '' }), post({ title: '两行四', images: '' }), post({ title: '算五', size: { w: 400, h: 300 } })],
+  ]
+  /** Hands the batches over one by one; counts the cards drawn only to be measured after the first. */
+  async function lay(list: CommunityPost[][]): Promise<OpenApp & { measuredLater: number }> {
+    host.batch.value = list[0]
+    const app = await openFeed()
+    let measuredLater = 0
+    const drawnToMeasure = new MutationObserver((records) => {
+      for (const r of records) if ((r.target as Element).closest('.waterfall__measure')) measuredLater += [...r.addedNodes].filter((n) => n.nodeType === 1).length
+    })
+    for (const [i, batch] of list.entries()) {
+      if (i) {
+        if (i === 1) drawnToMeasure.observe(app.screen(), { childList: true, subtree: true })
+        host.batch.value = batch
+      }
+      const shown = list.slice(0, i + 1).flat().length
+      await until(() => allTitles(app).length === shown)
+    }
+    drawnToMeasure.disconnect()
+    return Object.assign(app, { measuredLater })
+  }
+
+  // Drawn heights in rpx: 量一 358.75, 量二 100, 两行一 140, 算一 600, 两行二 190, 算二 100,
+  // 两行三 485, 算三 100, 算四 100, 两行四 140, 算五 358.75.
+  it.each<[string, boolean]>([
+    ['each card measured', false],
+    ['the cards after the first batch worked out', true],
+  ])('places the cards in the shorter column: %s', async (_name, workedOut) => {
+    if (workedOut) setTitles()
+    const app = await lay(batches())
+    expect(placed(app)).toEqual([
+      ['量一', '两行二', '算二', '两行三', '算五'],
+      ['量二', '两行一', '算一', '算三', '算四', '两行四'],
+    ])
+    // Worked out, a card is drawn once, where it goes.
+    expect(app.measuredLater === 0).toBe(workedOut)
+  })
+
+  it('waits for a picture that answers late, and places the cards after it by the heights before them', async () => {
+    setTitles()
+    const app = await lay([[post({ title: '量', images: '' })]])
+    // 甲's tall photo (600 rpx as drawn) answers last; 乙 (100 rpx) and 丙 (358.75 rpx) wait for it.
+    const later = [post({ title: '甲', size: { w: 1000, h: 1500 } }), post({ title: '乙', images: '' }), post({ title: '丙', size: { w: 400, h: 300 } })]
+    held.set(later[0].images!, [])
+    host.batch.value = later
+    await flush()
+    expect(allTitles(app)).toEqual(['量'])
+    release(later[0].images!)
+    await until(() => allTitles(app).length === 4)
+    expect(placed(app)).toEqual([['量', '乙', '丙'], ['甲']])
+  })
+
+  it('mends a wrong guess once the cards are drawn, before later cards are placed by it', async () => {
+    // 量 is 330 rpx tall on the left. 两行 is guessed one line (100 rpx) but drawn 140: the right
+    // column is 340, not 300, so 后 goes left.
+    setTitles(true)
+    const list = [
+      [post({ title: '量', size: { w: 345, h: 230 } })],
+      [post({ title: '两行', images: '' }), post({ title: '甲', images: '' }), post({ title: '乙', images: '' })],
+    ]
+    const app = await lay(list)
+    expect(placed(app)).toEqual([['量'], ['两行', '甲', '乙']])
+    host.batch.value = [post({ title: '后', images: '' })]
+    await until(() => allTitles(app).length === 5)
+    expect(placed(app)).toEqual([['量', '后'], ['两行', '甲', '乙']])
   })
 })
 

@@ -17,6 +17,11 @@ export interface CardRunEvents {
   collect: [card: CommunityPost]
 }
 
+/** What a column and its groups tell the feed besides: a group of guessed cards as laid out, the room its cards take in px. */
+export interface GroupEvents extends CardRunEvents {
+  sized: [cards: ColumnCard[], height: number]
+}
+
 export interface WaterfallExpose {
   /** Empties both columns and the pending batches; a layout under way stops. */
   resetList(): void
