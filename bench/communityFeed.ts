@@ -77,13 +77,29 @@ export const communityFeedFamily: Family = {
         // Cards that came into sight are drawn in the frame after the one that saw them come.
         await drawn()
       }
-      /** Scrolls the last bit to the end and waits for ten more cards to be drawn. */
-      const appendPage = async () => {
-        const before = await count()
-        await scrollTo(0)
-        await page.waitForFunction(([el, n]) => Number(el.getAttribute('data-cards')) >= n, [feed, before + 10] as const, { timeout: 30_000 })
-        await drawn()
-      }
+      /**
+       * Scrolls the last bit to the end and resolves once ten more cards are placed and the frame
+       * after has been drawn. The page itself watches for them, so that no look of the bench's
+       * runs in between: the busy time is the feed's own.
+       */
+      const appendPage = () =>
+        page.evaluate(
+          ([el, sel]) =>
+            new Promise<void>((resolve, reject) => {
+              const want = Number(el.getAttribute('data-cards')) + 10
+              const timer = setTimeout(() => reject(new Error('no ten more cards came')), 30_000)
+              const watch = new MutationObserver(() => {
+                if (Number(el.getAttribute('data-cards')) < want) return
+                watch.disconnect()
+                clearTimeout(timer)
+                requestAnimationFrame(() => setTimeout(resolve, 0))
+              })
+              watch.observe(el, { attributes: true, attributeFilter: ['data-cards'] })
+              const area = document.querySelector(sel)
+              if (area) area.scrollTop = area.scrollHeight - area.clientHeight
+            }),
+          [feed, scroll] as const,
+        )
 
       while ((await count()) < CARDS - SAMPLES * 10) {
         await nearEnd()
@@ -105,7 +121,6 @@ export const communityFeedFamily: Family = {
       // The post of the first card drawn in the left column: the card a like moves.
       const first = page.locator(`${FEED} .van-tab__panel-wrapper:first-child .waterfall__column--left .waterfall-card`).first()
       const feedCount = await first.locator('.waterfall-card__count').elementHandle()
-      const countNow = () => feedCount!.evaluate((el) => el.textContent)
       await first.locator('.waterfall-card__title').click()
       const like = page.locator(`${DETAIL} .post__bar`).getByRole('button', { name: '点赞' })
       // Where the button stands once the page has come in; a tap there is given as a finger
@@ -117,12 +132,22 @@ export const communityFeedFamily: Family = {
       if (trace) await ctx.browser.startTracing(page, { path: `${trace}-like.json`, categories: TRACED })
       const likes: number[] = []
       for (let i = 0; i < SAMPLES; i++) {
-        const was = await countNow()
+        // The page watches the feed card's count itself, set before the tap, as the append does.
+        const moved = await feedCount!.evaluateHandle(
+          (el) =>
+            new Promise<void>((resolve) => {
+              const watch = new MutationObserver(() => {
+                watch.disconnect()
+                requestAnimationFrame(() => setTimeout(resolve, 0))
+              })
+              watch.observe(el, { characterData: true, childList: true, subtree: true })
+            }),
+        )
         const before = await busy()
         await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2)
-        await page.waitForFunction(([el, text]) => el?.textContent !== text, [feedCount, was] as const)
-        await drawn()
+        await moved.evaluate((done) => done)
         likes.push((await busy()) - before)
+        await moved.dispose()
       }
       if (trace) await ctx.browser.stopTracing()
 
@@ -134,7 +159,7 @@ export const communityFeedFamily: Family = {
           row('a page of ten appended: from the last 200 px of scroll to the end to the frame that shows them', appends),
           row("a like on the detail: from the tap to the frame after the feed card's count moved", likes),
         ],
-        notes: ['aim: each under 16 ms', "the bench's own look for the new cards or count, about 1 ms a frame, is part of each figure"],
+        notes: ['aim: each under 16 ms', 'the page watches for the new cards or count itself: no look of the bench runs within a figure'],
       }
       return [section]
     } finally {
