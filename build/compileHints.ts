@@ -14,7 +14,7 @@ export function markedCalledOnLoad(code: string): string {
   return code.startsWith(ALL_CALLED_ON_LOAD) ? code : ALL_CALLED_ON_LOAD + code
 }
 
-export function compileHints(eager: (chunk: { fileName: string; isEntry: boolean; name: string }) => boolean): Plugin {
+export function compileHints(eager: (chunk: { fileName: string; isEntry: boolean; name: string; facadeModuleId: string | null }) => boolean): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
