@@ -9,8 +9,14 @@ import { iconFontAsFile } from './build/iconFont.ts'
 import { regionLetters } from './build/regionLetters.ts'
 import { versionCheckHint } from './build/versionCheckHint.ts'
 import { compileHints } from './build/compileHints.ts'
-import { chunkGroups } from './build/chunkGroups.ts'
+import { chunkGroups, loadedWithPage } from './build/chunkGroups.ts'
+import { literalsAsJson } from './build/literalsAsJson.ts'
 import pkg from './package.json' with { type: 'json' }
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+// The pages a start opens first, whose shared modules come in a few chunks.
+const firstPages = { 'src/pages/login/login.vue': 'login', 'src/pages/index/index.vue': 'home', 'src/pages/index/merchant/detail.vue': 'merchant' }
+const withLogin = loadedWithPage({ root, pages: firstPages }, 'src/pages/login/login.vue')
 
 export default defineConfig({
   plugins: [
@@ -21,9 +27,12 @@ export default defineConfig({
     iconFontAsFile(),
     regionLetters(),
     versionCheckHint(pkg.version),
+    // The route table, which the first script carries, as JSON parsed once rather than as code.
+    literalsAsJson(root, { 'src/app/routes.ts': ['table'] }),
     // The first script's functions are compiled as it streams in, not one by one on the main
-    // thread as the start first calls them. Only that script: the others are partly used.
-    compileHints((chunk) => chunk.isEntry && chunk.name === 'index'),
+    // thread as the start first calls them; so are those of the login page's chunks, which a
+    // start without a session draws at once. Not the others: they are partly used.
+    compileHints((chunk) => (chunk.isEntry && chunk.name === 'index') || withLogin(chunk)),
     // Last: it compresses the files as the plugins before it left them.
     precompress(),
   ],
@@ -48,11 +57,10 @@ export default defineConfig({
       // Nothing imports the entries' exports; the grouped chunks may add to them.
       preserveEntrySignatures: 'allow-extension',
       output: {
-        // The pages a start opens first, whose shared modules come in a few chunks.
         codeSplitting: chunkGroups({
-          root: fileURLToPath(new URL('.', import.meta.url)),
+          root,
           entries: { 'index.html': 'index', 'static/htmls/privacyAgreement.html': 'privacyAgreement', 'static/htmls/userAgreement.html': 'userAgreement' },
-          pages: { 'src/pages/login/login.vue': 'login', 'src/pages/index/index.vue': 'home', 'src/pages/index/merchant/detail.vue': 'merchant' },
+          pages: firstPages,
         }),
       },
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkGroups, staticReach } from './chunkGroups'
+import { chunkGroups, loadedWithPage, staticReach } from './chunkGroups'
 
 // A small app: the entry, an agreement page, and three pages the entry opens by `import()`.
 const nm = '/app/node_modules/kit/es'
@@ -59,5 +59,25 @@ describe('the chunk groups', () => {
     ['a module none of these pages loads', nm + '/picker/index.mjs', null],
   ])('group a module %s', (_case, id, chunk) => {
     expect(nameIn(1, id)).toBe(chunk)
+  })
+})
+
+describe('the chunks a start at the login page loads with it', () => {
+  const withLogin = loadedWithPage({ root: '/app', pages }, 'src/login.vue')
+  const chunk = (name: string, facadeModuleId: string | null = null, isEntry = false) => ({ name, facadeModuleId, isEntry })
+
+  it.each([
+    ['the page’s own chunk', chunk('login', '/app/src/login.vue'), true],
+    ['what it shares with the home tab', chunk('shared-login-home'), true],
+    ['what only it of the first pages uses', chunk('shared-login'), true],
+    ['what the home tab shares with the merchant detail', chunk('shared-home-merchant'), false],
+    ['another page’s chunk of the same name', chunk('login', '/app/src/chat/login.vue'), false],
+    ['the app’s first script', chunk('index', '/app/index.html', true), false],
+  ])('%s', (_case, c, loaded) => {
+    expect(withLogin(c)).toBe(loaded)
+  })
+
+  it('knows only the first pages', () => {
+    expect(() => loadedWithPage({ root: '/app', pages }, 'src/other.vue')).toThrow(/not one of the first pages/)
   })
 })

@@ -92,3 +92,21 @@ export function chunkGroups({ root, entries, pages }: ChunkGroupsOptions): CodeS
     ],
   }
 }
+
+/** What the build says of a chunk, as far as telling whose it is goes. */
+export interface ChunkOf {
+  name: string
+  isEntry: boolean
+  facadeModuleId: string | null
+}
+
+/**
+ * Whether a chunk is one of those a start at `page` (a file of `pages`) loads with the page: the
+ * page's own chunk, or a chunk of modules the page shares with other first pages.
+ */
+export function loadedWithPage({ root, pages }: Pick<ChunkGroupsOptions, 'root' | 'pages'>, page: string): (chunk: ChunkOf) => boolean {
+  const file = path.resolve(root, page)
+  const name = pages[page]
+  if (!name) throw new Error(`${page} is not one of the first pages`)
+  return (chunk) => !chunk.isEntry && (chunk.facadeModuleId === file || (chunk.name.startsWith('shared-') && chunk.name.split('-').slice(1).includes(name)))
+}

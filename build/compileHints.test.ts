@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { describe, expect, it, onTestFinished } from 'vitest'
-import { ALL_CALLED_ON_LOAD, compileHints } from './compileHints'
+import { ALL_CALLED_ON_LOAD, compileHints, eagerChunks } from './compileHints'
 
 type WriteBundle = (output: { dir: string }, bundle: Record<string, unknown>) => Promise<void>
 
@@ -26,5 +26,25 @@ describe('the compile hint of the first script', () => {
     expect(await read('index-1.js')).toBe(ALL_CALLED_ON_LOAD + files['assets/index-1.js'])
     expect(await read('page-2.js')).toBe(files['assets/page-2.js'])
     expect(ALL_CALLED_ON_LOAD).toMatch(/^\/\/# allFunctionsCalledOnLoad\n$/)
+  })
+})
+
+describe('the chunks marked', () => {
+  const chunk = (fileName: string, imports: string[] = [], isEntry = false) => ({ fileName, imports, isEntry, name: fileName.split('-')[0], facadeModuleId: null })
+  const chunks = [
+    chunk('index-1.js', ['settings-2.js'], true),
+    chunk('settings-2.js', ['index-1.js']),
+    chunk('login-3.js', ['shared-4.js', 'index-1.js']),
+    chunk('shared-4.js', ['deep-5.js']),
+    chunk('deep-5.js'),
+    chunk('map-6.js', ['settings-2.js']),
+  ]
+
+  it.each([
+    ['the first script and what it imports statically, through a cycle', (c: { isEntry: boolean }) => c.isEntry, ['index-1.js', 'settings-2.js']],
+    ['a page picked, with every chunk below it', (c: { fileName: string }) => c.fileName === 'login-3.js', ['deep-5.js', 'index-1.js', 'login-3.js', 'settings-2.js', 'shared-4.js']],
+    ['none picked', () => false, []],
+  ])('%s', (_case, eager, marked) => {
+    expect([...eagerChunks(chunks, eager)].sort()).toEqual(marked)
   })
 })
