@@ -132,20 +132,20 @@ export const communityFeedFamily: Family = {
       if (trace) await ctx.browser.startTracing(page, { path: `${trace}-like.json`, categories: TRACED })
       const likes: number[] = []
       for (let i = 0; i < SAMPLES; i++) {
-        // The page watches the feed card's count itself, set before the tap, as the append does.
-        const moved = await feedCount!.evaluateHandle(
-          (el) =>
-            new Promise<void>((resolve) => {
-              const watch = new MutationObserver(() => {
-                watch.disconnect()
-                requestAnimationFrame(() => setTimeout(resolve, 0))
-              })
-              watch.observe(el, { characterData: true, childList: true, subtree: true })
-            }),
-        )
+        // The page watches the feed card's count itself, set before the tap, as the append does
+        // (in a box: a handle to a promise itself would wait for it).
+        const moved = await feedCount!.evaluateHandle((el) => ({
+          done: new Promise<void>((resolve) => {
+            const watch = new MutationObserver(() => {
+              watch.disconnect()
+              requestAnimationFrame(() => setTimeout(resolve, 0))
+            })
+            watch.observe(el, { characterData: true, childList: true, subtree: true })
+          }),
+        }))
         const before = await busy()
         await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2)
-        await moved.evaluate((done) => done)
+        await moved.evaluate((box) => box.done)
         likes.push((await busy()) - before)
         await moved.dispose()
       }
