@@ -1,3 +1,5 @@
+import { oncePerFrame } from './frames'
+
 // When a page reaches its end. A scroll that comes near the end counts once, until the content's
 // height changes; and a page whose content ends above the bottom of the screen cannot scroll at
 // all, so each change of such content counts too (a list whose first page does not fill the
@@ -59,17 +61,8 @@ export function watchContent(area: HTMLElement, changed: () => void): () => void
   const stops: (() => void)[] = []
   // Reading the area's size lays the page out: a list that grows card by card is read once a
   // frame, not once a card.
-  let pending = false
-  let stopped = false
-  const soon = () => {
-    if (pending) return
-    pending = true
-    requestAnimationFrame(() => {
-      pending = false
-      if (!stopped) changed()
-    })
-  }
-  stops.push(() => (stopped = true))
+  const { soon, cancel } = oncePerFrame(changed)
+  stops.push(cancel)
   if (typeof MutationObserver !== 'undefined') {
     const elements = new MutationObserver((records) => {
       if (records.some((r) => [...r.addedNodes].some(takesRoom))) soon()

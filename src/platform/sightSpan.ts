@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { oncePerFrame } from './frames'
 
 // Which stretch of a long list is in or near sight, so that the list draws only that stretch and
 // keeps the room of the rest: what a feed of thousands of cards costs a frame is then what a few
@@ -31,7 +32,6 @@ function scrollerOf(el: HTMLElement): HTMLElement | null {
 export function useSightSpan(el: Ref<HTMLElement | null>, reach = 1): { span: ShallowRef<Span>; look: () => void } {
   const span = shallowRef<Span>(WHOLE)
   let scroller: HTMLElement | null = null
-  let frame = 0
 
   function look(): void {
     const target = el.value
@@ -44,14 +44,7 @@ export function useSightSpan(el: Ref<HTMLElement | null>, reach = 1): { span: Sh
     const next = { top: top - reach * height, bottom: top + (1 + reach) * height }
     if (next.top !== span.value.top || next.bottom !== span.value.bottom) span.value = next
   }
-  const onScroll = () => {
-    if (!frame) {
-      frame = requestAnimationFrame(() => {
-        frame = 0
-        look()
-      })
-    }
-  }
+  const { soon: onScroll, cancel } = oncePerFrame(look)
 
   onMounted(() => {
     const target = el.value
@@ -64,7 +57,7 @@ export function useSightSpan(el: Ref<HTMLElement | null>, reach = 1): { span: Sh
   onBeforeUnmount(() => {
     scroller?.removeEventListener('scroll', onScroll)
     removeEventListener('resize', onScroll)
-    if (frame) cancelAnimationFrame(frame)
+    cancel()
   })
   return { span, look }
 }
