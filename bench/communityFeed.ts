@@ -7,10 +7,12 @@ import { median, ms } from './stats'
 // appended, and while a like given on a post's detail moves the card in the feed below it (the
 // `like` event). Work of 16 ms or less fits in one frame at 60 frames a second. Each figure is
 // the busy time of the page's main thread from the user's action to the frame that shows its
-// result; BENCH_TRACE=<path prefix> also saves a Chromium trace of the timed samples.
+// result; BENCH_TRACE=<path prefix> also saves a Chromium trace of the timed samples. A sample
+// moves by a few ms with the machine's other work (a garbage collection, a busy core), so the
+// median is taken of BENCH_SAMPLES of them (21 by default).
 
 const CARDS = Number(process.env.BENCH_CARDS || 2000)
-const SAMPLES = 7
+const SAMPLES = Number(process.env.BENCH_SAMPLES || 21)
 const FEED = '.page-frame--active[data-route="pages/live/shequ"]'
 const DETAIL = '.page-frame--active[data-route="pages/live/sqDetail"]'
 /** What BENCH_TRACE records: the main thread's tasks, with JavaScript samples. */

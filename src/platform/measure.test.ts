@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { until } from '../../tests/dom'
-import { measure, measureHeights } from './measure'
+import { laidOutHeight, measure, measureHeights } from './measure'
 
 // The test DOM has no layout; a column's height is 100 px per card drawn in it.
 function column(cards: { value: string[] }) {
@@ -99,5 +99,37 @@ describe('measureHeights', () => {
     report()
     await until(() => heights)
     expect(heights).toEqual([107, 157, 207])
+  })
+})
+
+describe('laidOutHeight', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it("takes the border box from the browser's report after its layout, reading nothing from the page", async () => {
+    let report: (entries: unknown[]) => void = () => {}
+    let observed: unknown
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: unknown[]) => void) {
+          report = callback
+        }
+        observe(_el: Element, options: unknown) {
+          observed = options
+        }
+        disconnect() {}
+      },
+    )
+    const el = document.createElement('div')
+    const reads = vi.spyOn(el, 'getBoundingClientRect')
+    let height: number | null = null
+    void laidOutHeight(el).then((h) => (height = h))
+    await until(() => observed)
+    expect(observed).toEqual({ box: 'border-box' })
+    report([{ borderBoxSize: [{ blockSize: 812.5, inlineSize: 180 }] }])
+    await until(() => height)
+    expect(height).toBe(812.5)
+    expect(reads).not.toHaveBeenCalled()
+    expect(await laidOutHeight(ref(null))).toBeNull()
   })
 })

@@ -58,6 +58,26 @@ export async function measureHeights(root: MaybeRefOrGetter<Element | null | und
 }
 
 /**
+ * The height of an element's border box as the next layout gives it; null when there is none.
+ * Where the browser reports sizes after its own layout, the height is taken from that report:
+ * nothing is read from the page, and it is never laid out early.
+ */
+export async function laidOutHeight(target: MaybeRefOrGetter<Element | null | undefined>): Promise<number | null> {
+  await nextTick()
+  const el = toValue(target)
+  if (!(el instanceof Element)) return null
+  if (typeof ResizeObserver === 'undefined') return el.getBoundingClientRect().height
+  return new Promise((resolve) => {
+    const sizes = new ResizeObserver((entries) => {
+      sizes.disconnect()
+      const box = entries[0]?.borderBoxSize?.[0]
+      resolve(box ? box.blockSize : el.getBoundingClientRect().height)
+    })
+    sizes.observe(el, { box: 'border-box' })
+  })
+}
+
+/**
  * How an element sets its text: the line height and the room across for text, in px, and the
  * width a text takes in the element's font (white space collapsed as the element collapses it).
  */

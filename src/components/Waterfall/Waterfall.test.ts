@@ -12,7 +12,6 @@ import { noReply, requests, standIn } from '../../../tests/standin'
 import { pictureLoader, type PictureSize } from '../../../tests/pictures'
 import type { TextSetting } from '@/platform/measure'
 import Waterfall from './Waterfall.vue'
-import defaultAvatar from './defaultAvatar.svg'
 import type { WaterfallInstance } from './types'
 
 // The feed is mounted in a small host page, as the community pages host it. The test DOM has no
@@ -52,7 +51,11 @@ const FakeImage = pictureLoader(
 
 function fakeCardHeights(): void {
   const real = HTMLElement.prototype.getBoundingClientRect
+  const rect = (height: number) => ({ width: 180, height, top: 0, left: 0, right: 180, bottom: height, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    // A group of cards is as tall as its cards.
+    if (this.classList.contains('waterfall-group'))
+      return rect([...this.querySelectorAll<HTMLElement>('.waterfall-card')].reduce((sum, card) => sum + card.getBoundingClientRect().height, 0))
     if (!this.classList.contains('waterfall-card')) return real.call(this)
     const img = this.querySelector<HTMLImageElement>('.waterfall-card__picture')
     const drawn = img ? Math.min(parseFloat(img.style.height) || 0, parseFloat(img.style.maxHeight) || Infinity) : 0
@@ -60,7 +63,7 @@ function fakeCardHeights(): void {
     const narrow = box ? parseFloat(box.style.width) / rpxPx < 300 : false
     const twoLines = narrow || !!this.querySelector('.waterfall-card__title')?.textContent?.includes('两行')
     const height = (twoLines ? 140 : 100) * rpxPx + drawn
-    return { width: 180, height, top: 0, left: 0, right: 180, bottom: height, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+    return rect(height)
   })
 }
 
@@ -693,8 +696,10 @@ describe('Waterfall card', () => {
     await flush()
     const card = app.screen().querySelector('.waterfall-card')!
     expect(card.querySelector('.waterfall-card__name')!.textContent).toBe(name)
-    const src = card.querySelector('.waterfall-card__avatar')!.getAttribute('src')!
-    expect(src).toBe(avatar === 'default' ? defaultAvatar : avatar)
+    const face = card.querySelector('.waterfall-card__avatar')!
+    // The default face is drawn by the stylesheet.
+    if (avatar === 'default') expect(face.matches('.waterfall-card__avatar--default:not([src])')).toBe(true)
+    else expect(face.getAttribute('src')).toBe(avatar)
     if (markupTitle) {
       expect(card.querySelector('.waterfall-card__title')!.textContent).toBe(over.title)
       expect(card.querySelector('.waterfall-card__title b, .waterfall-card__title img')).toBeNull()
