@@ -1,7 +1,7 @@
 import { bootApp } from './app/boot'
 import { createApplication, installPageBase } from './app/application'
 import { browserHistory } from './platform/history'
-import { removeSplash, whenIdle, yieldToBrowser } from './platform/host'
+import { removeSplash, showSiteIcon, whenIdle, yieldToBrowser } from './platform/host'
 import { loadFeedback } from './platform/ui'
 import { loadPageComponent } from './app/pageComponents'
 import { bootCheckLetsRun, startVersionCheck } from './pages/blank/versionCheck'
@@ -35,6 +35,7 @@ void yieldToBrowser().then(() => bootApp('#app', history, {
   // entry page that is while the version check is out, not while the next page renders. The
   // first page came by the files the served HTML named; the map of the others comes now.
   whenIdle(() => {
+    showSiteIcon()
     loadPageComponent.filesAhead()
     void loadFeedback()
   })

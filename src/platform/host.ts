@@ -89,3 +89,11 @@ export function addStylesheets(hrefs: readonly string[]): Promise<void> {
     }),
   ).then(() => undefined)
 }
+
+/** Names the site's icon, which the page's head leaves empty until the first page is drawn. */
+export function showSiteIcon(href = '/favicon.svg'): void {
+  const link = document.getElementById('site-icon')
+  if (!(link instanceof HTMLLinkElement)) return
+  link.type = 'image/svg+xml'
+  link.href = href
+}

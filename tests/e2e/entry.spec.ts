@@ -32,6 +32,8 @@ test('a slow version check: the entry page shows, the login page is fetched mean
   release()
   await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/login/login')
   await expect(page.locator('.page-frame--active').getByPlaceholder('请输入手机号')).toBeVisible()
+  // The site's icon is named once the first page is drawn.
+  await expect(page.locator('#site-icon')).toHaveAttribute('href', '/favicon.svg')
   // The first HTML fetched the check ahead; the app's own request took that answer.
   expect(fetched.filter((p) => p.startsWith('/api/v2/version/upgrade/'))).toEqual(['/api/v2/version/upgrade/1.0.0/1'])
 })
@@ -44,8 +46,10 @@ test('the entry page is on screen before the app’s script has run, and only at
   const entry = page.locator('#splash.entry-screen')
   await expect(entry).toBeVisible()
   await expect(entry.getByText('Pelliqo')).toBeVisible()
-  await expect(entry.locator('img')).toHaveJSProperty('complete', true)
-  expect(await entry.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  // The logo is drawn in the first HTML itself, with nothing more to fetch.
+  const logo = entry.locator('svg.entry-screen__logo')
+  await expect(logo).toBeVisible()
+  expect((await logo.boundingBox())?.width).toBeGreaterThan(0)
 
   await page.goto('/pages/login/login', { waitUntil: 'commit' })
   await expect(page.locator('#splash')).toBeVisible()
