@@ -14,7 +14,10 @@ import { buildApp, buildReference, chromiumPath, startApp, startReference } from
 // each family's figures. A benchmark to read, not a test: nothing here passes or fails.
 // BENCH_RUNS sets the number of cold starts per figure; BENCH_SCALE the demo data's scale for the
 // flung lists (20), BENCH_FLING_PASSES their passes (5); BENCH_AGAINST another checkout whose
-// cold starts are timed beside this one's.
+// cold starts are timed beside this one's. `npm run bench` sets NODE_ENV=production before
+// anything loads, as `vite build` does: the Vue compiler takes its production form when it is
+// first loaded, and the development one keeps the templates' comments, which (beside a
+// component's single root) change what the pages draw.
 
 const FAMILIES: Family[] = [coldStartFamily, firstLoadFamily, lighthouseFamily, homeListFamily, swipeListFamily, lostPetMapFamily, communityFeedFamily, flingFamily]
 
