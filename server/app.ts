@@ -1,7 +1,10 @@
 import { Hono, type Context } from 'hono'
 import { compress } from 'hono/compress'
 import { FAMILIES } from './families'
+import { bannerOf } from './families/home'
 import { createImHub } from './families/im'
+import type { ServerKnows } from './pageHints'
+import type { RoutePath } from '../src/platform/routeTable'
 import { serverSettings, storageOriginOf } from './settings'
 import type { StandInState } from './state'
 
@@ -25,7 +28,11 @@ export interface StandIn {
   clearOverrides(): void
   /** Back to every family's first state (the demo data with it), every IM connection closed and no override. */
   reset(): void
+  /** What the first HTML of a page may carry of its first screen: data that is the same for everyone. */
+  knows: ServerKnows
 }
+
+const HOME_TAB: RoutePath = 'pages/index/index'
 
 export interface StandInOptions {
   /** The object storage's own origin; by default the app's port + 1 on the same host. */
@@ -71,6 +78,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       state.im.closeAll()
       state.families.clear()
     },
+    // The home tab's banner, as its endpoint gives it to any session.
+    knows: (route) => (route === HOME_TAB ? { homeBanner: bannerOf(1) } : undefined),
   }
 }
 

@@ -56,7 +56,7 @@ attachImSocket(server, () => standIn.state.im, {
 })
 
 if (useDist) {
-  web = getRequestListener(createSite(path.join(root, 'dist')).fetch)
+  web = getRequestListener(createSite(path.join(root, 'dist'), standIn.knows).fetch)
 } else {
   const { createServer: createVite } = await import('vite')
   const vite = await createVite({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hintTags, routeHints, withHints, type Manifest } from './pageHints'
+import { hintTags, routeHints, withHints, type Manifest, type ServerKnows } from './pageHints'
 
 // A build as its manifest records it: the app's first script with a chunk of its own, the home
 // tab and the login page sharing chunks with each other and with the first script.
@@ -19,7 +19,7 @@ const manifest: Manifest = {
 }
 
 /** What the scripts written for an address add to a head, for what storage holds. */
-function runScripts(pathname: string, stored: Record<string, string>): string {
+function runScripts(pathname: string, stored: Record<string, string>, knows?: ServerKnows): string {
   let added = ''
   const head = {
     insertAdjacentHTML: (_at: string, html: string) => (added += html),
@@ -27,7 +27,7 @@ function runScripts(pathname: string, stored: Record<string, string>): string {
   }
   const document = { head, createElement: () => ({}) }
   const localStorage = { getItem: (key: string) => stored[key] ?? null }
-  for (const [, script] of hintTags(manifest, pathname).matchAll(/<script>(.*?)<\/script>/g)) new Function('document', 'localStorage', script)(document, localStorage)
+  for (const [, script] of hintTags(manifest, pathname, knows).matchAll(/<script>(.*?)<\/script>/g)) new Function('document', 'localStorage', script)(document, localStorage)
   return added
 }
 
@@ -87,6 +87,47 @@ describe('the files a page address names in its first HTML', () => {
   ])('asks for the first picture of the banner kept in storage at %s', (_case, pathname, stored, pictures) => {
     const added = runScripts(pathname, stored)
     expect([...added.matchAll(/<link rel="preload" as="image" href="([^"]+)">/g)].map((m) => m[1])).toEqual(pictures)
+  })
+
+  describe('with the banner the server knows for everyone', () => {
+    const known = [
+      { image: '/static/demo/b1.svg?a=1&b="2"', point_to_path: '/pages/index/tabVideo', path_type: 1, path_params: '</script><b>' },
+      { image: '/static/demo/b2.svg', point_to_path: '/pages/index/box/boxDetail', path_type: 2, path_params: '' },
+    ]
+    const knows = (route: string) => (route === 'pages/index/index' ? { homeBanner: known } : undefined)
+    const values = (html: string) => {
+      const text = /<script type="application\/json" id="first-values">(.*?)<\/script>/.exec(html)?.[1]
+      return text === undefined ? null : JSON.parse(text)
+    }
+    const pictures = (html: string) => [...html.matchAll(/<link rel="preload" as="image"[^>]* href="([^"]+)">/g)].map((m) => m[1])
+    /** What the head holds for an address: its tags, or at the bare address what its script adds. */
+    const headOf = (pathname: string, stored: Record<string, string>) =>
+      pathname === '/' ? runScripts(pathname, stored, knows) : hintTags(manifest, pathname, knows) + runScripts(pathname, stored, knows)
+
+    it.each([
+      ['the home tab', '/pages/index/index', {}],
+      ['the home tab, another banner kept', '/pages/index/index', { homeBanner: banner }],
+      ['the bare address with a session', '/', { tokens: JSON.stringify('t'), homeBanner: banner }],
+    ])('carries it at %s as data, and asks for its first picture rather than the kept one', (_case, pathname, stored) => {
+      const head = headOf(pathname, stored)
+      expect(values(head)).toEqual({ homeBanner: known })
+      expect(pictures(head)).toEqual(['/static/demo/b1.svg?a=1&amp;b=&quot;2&quot;'])
+      expect(head).toContain('fetchpriority="high"')
+    })
+
+    it.each([
+      ['the bare address without a session', '/', {}],
+      ['the login page', '/pages/login/login', { homeBanner: banner }],
+    ])('carries nothing of it at %s', (_case, pathname, stored) => {
+      const head = headOf(pathname, stored)
+      expect([values(head), pictures(head)]).toEqual([null, []])
+    })
+
+    it('writes its texts so that they cannot end the script', () => {
+      const tags = hintTags(manifest, '/pages/index/index', knows)
+      expect(/id="first-values">(.*?)<\/script>/.exec(tags)?.[1]).not.toContain('<')
+      expect(values(tags).homeBanner[0].path_params).toBe('</script><b>')
+    })
   })
 
   /** The first page's files as the app's start reads them from what was put in the head. */

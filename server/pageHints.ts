@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import type { StorageKey } from '../src/platform/storage'
+import type { StorageKey, StorageRegister } from '../src/platform/storage'
 
 // The first HTML of a page address names the files of that address's page (its script, the
 // scripts it imports, its stylesheets), so that the browser fetches them alongside the app's
@@ -31,6 +31,15 @@ const AFTER_ENTRY = { withSession: 'pages/index/index', withoutSession: 'pages/l
 const SESSION_KEY: StorageKey = 'tokens'
 /** Pages whose first picture is the first of a list they keep in storage (its `image`). */
 const FIRST_PICTURE: Partial<Record<string, StorageKey>> = { [AFTER_ENTRY.withSession]: 'homeBanner' }
+
+/**
+ * Values a page would otherwise draw from storage or wait for a reply for, as the server knows
+ * them without the user's session (the home tab's banner), by storage key.
+ */
+export type KnownValues = { [K in StorageKey]?: StorageRegister[K] }
+
+/** What the server knows of a route's first screen. */
+export type ServerKnows = (route: string) => KnownValues | undefined
 
 export function readManifest(dist: string): Manifest | null {
   try {
@@ -72,6 +81,9 @@ const links = ({ scripts, styles }: PageHints): string[] => [
   ...scripts.map((href) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${href}">`),
 ]
 
+/** Data for the app in the page; a "<" in it is written escaped, so that it cannot end the script. */
+const dataTag = (id: string, value: unknown) => `<script type="application/json" id="${id}">${JSON.stringify(value).replace(/</g, '\\u003c')}</script>`
+
 /** The id of the element the app reads its first page's files from (`firstPageFiles()`). */
 const FIRST_PAGE_ID = 'first-page'
 
@@ -83,7 +95,30 @@ function firstPageTag(manifest: Manifest, route: string): string {
   const page = manifest[`src/${route}.vue`]
   if (!page) return ''
   const files = { route, module: `/${page.file}`, styles: routeHints(manifest, route).styles.map((href) => `/${href}`) }
-  return `<script type="application/json" id="${FIRST_PAGE_ID}">${JSON.stringify(files).replace(/</g, '\\u003c')}</script>`
+  return dataTag(FIRST_PAGE_ID, files)
+}
+
+/** The id of the element the app reads the values the server knew from (`servedValue()`). */
+const KNOWN_ID = 'first-values'
+
+const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+
+/** The first picture of a list of pictures (its first entry's `image`), if it has one. */
+function firstImage(list: unknown): string | null {
+  const image = Array.isArray(list) && (list[0] as { image?: unknown } | undefined)?.image
+  return typeof image === 'string' && image ? image : null
+}
+
+/**
+ * The values the server knows for a route, as data the page reads at its first render, and its
+ * first picture asked for at once: the page draws it without waiting for any reply.
+ */
+function knownTags(route: string, known: KnownValues | undefined): string {
+  if (!known || !Object.keys(known).length) return ''
+  const key = FIRST_PICTURE[route]
+  const picture = key ? firstImage(known[key]) : null
+  const preload = picture ? `<link rel="preload" as="image" fetchpriority="high" href="${attr(picture)}">` : ''
+  return preload + dataTag(KNOWN_ID, known)
 }
 
 /** Reads a stored value as the app's storage does: JSON, else the text as it stands. */
@@ -108,16 +143,21 @@ function pictureScript(route: string): string {
  * browser knows: a small script there names the files of the one that will follow. A page that
  * draws a stored picture first has it asked for by a script as well.
  */
-export function hintTags(manifest: Manifest, pathname: string): string {
+export function hintTags(manifest: Manifest, pathname: string, knows: ServerKnows = () => undefined): string {
   const route = pathname.replace(/^\/+|\/+$/g, '')
-  const tagsOf = (r: string) => links(routeHints(manifest, r)).join('') + firstPageTag(manifest, r)
+  const tagsOf = (r: string) => links(routeHints(manifest, r)).join('') + firstPageTag(manifest, r) + knownTags(r, knows(r))
+  // A picture the server knows is the one the page draws; a kept one would be another's.
+  const keptPicture = (r: string) => {
+    const key = FIRST_PICTURE[r]
+    return key && knows(r)?.[key] !== undefined ? '' : pictureScript(r)
+  }
   if (route) {
-    const picture = pictureScript(route)
+    const picture = keptPicture(route)
     return tagsOf(route) + (picture ? inline(picture) : '')
   }
   const { withSession, withoutSession } = AFTER_ENTRY
   const add = (r: string) => `document.head.insertAdjacentHTML("beforeend",${JSON.stringify(tagsOf(r))})`
-  return inline(`if(s(${JSON.stringify(SESSION_KEY)})){${add(withSession)};${pictureScript(withSession)}}else ${add(withoutSession)}`)
+  return inline(`if(s(${JSON.stringify(SESSION_KEY)})){${add(withSession)};${keptPicture(withSession)}}else ${add(withoutSession)}`)
 }
 
 /**
@@ -126,8 +166,8 @@ export function hintTags(manifest: Manifest, pathname: string): string {
  * after which the browser may put off the rest of the page: the page's own first scripts (the
  * entry screen, the version check's request) come first, and the app's script still after it.
  */
-export function withHints(html: string, manifest: Manifest, pathname: string): string {
-  const tags = hintTags(manifest, pathname)
+export function withHints(html: string, manifest: Manifest, pathname: string, knows?: ServerKnows): string {
+  const tags = hintTags(manifest, pathname, knows)
   if (!tags) return html
   const atTheEnd = pathname.replace(/^\/+|\/+$/g, '') === '' && html.includes('</body>')
   return atTheEnd ? html.replace('</body>', `${tags}</body>`) : html.replace('</head>', `${tags}</head>`)

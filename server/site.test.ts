@@ -18,7 +18,10 @@ const page = `<!doctype html><html><head></head><body>${'<div id="app"></div>'.r
 const manifest = {
   'index.html': { file: 'assets/index-1a2b.js', isEntry: true },
   'src/pages/login/login.vue': { file: 'assets/login-3c4d.js', imports: ['index.html'], css: ['assets/login-3c4d.css'] },
+  'src/pages/index/index.vue': { file: 'assets/home-5e6f.js', imports: ['index.html'] },
 }
+/** The home tab's banner as the server knows it at the time; a test changes it. */
+let banner = [{ image: '/static/demo/one.svg', point_to_path: '/pages/index/tabVideo', path_type: 1, path_params: '' }]
 
 beforeAll(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'site-'))
@@ -32,7 +35,7 @@ beforeAll(async () => {
   await writeFile(path.join(dist, 'static/htmls/userAgreement.html'), '<!doctype html><title>用户协议</title><div id="text"></div>')
   await writeFile(path.join(dir, 'secret.txt'), 'not for the browser')
   await compressDir(dist)
-  server = createServer(getRequestListener(createSite(dist).fetch))
+  server = createServer(getRequestListener(createSite(dist, (route) => (route === 'pages/index/index' ? { homeBanner: banner } : undefined)).fetch))
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`
 })
@@ -104,6 +107,14 @@ describe('the built app as served', () => {
           '<script type="application/json" id="first-page">{"route":"pages/login/login","module":"/assets/login-3c4d.js","styles":["/assets/login-3c4d.css"]}</script></head>',
       ),
     )
+  })
+
+  it('carries what the server knows for the home tab as it stands at each request', async () => {
+    const valuesIn = async () => JSON.parse(/<script type="application\/json" id="first-values">(.*?)<\/script>/.exec((await get('/pages/index/index', 'br')).text)?.[1] ?? 'null')
+    expect(await valuesIn()).toEqual({ homeBanner: banner })
+    banner = [{ ...banner[0], image: '/static/demo/two.svg' }]
+    expect(await valuesIn()).toEqual({ homeBanner: banner })
+    expect((await get('/pages/index/index', 'gzip')).text).toContain('<link rel="preload" as="image" fetchpriority="high" href="/static/demo/two.svg">')
   })
 
   it.each(['/.vite/manifest.json', '/%2evite/manifest.json'])('keeps the build’s own records to itself: %s', async (url) => {

@@ -3,7 +3,7 @@ import path from 'node:path'
 import { Hono, type Context } from 'hono'
 import { getMimeType } from 'hono/utils/mime'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
-import { readManifest, withHints } from './pageHints'
+import { readManifest, withHints, type ServerKnows } from './pageHints'
 
 // The built app as a web server would serve it: the brotli or gzip copy that the build wrote
 // beside each file when the browser takes it, hashed assets cached for good, and the page
@@ -36,7 +36,8 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-export function createSite(dist: string): Hono {
+/** `knows`: what the server knows of a page's first screen without the user's session (see pageHints.ts). */
+export function createSite(dist: string, knows?: ServerKnows): Hono {
   const root = path.resolve(dist)
 
   /** The file under the build for an address, or null for one that leaves it or is not there. */
@@ -72,18 +73,18 @@ export function createSite(dist: string): Hono {
   }
 
   // The page as served at each address that names files of its own (see pageHints.ts), made and
-  // compressed once per address.
+  // compressed once per address and again when what the server knows for it has changed.
   const manifest = readManifest(root)
-  const hinted = new Map<string, { html: Buffer; br: Buffer; gzip: Buffer }>()
+  const hinted = new Map<string, { page: string; html: Buffer; br: Buffer; gzip: Buffer }>()
   async function hintedPage(pathname: string) {
     if (!manifest) return null
     const app = await readFile(path.join(root, 'index.html'), 'utf8')
-    const page = withHints(app, manifest, pathname)
+    const page = withHints(app, manifest, pathname, knows)
     if (page === app) return null
     let copies = hinted.get(pathname)
-    if (!copies) {
+    if (copies?.page !== page) {
       const html = Buffer.from(page)
-      copies = { html, br: brotliCompressSync(html), gzip: gzipSync(html) }
+      copies = { page, html, br: brotliCompressSync(html), gzip: gzipSync(html) }
       hinted.set(pathname, copies)
     }
     return copies

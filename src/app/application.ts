@@ -1,6 +1,8 @@
 import type { App as VueApp } from 'vue'
 import iconFontUrl from '@/static/fonts/vant-icon.woff2?url'
+import firstIconsUrl from '@/static/fonts/vant-icon-first.woff2?url'
 import { settings } from './settings'
+import { iconFontFiles } from './firstIcons'
 import { globalData, resetLoginData } from './globalData'
 import { findRoute } from './routes'
 import { onAppHide, onAppShow, onLaunch } from '@/platform/app'
@@ -128,7 +130,7 @@ export function createApplication(opts: { imSocket?: SocketFactory } = {}): void
 
   onLaunch(() => {
     void setScreenOrientation('portrait')
-    registerFont('vant-icon', iconFontUrl)
+    registerFont('vant-icon', iconFontFiles(firstIconsUrl, iconFontUrl))
     const appId = globalData.SDKAppID
     handles.monitor.report({ name: 'onLaunch', ext1: 'onLaunch-success', ext2: IM_TAG, ext3: appId })
     setStorage(imMarker(appId), true)

@@ -1,6 +1,9 @@
 // The browser document the app runs in, as the shell sees it: where it is served from, the start
 // screen that covers it until the first page is drawn, and when it is idle.
 
+import { parseJson } from './json'
+import type { StorageKey, StorageRegister } from './storage'
+
 const FALLBACK_ORIGIN = 'http://127.0.0.1:5173'
 
 /** The origin the app is served from (a fixed local one where there is no document). */
@@ -96,4 +99,21 @@ export function showSiteIcon(href = '/favicon.svg'): void {
   if (!(link instanceof HTMLLinkElement)) return
   link.type = 'image/svg+xml'
   link.href = href
+}
+
+const SERVED_ID = 'first-values'
+
+/**
+ * A value the served HTML carries for a storage key: what the server knew when it made the page,
+ * for everyone alike (the home tab's banner). Taken once: a page opened later has replies of its
+ * own that are newer.
+ */
+export function takeServedValue<K extends StorageKey>(key: K): StorageRegister[K] | undefined {
+  const el = typeof document === 'undefined' ? null : document.getElementById(SERVED_ID)
+  const parsed = el?.textContent ? parseJson<unknown>(el.textContent, 'the served values') : null
+  const values = parsed?.ok && parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value) ? (parsed.value as Record<string, unknown>) : null
+  if (!el || !values || !(key in values)) return undefined
+  const { [key]: value, ...rest } = values
+  el.textContent = JSON.stringify(rest)
+  return value as StorageRegister[K]
 }

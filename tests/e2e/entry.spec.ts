@@ -73,7 +73,7 @@ test('no answer to the version check: the entry page says so, and "重试" goes 
   await expect(page.locator('.page-frame--active')).toHaveAttribute('data-route', 'pages/login/login')
 })
 
-test('the start sends its files compressed and cached for good, and fetches the icon font only for an icon', async ({ page }) => {
+test('the start sends its files compressed and cached for good, and fetches the icon font only for an icon, the first screens’ icons from their small file', async ({ page }) => {
   const fonts: string[] = []
   page.on('request', (r) => {
     if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname)
@@ -89,6 +89,10 @@ test('the start sends its files compressed and cached for good, and fetches the 
   expect(fonts).toEqual([])
   // The agreement's tick is the login page's one icon.
   await screen.getByText('我已阅读并同意').click()
-  await expect.poll(() => page.evaluate(() => document.fonts.check('12px vant-icon'))).toBe(true)
-  expect(fonts).toEqual([expect.stringMatching(/^\/assets\/vant-icon-[\w-]+\.woff2$/)])
+  await expect.poll(() => page.evaluate(() => document.fonts.check('12px vant-icon', '\ue728'))).toBe(true)
+  const first = expect.stringMatching(/^\/assets\/vant-icon-first-[\w-]+\.woff2$/)
+  expect(fonts).toEqual([first])
+  // Any other icon comes from the whole font.
+  await page.evaluate(() => document.fonts.load('12px vant-icon', '\ue63c'))
+  expect(fonts).toEqual([first, expect.stringMatching(/^\/assets\/vant-icon-(?!first-)[\w-]+\.woff2$/)])
 })

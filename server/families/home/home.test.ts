@@ -70,3 +70,11 @@ describe('banner and categories', () => {
     expect((await post('/api/index/banner', { status: 9 })).code).toBe(0)
   })
 })
+
+describe('what the first HTML carries', () => {
+  it('is the home banner its endpoint gives any session, and nothing for another page', async () => {
+    const reply = await post('/api/index/banner', { status: 1 })
+    expect(standIn().knows('pages/index/index')).toEqual({ homeBanner: reply.data })
+    expect(standIn().knows('pages/login/login')).toBeUndefined()
+  })
+})

@@ -1,3 +1,3 @@
 // What other families may use of the home tab.
 
-export { snippetsOf } from './routes'
+export { bannerOf, snippetsOf } from './routes'

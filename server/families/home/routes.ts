@@ -2,7 +2,7 @@ import { authed, done, idOf, refuseAsFamily, refused, serve } from '../../http'
 import { homeApi } from '../../../src/api/home'
 import { Hono } from 'hono'
 import type { StandInState } from '../../state'
-import type { MerchantRecord, ReviewSnippet } from '../../../src/types/merchant'
+import type { BannerItem, MerchantRecord, ReviewSnippet } from '../../../src/types/merchant'
 import { banners } from './seed'
 import { km } from '../amap'
 import { merchantCategories, merchantList } from '../merchant'
@@ -38,6 +38,14 @@ export function snippetsOf(state: StandInState, shopId: number): ReviewSnippet[]
     .map((r) => ({ shop_id: r.shop_id, files: r.files, brief: r.brief }))
 }
 
+/**
+ * A banner as its reply gives it. The same for every user: the first HTML of the home tab carries
+ * it too, though the endpoint answers a session only.
+ */
+export function bannerOf(status: 1 | 2): BannerItem[] {
+  return banners.filter((b) => b.status === status).map((b) => ({ image: b.image, point_to_path: b.point_to_path, path_type: b.path_type, path_params: b.path_params }))
+}
+
 export function homeRoutes(state: StandInState): Hono {
   const app = new Hono()
   const signedIn = authed(state)
@@ -64,7 +72,7 @@ export function homeRoutes(state: StandInState): Hono {
   on(homeApi.banner, (c, f) => {
     const status = Number(f.status)
     if (status !== 1 && status !== 2) return refused(c)
-    return done(c, 'ok', banners.filter((b) => b.status === status).map((b) => ({ image: b.image, point_to_path: b.point_to_path, path_type: b.path_type, path_params: b.path_params })))
+    return done(c, 'ok', bannerOf(status))
   })
 
   on(homeApi.categories, (c) => done(c, 'ok', [...merchantCategories(state)]))

@@ -240,6 +240,32 @@ describe('the screen', () => {
     expect(getStorage('homeBanner')).toEqual(given)
   })
 
+  /** Opens the home tab from an HTML that carries the banner the server knew. */
+  async function openServed(served: unknown, storage: Record<string, unknown> = {}) {
+    const data = Object.assign(document.createElement('script'), { type: 'application/json', id: 'first-values', textContent: JSON.stringify({ homeBanner: served }) })
+    document.head.append(data)
+    try {
+      await openApp(`/${HOME}`, { pages: [HOME], storage: { ...loggedInStorage(standIn().state, 1), ...storage } })
+    } finally {
+      data.remove()
+    }
+  }
+  const servedBanner = [{ image: '/static/demo/served.svg', point_to_path: '/pages/index/tabVideo', path_type: 1, path_params: '' }]
+
+  it('draws the banner the first HTML carries before its reply, rather than the one kept', async () => {
+    noReply('POST', '/api/index/banner')
+    await openServed(servedBanner, { homeBanner: kept })
+    expect(bannerSrcs()).toEqual(['/static/demo/served.svg'])
+  })
+
+  it('takes the reply over the banner the first HTML carries, and keeps the reply', async () => {
+    const given = [{ image: '/static/demo/new.svg', point_to_path: '/pages/index/tabVideo', path_type: 1, path_params: '' }]
+    standIn().override('POST', '/api/index/banner', (c) => c.json({ code: 1, msg: 'ok', data: given }))
+    await openServed(servedBanner)
+    await until(() => bannerSrcs()[0] === '/static/demo/new.svg')
+    expect(getStorage('homeBanner')).toEqual(given)
+  })
+
   const pictures = ['banner-adopt', 'banner-activity', 'banner-box'].map((name) => `/static/demo/${name}-w750h300.svg`)
 
   it('asks for the pictures out of sight once the first list page is in', async () => {
