@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { StorageKey, StorageRegister } from '../src/platform/storage'
+// The ids of the elements the app reads its first page's files and the known values from.
+import { FIRST_PAGE_ID, SERVED_VALUES_ID } from '../src/platform/host'
 
 // The first HTML of a page address names the files of that address's page (its script, the
 // scripts it imports, its stylesheets), so that the browser fetches them alongside the app's
@@ -84,8 +86,6 @@ const links = ({ scripts, styles }: PageHints): string[] => [
 /** Data for the app in the page; a "<" in it is written escaped, so that it cannot end the script. */
 const dataTag = (id: string, value: unknown) => `<script type="application/json" id="${id}">${JSON.stringify(value).replace(/</g, '\\u003c')}</script>`
 
-/** The id of the element the app reads its first page's files from (`firstPageFiles()`). */
-const FIRST_PAGE_ID = 'first-page'
 
 /**
  * The first page's own module and stylesheets, as data the app's start reads: it imports that
@@ -98,8 +98,6 @@ function firstPageTag(manifest: Manifest, route: string): string {
   return dataTag(FIRST_PAGE_ID, files)
 }
 
-/** The id of the element the app reads the values the server knew from (`servedValue()`). */
-const KNOWN_ID = 'first-values'
 
 const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
@@ -118,7 +116,7 @@ function knownTags(route: string, known: KnownValues | undefined): string {
   const key = FIRST_PICTURE[route]
   const picture = key ? firstImage(known[key]) : null
   const preload = picture ? `<link rel="preload" as="image" fetchpriority="high" href="${attr(picture)}">` : ''
-  return preload + dataTag(KNOWN_ID, known)
+  return preload + dataTag(SERVED_VALUES_ID, known)
 }
 
 /** Reads a stored value as the app's storage does: JSON, else the text as it stands. */

@@ -56,7 +56,8 @@ export interface FirstPageFiles {
   styles: string[]
 }
 
-const FIRST_PAGE_ID = 'first-page'
+/** The element of the served HTML that names the first page's files (the server writes it). */
+export const FIRST_PAGE_ID = 'first-page'
 
 const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every((s) => typeof s === 'string')
 
@@ -101,7 +102,8 @@ export function showSiteIcon(href = '/favicon.svg'): void {
   link.href = href
 }
 
-const SERVED_ID = 'first-values'
+/** The element of the served HTML that carries the values the server knew (the server writes it). */
+export const SERVED_VALUES_ID = 'first-values'
 
 /**
  * A value the served HTML carries for a storage key: what the server knew when it made the page,
@@ -109,7 +111,7 @@ const SERVED_ID = 'first-values'
  * own that are newer.
  */
 export function takeServedValue<K extends StorageKey>(key: K): StorageRegister[K] | undefined {
-  const el = typeof document === 'undefined' ? null : document.getElementById(SERVED_ID)
+  const el = typeof document === 'undefined' ? null : document.getElementById(SERVED_VALUES_ID)
   const parsed = el?.textContent ? parseJson<unknown>(el.textContent, 'the served values') : null
   const values = parsed?.ok && parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value) ? (parsed.value as Record<string, unknown>) : null
   if (!el || !values || !(key in values)) return undefined
