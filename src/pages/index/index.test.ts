@@ -86,7 +86,7 @@ describe('the first load', () => {
     await until(() => visibleToasts().includes(toast))
     await flush()
     expect(cards()).toEqual([])
-    expect(screen().querySelector('.home__empty')?.textContent).toBe(empty)
+    expect(screen().querySelector('.home-list__empty')?.textContent).toBe(empty)
   })
 
   it('shows a tab per category with 全部 selected, and lists a category’s merchants on its tab', async () => {
