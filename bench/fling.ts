@@ -8,8 +8,9 @@ import { startApp, type Target } from './targets'
 // Long lists flung with touch drags, as a thumb does: the home tab, the conversation list and
 // the wallet's ledger, on the stand-in with the demo data many times over (STANDIN_DEMO_SCALE),
 // logged in as the demo login, whose account has the conversations and the ledger. Per pass
-// (four flings down, one back up, and the glide after each) the frames that took over 33 ms and
-// over 50 ms and the long tasks (over 50 ms of the main thread) are counted. BENCH_TRACE=<path
+// (four flings down, one back up, and the glide after each) the frames that took 33 ms or more
+// (two display frames) and 50 ms or more (three) and the long tasks (over 50 ms of the main
+// thread) are counted. BENCH_TRACE=<path
 // prefix> also saves a Chromium trace of each list's passes (<prefix>-<list>.json);
 // BENCH_FLING_LISTS=<words> flings only the lists whose label has one of them ("home").
 
@@ -66,13 +67,21 @@ const WATCH_FRAMES = `(() => {
     },
     stop() {
       on = false
-      return { over33: frames.filter((d) => d > 33.4).length, over50: frames.filter((d) => d > 50).length, longTasks, frames: frames.length, moved: Math.round(moved) }
+      // A frame lasts a whole number of the display's frames (16.7 ms at 60 Hz; the median gap),
+      // and the page's clock is coarse: a frame that missed one display frame reads 33.3 or 33.4 ms,
+      // so frames are counted by the display frames they took, not against 33 and 50 ms as read.
+      const sorted = [...frames].sort((a, b) => a - b)
+      const display = sorted[Math.floor(sorted.length / 2)] || 1000 / 60
+      const lasting = (n) => frames.filter((d) => d >= (n - 0.5) * display).length
+      return { over33: lasting(2), over50: lasting(3), longTasks, frames: frames.length, moved: Math.round(moved) }
     },
   }
 })()`
 
 interface Pass {
+  /** Frames that took two display frames or more (33 ms at 60 Hz): one missed, or more. */
   over33: number
+  /** Frames that took three display frames or more (50 ms). */
   over50: number
   longTasks: number
   frames: number
@@ -151,9 +160,12 @@ export const flingFamily: Family = {
       })
       const section: Section = {
         title: `Flinging long lists at ${SCALE}× the demo data (Pixel 5 emulation, CPU ${CPU_SLOWDOWN}× slower, ${PASSES} passes of four flings down and one up)`,
-        head: ['', 'frames > 33 ms per pass', 'frames > 50 ms', 'long tasks', 'frames per pass', 'list moved'],
+        head: ['', 'frames ≥ 33 ms per pass', 'frames ≥ 50 ms', 'long tasks', 'frames per pass', 'list moved'],
         rows,
-        notes: ['medians of the passes, the worst pass in brackets; aim: no frame over 50 ms, at most one over 33 ms per pass'],
+        notes: [
+          'medians of the passes, the worst pass in brackets; a frame of 33 ms took two display frames (one missed), of 50 ms three',
+          'aim: no frame of 50 ms, at most one of 33 ms per pass',
+        ],
       }
       return [section]
     } finally {
