@@ -357,12 +357,14 @@ describe('one request at a time', () => {
     ['the login page\'s "获取验证码"', '/pages/login/login', 'GET', '/auth/sms/send', '获取验证码'],
     ['the binding page\'s "获取验证码"', `${BINDING}?code=wx_abc`, 'GET', '/auth/sms/send', '获取验证码'],
     ['"立即绑定"', `${BINDING}?code=wx_abc`, 'POST', '/api/oauth2/token', '立即绑定'],
-  ])('%s sends one request for three taps while one is out', async (_name, url, method, path, control) => {
+  ])('%s sends one request for three taps while one is out', async (name, url, method, path, control) => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
+    // A refusal of this case's own: the last reply of the case before may still come in.
+    const refusal = `${name}：稍后再试`
     standIn().override(method, path, async (c) => {
       await gate
-      return c.json({ code: 500, msg: '稍后再试' })
+      return c.json({ code: 500, msg: refusal })
     })
     await openLogin(url)
     typeInto(field('phone'), '13900000009')
@@ -370,7 +372,7 @@ describe('one request at a time', () => {
     for (let i = 0; i < 3; i++) tapText(control)
     await flush()
     release()
-    await until(() => visibleToasts().includes('稍后再试'))
+    await until(() => visibleToasts().includes(refusal))
     expect(sentTo(path)).toBe(1)
     // Once the answer is in, the control works again.
     await flush()
