@@ -11,13 +11,14 @@ import { startApp, type Target } from './targets'
 // (four flings down, one back up, and the glide after each) the frames that took 33 ms or more
 // (two display frames) and 50 ms or more (three) and the long tasks (over 50 ms of the main
 // thread) are counted. BENCH_TRACE=<path
-// prefix> also saves a Chromium trace of each list's passes (<prefix>-<list>.json);
+// prefix> also saves a Chromium trace of each list's passes (<prefix>-<list>.json), with the
+// categories BENCH_TRACE_MORE=<a,b> names as well (`cc` has the compositor's frames);
 // BENCH_FLING_LISTS=<words> flings only the lists whose label has one of them ("home").
 
 export const SCALE = Number(process.env.BENCH_SCALE || 20)
 const PASSES = Number(process.env.BENCH_FLING_PASSES || 5)
 /** What BENCH_TRACE records: the main thread's tasks and frames, with JavaScript samples. */
-const TRACED = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-v8.cpu_profiler']
+const TRACED = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-v8.cpu_profiler', ...(process.env.BENCH_TRACE_MORE ?? '').split(',').filter(Boolean)]
 
 interface List {
   label: string
@@ -91,21 +92,31 @@ interface Pass {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+/** How long a drag lasts, and how often the touchscreen reports the moving finger. */
+const DRAG_MS = 192
+const MOVE_MS = 16
+
 /**
  * One fling: a quick touch drag of `distance` px up the screen (down for a negative one), a move
- * a frame for six frames, then the finger lifts and the list glides on.
+ * every 16 ms for 192 ms, then the finger lifts and the list glides on. The moves go out on the
+ * finger's clock: the browser answers a move only once it has handled it, up to a frame later,
+ * and a drag that waited for each answer moved every third frame, which a finger never does.
  */
 async function fling(cdp: CDPSession, distance: number): Promise<void> {
   const { width, height } = PHONE.viewport
   const x = Math.round(width / 2)
   const from = Math.round(height * (distance > 0 ? 0.75 : 0.25))
-  const STEPS = 6
+  const steps = Math.round(DRAG_MS / MOVE_MS)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
-  for (let i = 1; i <= STEPS; i++) {
-    await sleep(16)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(from - (distance * i) / STEPS) }] })
+  const start = performance.now()
+  const sent: Promise<unknown>[] = []
+  for (let i = 1; i <= steps; i++) {
+    await sleep(start + i * MOVE_MS - performance.now())
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(from - (distance * i) / steps) }] }))
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await sleep(start + (steps + 1) * MOVE_MS - performance.now())
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
+  await Promise.all(sent)
   // The glide after the finger lifts.
   await sleep(900)
 }
