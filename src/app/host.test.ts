@@ -80,6 +80,9 @@ describe('page host', () => {
     scrollTo(1300)
     scrollTo(200)
     scrollTo(1300)
+    // The page is called in the moment after the scroll's frame.
+    expect(calls).toEqual([])
+    await flush()
     expect(calls).toEqual(['bottom', 'bottom'])
   })
 
@@ -88,10 +91,26 @@ describe('page host', () => {
     const { sized, scrollTo } = await scrollingPage(calls)
     sized(1000)
     scrollTo(300)
-    // A shorter list, then a longer one, without leaving the end in between.
+    await flush()
+    // The page's next items make it longer, and the scroll goes on to the new end without leaving the old one.
     sized(2000)
     scrollTo(1300)
+    await flush()
     expect(calls).toEqual(['bottom', 'bottom'])
+  })
+
+  it('does not call the page for an end whose content changed before the call: the new content counts on its own', async () => {
+    const calls: string[] = []
+    const { sized, scrollTo } = await scrollingPage(calls)
+    sized(2000)
+    scrollTo(1300)
+    // Another tab's list comes in before the moment the page would have been called in.
+    sized(3000)
+    await flush()
+    expect(calls).toEqual([])
+    scrollTo(2300)
+    await flush()
+    expect(calls).toEqual(['bottom'])
   })
 
   it('draws the platform title bar with its button and calls the page on a tap', async () => {
