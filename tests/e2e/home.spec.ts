@@ -1,4 +1,4 @@
-import { expect, logIn, test } from './fixtures'
+import { expect, logIn, logInAtHome, test } from './fixtures'
 
 test('after login the home tab lists the area’s merchants; a category, a sort order and the second page work', async ({ page, request }) => {
   const session = await logIn(request, '13800000000')
@@ -38,4 +38,37 @@ test('after login the home tab lists the area’s merchants; a category, a sort 
   await expect(cards).toHaveCount(20)
   await expect(home.getByRole('status')).toHaveText(/加载更多~|我是有底线的~/)
   await page.screenshot({ path: 'reports/home.png' })
+})
+
+test('a card’s one-line rows are cut with an ellipsis exactly when their text runs over, also after they change size', async ({ page }) => {
+  await logInAtHome(page)
+  const home = page.locator('.page-frame--active')
+  await expect(home.locator('.merchant-card')).toHaveCount(10)
+  // Shown cards only: a card not shown yet has no size to judge.
+  const rows = () =>
+    home.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('.merchant-card:not([style*="none"]) [data-cut-row]')].map((row) => ({
+        cut: row.classList.contains('is-cut'),
+        over: row.scrollWidth > row.clientWidth,
+        ellipsis: getComputedStyle(row).textOverflow === 'ellipsis' && getComputedStyle(row).overflow === 'hidden',
+      })),
+    )
+  const judged = (list: Awaited<ReturnType<typeof rows>>) => list.every((r) => r.cut === r.over && r.ellipsis === r.cut)
+
+  const first = await rows()
+  expect(judged(first)).toBe(true)
+  // The demo's first page has texts of both kinds.
+  expect(first.some((r) => r.cut) && first.some((r) => !r.cut)).toBe(true)
+
+  // Rows that grow wider than the card are cut once laid out, and uncut when they fit again.
+  const big = await page.addStyleTag({ content: '.merchant-card__address { font-size: 60px !important }' })
+  await expect.poll(async () => (await rows()).filter((r) => r.cut).length).toBeGreaterThanOrEqual(10 + first.filter((r) => r.cut).length)
+  expect(judged(await rows())).toBe(true)
+  await big.evaluate((tag) => (tag as ChildNode).remove())
+  await expect.poll(async () => judged(await rows()) && (await rows()).filter((r) => r.cut).length).toBe(first.filter((r) => r.cut).length)
+
+  // A page added under the end is built hidden and judged when shown.
+  await home.getByRole('status').scrollIntoViewIfNeeded()
+  await expect(home.locator('.merchant-card')).toHaveCount(20)
+  await expect.poll(async () => { const r = await rows(); return r.length === 60 && judged(r) }).toBe(true)
 })
