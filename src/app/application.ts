@@ -11,7 +11,7 @@ import { registerFont } from '@/platform/fonts'
 import { setStorage } from '@/platform/storage'
 import { emit } from '@/platform/events'
 import { firstPageOpened, navigateTo, nextRelaunch, preloadPage, switchTab, topPage } from '@/platform/pages'
-import { whenIdle } from '@/platform/host'
+import { whenLeftAlone } from '@/platform/host'
 import type { PageUrl } from '@/platform/routeTable'
 import { createMonitor, setMonitor } from '@/platform/monitoring'
 import { addPermissionExplanation, type PermissionOperation } from '@/platform/permissions'
@@ -32,7 +32,7 @@ export { handles, imLogin, type AppHandles } from './imLogin'
 
 export const DEEP_LINK_PREFIX = 'velmora:///'
 const ENTRY_PAGE = 'pages/blank/blank'
-/** How long after the first page is drawn the live room's code starts loading. */
+/** How long after the first page is drawn, with the page left alone, the live room’s code starts loading. */
 const LIVE_ROOM_PRELOAD_DELAY_MS = 2000
 
 export const PERMISSION_TEXTS: [PermissionOperation, string, boolean?][] = [
@@ -154,10 +154,10 @@ export function createApplication(opts: { imSocket?: SocketFactory } = {}): void
     if (getUserId()) handles.im?.preparingLogin(firstPage)
     // The live room's code (a dozen files) loads once the first page is drawn and has had its
     // first seconds for its own replies and pictures, when the browser has a moment: fetched
-    // and run at the start it would delay that page.
+    // and run at the start it would delay that page. Its stylesheets restyle the whole page
+    // when they come in, so not while the user is scrolling or tapping.
     void firstPageOpened()
-      .then(() => new Promise((resolve) => setTimeout(resolve, LIVE_ROOM_PRELOAD_DELAY_MS)))
-      .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+      .then(() => new Promise<void>((resolve) => whenLeftAlone(resolve, LIVE_ROOM_PRELOAD_DELAY_MS)))
       .then(() => preloadPage('/pages/index/tabVideoDetail'))
       .then(
         (ok) => console.log(ok ? '预加载成功' : '预加载失败'),

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { afterEach, describe, expect, it } from 'vitest'
-import { showSiteIcon, takeServedValue } from './host'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { showSiteIcon, takeServedValue, whenLeftAlone } from './host'
 
 function serve(text: string) {
   document.head.append(Object.assign(document.createElement('script'), { type: 'application/json', id: 'first-values', textContent: text }))
@@ -47,5 +47,31 @@ describe('the start document', () => {
     const logo = readFileSync('src/static/logo.svg', 'utf8')
     const entry = /<template id="entry-screen">(.*?)<\/template>/s.exec(readFileSync('index.html', 'utf8'))![1]
     expect(drawing(entry)).toBe(drawing(logo))
+  })
+})
+
+describe('work for when the page is left alone', () => {
+  it.each([
+    ['a list scrolled', () => document.body.append(Object.assign(document.createElement('div'), { id: 'list' })), () => document.getElementById('list')!.dispatchEvent(new Event('scroll'))],
+    ['touches', () => {}, () => window.dispatchEvent(new Event('touchmove'))],
+  ])('waits while %s, and runs once the page has been left alone that long', async (_, set, touch) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback'] })
+    set()
+    const work = vi.fn()
+    whenLeftAlone(work, 1000)
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersByTimeAsync(500)
+      touch()
+    }
+    await vi.advanceTimersByTimeAsync(900)
+    expect(work).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(work).toHaveBeenCalledTimes(1)
+    // Once run, it stays run: later touches do not call it again.
+    touch()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(work).toHaveBeenCalledTimes(1)
+    document.getElementById('list')?.remove()
+    vi.useRealTimers()
   })
 })

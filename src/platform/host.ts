@@ -29,6 +29,37 @@ export function whenIdle(fn: () => void, within?: number): void {
   window.requestIdleCallback(() => fn(), within === undefined ? undefined : { timeout: within })
 }
 
+/** What a user does to a page that the frames after it have to keep up with. */
+const HANDS_ON = ['touchstart', 'touchmove', 'wheel', 'scroll', 'pointerdown', 'keydown'] as const
+
+/**
+ * Runs work once the user has left the page alone for `quiet` ms, when the browser is idle: for
+ * work that makes the browser restyle the whole page (a page's stylesheets put in), which would
+ * hold up the frames of a scroll or a tap.
+ */
+export function whenLeftAlone(fn: () => void, quiet = 1000): void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // Whether the page was touched since the wait last ran out.
+  let touched = false
+  const watch = { capture: true, passive: true } as const
+  const restart = () => {
+    clearTimeout(timer)
+    touched = true
+    timer = setTimeout(() => {
+      touched = false
+      whenIdle(done)
+    }, quiet)
+  }
+  const done = () => {
+    // Touched while the browser was busy: the new wait calls again.
+    if (touched) return
+    for (const type of HANDS_ON) window.removeEventListener(type, restart, watch)
+    fn()
+  }
+  for (const type of HANDS_ON) window.addEventListener(type, restart, watch)
+  restart()
+}
+
 /**
  * Lets the browser do what waits (a reply, a frame) before the next step of a long piece of work,
  * so that the start runs as several short tasks rather than one long one.
