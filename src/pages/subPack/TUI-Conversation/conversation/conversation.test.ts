@@ -7,6 +7,7 @@ import { SYSTEM_CONVERSATION, type Conversation } from '@/types/chat'
 
 const LIST = 'pages/subPack/TUI-Conversation/conversation/conversation'
 
+
 function conversation(over: Partial<Conversation> & { id: string }): Conversation {
   const { id, ...rest } = over
   return {
@@ -95,6 +96,24 @@ describe('the conversation list', () => {
   })
 })
 
+describe('a row’s avatar', () => {
+  const pictureOf = (row: Element) => row.querySelector<HTMLImageElement>('.conversation-item__picture')!
+
+  it('is the user’s avatar, the default one without, and the group one when the avatar does not load', async () => {
+    serveList([
+      conversation({ id: '11', userProfile: { userID: '11', nick: '有头像', avatar: 'https://cdn.example/a11.jpg' } }),
+      conversation({ id: '12' }),
+    ])
+    await openList()
+    await until(() => rows().length === 2)
+    expect(pictureOf(rows()[0]).getAttribute('src')).toBe('https://cdn.example/a11.jpg')
+    expect(pictureOf(rows()[1]).getAttribute('src')).toMatch(/placeholder\.svg$/)
+    pictureOf(rows()[0]).dispatchEvent(new Event('error'))
+    await until(() => /userHeader\.svg$/.test(pictureOf(rows()[0]).getAttribute('src') ?? ''))
+    expect(pictureOf(rows()[1]).getAttribute('src')).toMatch(/placeholder\.svg$/)
+  })
+})
+
 describe('swipe and delete', () => {
   /** The list with one conversation; its row's content. */
   async function oneRow() {
@@ -134,13 +153,13 @@ describe('swipe and delete', () => {
     pointer(content, 'pointermove', 200)
     pointer(content, 'pointermove', 195)
     await flush()
-    expect(content.style.transform).toBe('translateX(0px)')
+    expect(content.style.transform).toBe('')
     pointer(content, 'pointermove', 194)
     await flush()
     expect(content.style.transform).toBe('translateX(-75px)')
     pointer(content, 'pointermove', 206)
     await flush()
-    expect(content.style.transform).toBe('translateX(0px)')
+    expect(content.style.transform).toBe('')
   })
 
   it.each([
