@@ -21,13 +21,3 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
     img.src = src
   })
 }
-
-/**
- * Starts loading a picture, for a part of the page that will show it later, not yet in the page.
- * The picture stays loaded while the returned element is kept.
- */
-export function preloadPicture(src: string): HTMLImageElement {
-  const img = new Image()
-  img.src = src
-  return img
-}

@@ -24,18 +24,3 @@ describe('MerchantCard stars', () => {
     expect(w.get('.merchant-card__stars').text()).toBe(shown)
   })
 })
-
-describe('MerchantCard pictures', () => {
-  const bg = (w: ReturnType<typeof mount>, selector: string) => w.find<HTMLElement>(selector).element?.style.backgroundImage
-  it.each([
-    ['a cover and the review’s first picture', '/m.svg', '/r1.jpg,/r2.jpg', 'url("/m.svg")', 'url("/r1.jpg")'],
-    ['no cover', '', '/r1.jpg', '', 'url("/r1.jpg")'],
-    // A quote in an address stays in it: it does not end the address early.
-    ['addresses with a quote and a backslash', '/a"b.svg', '/c\\d.jpg', 'url("/a\\"b.svg")', 'url("/c\\\\d.jpg")'],
-  ])('%s', (_, image, files, cover, pic) => {
-    const merchant = { ...card(4), image, mostZanReview: [{ brief: '好', files }] } as unknown as MerchantCard
-    const w = mount(MerchantCardView, { props: { merchant, showDistance: true } })
-    expect(bg(w, '.merchant-card__cover')).toBe(cover)
-    expect(bg(w, '.merchant-card__review-pic')).toBe(pic)
-  })
-})

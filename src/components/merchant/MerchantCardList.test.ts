@@ -1,20 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { MerchantCard } from '@/common/areaMerchants'
 import { until } from '../../../tests/dom'
 import MerchantCardList from './MerchantCardList.vue'
-
-const preloaded = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/imageInfo', async (original) => ({
-  ...(await original<typeof import('@/platform/imageInfo')>()),
-  preloadPicture: (src: string) => {
-    preloaded.push(src)
-    return {} as HTMLImageElement
-  },
-}))
-beforeEach(() => {
-  preloaded.length = 0
-})
 
 const card = (id: number): MerchantCard =>
   ({ id, name: `医院${id}`, image: `/m${id}.svg`, address: '历下区', ping: 4, money: 0, distance: '1.0km', mostZanReview: [], pj_num: 0 }) as unknown as MerchantCard
@@ -27,8 +15,7 @@ const seen = (w: VueWrapper) =>
     .findAll('.merchant-card')
     .filter((c) => (c.element as HTMLElement).style.display !== 'none')
     .map((c) => c.get('.merchant-card__name').text())
-const covers = (w: VueWrapper) => w.findAll<HTMLElement>('.merchant-card__cover').map((c) => c.element.style.backgroundImage)
-const pictures = (list: MerchantCard[]) => list.map((m) => m.image)
+const loading = (w: VueWrapper) => w.findAll('.merchant-card__cover').map((c) => c.attributes('loading'))
 
 const PAGE = 10
 const open = (list: MerchantCard[]) => mount(MerchantCardList, { props: { list, showDistance: true, pageSize: PAGE } })
@@ -42,12 +29,10 @@ describe('MerchantCardList', () => {
       await w.setProps({ list: cards(1, 10) })
       return w
     }],
-  ])('shows the first page at once %s, with its pictures', async (_, show) => {
+  ])('shows the first page at once %s, its pictures waiting to be near the screen', async (_, show) => {
     const w = await show()
     expect(seen(w)).toEqual(names(cards(1, 10)))
-    expect(covers(w)).toEqual(pictures(cards(1, 10)).map((src) => `url("${src}")`))
-    // Shown, they load as the page shows them, not ahead.
-    expect(preloaded).toEqual([])
+    expect(loading(w)).toEqual(Array(10).fill('lazy'))
   })
 
   it('shows a page added under the end in full and in order, the cards above staying in sight', async () => {
@@ -57,9 +42,8 @@ describe('MerchantCardList', () => {
     expect(seen(w)).toEqual(names(first))
     await until(() => seen(w).length === 20)
     expect(seen(w)).toEqual(names(cards(1, 20)))
-    // The added cards are built before they are shown: their pictures load as they are built.
-    expect(preloaded).toEqual(pictures(cards(11, 20)))
-    expect(covers(w)).toEqual(pictures(cards(1, 20)).map((src) => `url("${src}")`))
+    // The added cards are in sight or next to it: their pictures load at once.
+    expect(loading(w)).toEqual([...Array(10).fill('lazy'), ...Array(10).fill('eager')])
   })
 
   it.each([

@@ -133,7 +133,7 @@ describe('the search results', () => {
     expect(card.querySelector('.merchant-card__stars')?.textContent).toBe('4')
     expect(card.querySelector('.merchant-card__money')).toBeNull()
     expect(card.querySelector('.merchant-card__count')?.textContent).toBe('999+条评论')
-    expect(card.querySelector<HTMLElement>('.merchant-card__review-pic')?.style.backgroundImage).toContain('reviewPlaceholder')
+    expect(card.querySelector<HTMLImageElement>('.merchant-card__review-pic')?.src).toContain('reviewPlaceholder')
   })
 
   it('asks again from the new position when the current location changes', async () => {
