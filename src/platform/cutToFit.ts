@@ -3,6 +3,7 @@
 // `CUT_CLASS`, which clips it with its ellipsis) only while its text is wider than the row: most
 // rows fit. Rows are judged once the browser has laid them out and before it paints them, so a row
 // is never seen running over.
+import { onBeforeUnmount, onMounted, onUpdated, type Ref } from 'vue'
 
 /** The class a row is given while its text is wider than the row. */
 export const CUT_CLASS = 'is-cut'
@@ -47,4 +48,12 @@ export function cutToFit(root: Element): CutWatch {
     },
     stop: () => watch.unobserve(root),
   }
+}
+
+/** Cuts the rows of a component's element to fit while the component is mounted, and again after each of its renders. */
+export function useCutToFit(root: Readonly<Ref<Element | null | undefined>>): void {
+  let watch: CutWatch | undefined
+  onMounted(() => (watch = root.value ? cutToFit(root.value) : undefined))
+  onUpdated(() => watch?.again())
+  onBeforeUnmount(() => watch?.stop())
 }
