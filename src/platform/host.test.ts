@@ -74,4 +74,20 @@ describe('work for when the page is left alone', () => {
     document.getElementById('list')?.remove()
     vi.useRealTimers()
   })
+
+  it('runs once when a busy thread lets the calls of two waits fall due together', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const due: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => due.push(cb))
+    const work = vi.fn()
+    whenLeftAlone(work, 1000)
+    await vi.advanceTimersByTimeAsync(1000)
+    window.dispatchEvent(new Event('touchstart'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(due).toHaveLength(2)
+    due.forEach((call) => call())
+    expect(work).toHaveBeenCalledTimes(1)
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
 })

@@ -50,9 +50,12 @@ export function whenLeftAlone(fn: () => void, quiet = 1000): void {
       whenIdle(done)
     }, quiet)
   }
+  let ran = false
   const done = () => {
-    // Touched while the browser was busy: the new wait calls again.
-    if (touched) return
+    // Touched while the browser was busy: the new wait calls again. On a thread busy for longer
+    // than `quiet`, an earlier wait's call can still be due when a later one's comes.
+    if (touched || ran) return
+    ran = true
     for (const type of HANDS_ON) window.removeEventListener(type, restart, watch)
     fn()
   }
