@@ -7,7 +7,6 @@ import { SYSTEM_CONVERSATION, type Conversation } from '@/types/chat'
 
 const LIST = 'pages/subPack/TUI-Conversation/conversation/conversation'
 
-
 function conversation(over: Partial<Conversation> & { id: string }): Conversation {
   const { id, ...rest } = over
   return {
